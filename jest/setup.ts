@@ -1,0 +1,4 @@
+// Shared doubles for the native seams every test touches.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
