@@ -1,0 +1,62 @@
+import http from 'node:http';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.ttf': 'font/ttf',
+};
+
+// The page reaches the cloud stand-in through these same-origin paths.
+const PROXIED = ['/tavrel/', '/rest/', '/__sim/', '/files/'];
+
+export type WebServer = { url: string; close(): Promise<void> };
+
+/** Serves the built browser bundle and forwards the cloud paths to the stand-in. */
+export async function serveWeb(distDir: string, cloudUrl?: string): Promise<WebServer> {
+  const root = path.resolve(distDir);
+  const server = http.createServer((req, res) => {
+    const url = req.url ?? '/';
+    if (cloudUrl && PROXIED.some(p => url.startsWith(p))) {
+      const target = new URL(url, cloudUrl);
+      const upstream = http.request(
+        target,
+        { method: req.method, headers: { ...req.headers, host: target.host } },
+        reply => {
+          res.writeHead(reply.statusCode ?? 502, reply.headers);
+          reply.pipe(res);
+        },
+      );
+      upstream.on('error', () => {
+        res.destroy();
+      });
+      req.pipe(upstream);
+      return;
+    }
+    const pathname = decodeURIComponent(new URL(url, 'http://x').pathname);
+    let file = path.join(root, pathname);
+    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = path.join(root, 'index.html');
+    }
+    res.writeHead(200, {
+      'content-type': CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream',
+    });
+    createReadStream(file).pipe(res);
+  });
+  await new Promise<void>(resolve => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () =>
+      new Promise<void>(resolve => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

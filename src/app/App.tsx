@@ -1,0 +1,25 @@
+import React from 'react';
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { RootSiblingParent } from 'react-native-root-siblings';
+import { DynamicsProvider } from '../dynamics/DynamicsProvider';
+import { navigationRef } from './AppNavigation';
+import { AppSwitchNavigator } from './AppSwitchNavigator';
+import type { RootParamList } from './routes';
+
+// Only the prefix is fixed: a link opens the app, no route declares a path.
+const linking: LinkingOptions<RootParamList> = { prefixes: ['vq://'] };
+
+export default function App() {
+  return (
+    <SafeAreaProvider>
+      <DynamicsProvider>
+        <RootSiblingParent>
+          <NavigationContainer ref={navigationRef} linking={linking}>
+            <AppSwitchNavigator />
+          </NavigationContainer>
+        </RootSiblingParent>
+      </DynamicsProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,176 @@
+import React, { useContext } from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { DynamicsContext } from '../dynamics/DynamicsContext';
+import { Strings } from '../i18n/Strings';
+import { TabIcons } from './TabIcons';
+import { PUSHED_ROUTES } from './routes';
+import type {
+  AppParamList,
+  AuthParamList,
+  DeviceStackParamList,
+  ExerciseStackParamList,
+  HomeStackParamList,
+  MineStackParamList,
+  RootParamList,
+  TabParamList,
+} from './routes';
+import { authScreens, pushedScreen, startScreens, tabRootScreens, type AnyScreen } from './screens';
+
+const ACTIVE_TINT = '#9572F1';
+const INACTIVE_TINT = '#CDCDD7';
+const TAB_LABEL_SIZE = 10;
+const TAB_ICON_SIZE = 24;
+
+const Root = createNativeStackNavigator<RootParamList>();
+const StartStack = createNativeStackNavigator<{ start: undefined }>();
+const AuthStack = createNativeStackNavigator<AuthParamList>();
+const AppStack = createNativeStackNavigator<AppParamList>();
+const Tabs = createBottomTabNavigator<TabParamList>();
+const HomeStack = createNativeStackNavigator<HomeStackParamList>();
+const ExerciseStack = createNativeStackNavigator<ExerciseStackParamList>();
+const DeviceStack = createNativeStackNavigator<DeviceStackParamList>();
+const MineStack = createNativeStackNavigator<MineStackParamList>();
+
+/** Every screen gets {theme, language, config} as properties, besides navigation and route. */
+const withDynamics = (() => {
+  const cache = new Map<AnyScreen, AnyScreen>();
+  return (Screen: AnyScreen): AnyScreen => {
+    let wrapped = cache.get(Screen);
+    if (!wrapped) {
+      const WithDynamics = (props: object) => {
+        const dynamics = useContext(DynamicsContext);
+        return <Screen {...props} {...dynamics} />;
+      };
+      WithDynamics.displayName = `WithDynamics(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
+      wrapped = WithDynamics;
+      cache.set(Screen, wrapped);
+    }
+    return wrapped;
+  };
+})();
+
+function StartNavigator() {
+  return (
+    <StartStack.Navigator initialRouteName="start" screenOptions={{ headerShown: false }}>
+      <StartStack.Screen name="start" component={withDynamics(startScreens.start)} />
+    </StartStack.Navigator>
+  );
+}
+
+function AuthNavigator() {
+  return (
+    <AuthStack.Navigator initialRouteName="Login">
+      <AuthStack.Screen
+        name="Login"
+        component={withDynamics(authScreens.Login)}
+        options={{ headerShown: false }}
+      />
+      <AuthStack.Screen name="register" component={withDynamics(authScreens.register)} />
+      <AuthStack.Screen name="forgotPsd" component={withDynamics(authScreens.forgotPsd)} />
+      <AuthStack.Screen name="service" component={withDynamics(authScreens.service)} />
+    </AuthStack.Navigator>
+  );
+}
+
+function HomeNavigator() {
+  return (
+    <HomeStack.Navigator>
+      <HomeStack.Screen name="home" component={withDynamics(tabRootScreens.home)} />
+    </HomeStack.Navigator>
+  );
+}
+
+function ExerciseNavigator() {
+  return (
+    <ExerciseStack.Navigator>
+      <ExerciseStack.Screen
+        name="exerciseMainScreen"
+        component={withDynamics(tabRootScreens.exerciseMainScreen)}
+      />
+    </ExerciseStack.Navigator>
+  );
+}
+
+function DeviceNavigator() {
+  return (
+    <DeviceStack.Navigator>
+      <DeviceStack.Screen
+        name="deviceScreen"
+        component={withDynamics(tabRootScreens.deviceScreen)}
+      />
+    </DeviceStack.Navigator>
+  );
+}
+
+function MineNavigator() {
+  return (
+    <MineStack.Navigator>
+      <MineStack.Screen name="mineScreen" component={withDynamics(tabRootScreens.mineScreen)} />
+    </MineStack.Navigator>
+  );
+}
+
+const TAB_LABEL_KEYS: Record<keyof TabParamList, string> = {
+  Home: 'home',
+  exerciseMainScreen: 'execise',
+  Device: 'device',
+  Mine: 'mine',
+};
+
+function MainTabs() {
+  // Read through the context so a language change relabels the tabs.
+  useContext(DynamicsContext);
+  return (
+    <Tabs.Navigator
+      backBehavior="none"
+      screenOptions={({ route }) => {
+        const Icon = TabIcons[route.name];
+        const label = Strings(TAB_LABEL_KEYS[route.name]);
+        return {
+          headerShown: false,
+          title: label,
+          tabBarLabel: label,
+          tabBarActiveTintColor: ACTIVE_TINT,
+          tabBarInactiveTintColor: INACTIVE_TINT,
+          tabBarShowLabel: true,
+          tabBarLabelStyle: { fontSize: TAB_LABEL_SIZE },
+          tabBarButtonTestID: `tab.${route.name}`,
+          tabBarIcon: ({ focused, color }) => (
+            <Icon focused={focused} color={color} size={TAB_ICON_SIZE} />
+          ),
+        };
+      }}
+    >
+      <Tabs.Screen name="Home" component={HomeNavigator} />
+      <Tabs.Screen name="exerciseMainScreen" component={ExerciseNavigator} />
+      <Tabs.Screen name="Device" component={DeviceNavigator} />
+      <Tabs.Screen name="Mine" component={MineNavigator} />
+    </Tabs.Navigator>
+  );
+}
+
+function MainNavigator() {
+  return (
+    <AppStack.Navigator initialRouteName="Home">
+      <AppStack.Screen name="Home" component={MainTabs} options={{ headerShown: false }} />
+      {PUSHED_ROUTES.map(name => (
+        <AppStack.Screen key={name} name={name} component={withDynamics(pushedScreen(name))} />
+      ))}
+    </AppStack.Navigator>
+  );
+}
+
+/** The switch: one branch at a time, replaced by a reset (see `switchBranch`). */
+export function AppSwitchNavigator() {
+  return (
+    <Root.Navigator
+      initialRouteName="Start"
+      screenOptions={{ headerShown: false, animation: 'none' }}
+    >
+      <Root.Screen name="Start" component={StartNavigator} />
+      <Root.Screen name="Auth" component={AuthNavigator} />
+      <Root.Screen name="App" component={MainNavigator} />
+    </Root.Navigator>
+  );
+}

@@ -1,0 +1,158 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { LoginInfo } from './LoginInfo';
+
+// Parameter records are shaped by the screen that reads them; callbacks travel as parameters
+// because results come back through them.
+type Callback = (...args: never[]) => unknown;
+type Params = Record<string, unknown>;
+
+export type ServiceParams = { type: number | string; url: string };
+
+export type AuthParamList = {
+  Login: undefined;
+  register: Params | undefined;
+  forgotPsd: Params | undefined;
+  service: ServiceParams;
+};
+
+export type HomeStackParamList = { home: undefined };
+export type ExerciseStackParamList = { exerciseMainScreen: undefined };
+export type DeviceStackParamList = { deviceScreen: Params | undefined };
+export type MineStackParamList = { mineScreen: undefined };
+
+export type TabParamList = {
+  Home: NavigatorScreenParams<HomeStackParamList> | undefined;
+  exerciseMainScreen: NavigatorScreenParams<ExerciseStackParamList> | undefined;
+  Device: NavigatorScreenParams<DeviceStackParamList> | undefined;
+  Mine: NavigatorScreenParams<MineStackParamList> | undefined;
+};
+
+type WithLogin = { loginInfo: LoginInfo };
+type WatchRoute = { mac: string; pid: string };
+
+/** The routes pushed on top of the tabs, in table order. */
+export type AppParamList = {
+  Home: NavigatorScreenParams<TabParamList> | undefined;
+  Scan: { onQrCodeCallback: (code: string) => void };
+  QrCode: undefined;
+  requestTest: undefined;
+  service: ServiceParams;
+  msgCenter: undefined;
+  msgCenterSetting: WithLogin & { clientId: string };
+  historyDataScreen: WithLogin;
+  detailHistoryScreen: WithLogin & { exerciseHistoryData: unknown; sportType: number };
+  trajectoryHistoryScreen: WithLogin & { exerciseHistoryData: unknown; sportType: number };
+  statisExerciseScreen: WithLogin & { sportIndex: number };
+  statisHeartRateScreen: WithLogin;
+  statisticsSleepScreen: WithLogin;
+  statisticBloodOxygen: WithLogin;
+  statisticsStressScreen: WithLogin;
+  heartRateSetScreen: WithLogin & { title: string; type: string };
+  shareExerciseScreen: WithLogin & { exerciseHistoryData: unknown };
+  timeFormatScreen: WatchRoute & { userId: number | string };
+  exerciseSet: undefined;
+  exerciseTargetSet: WithLogin & Params;
+  exerciseDuration: WithLogin & Params;
+  deviceAddScreen: WatchRoute &
+    WithLogin & {
+      clientId: string;
+      connectCallback: (mac: string, pid: string, ok: boolean) => void;
+    };
+  setting: WithLogin & { clientId: string };
+  about: { version: string };
+  unit: undefined;
+  userInfoScren: WithLogin & { clientId: string; onChangeUserInfoCallback: Callback };
+  dailyTarget: WithLogin & { dailyTargetItem: unknown; onChangeTargetCallback: Callback };
+  feedback: WithLogin;
+  feedbackRepeat: WithLogin & { feedbackId: number | string; commitSuccessCallback: Callback };
+  feedbackList: WithLogin;
+  feedbackDetail: WithLogin & { feedbackId: number | string };
+  aboutDeviceScreen: { mac: string; version: string; productType: unknown };
+  otaScreen: WatchRoute &
+    WithLogin & {
+      swVersion: string;
+      clientId: string;
+      battery: number | string;
+      otaCallback: (ok: boolean) => void;
+    };
+  dateSelect: { type: number; dateSelectCallBack: Callback };
+  dialScreen: WatchRoute & { userId: number | string };
+  dialDetailScreen: Params;
+  dialMoreScreen: Params;
+  callRemindScreen: Params;
+  notifyMessageScreen: WatchRoute & { userId: number | string };
+  watchCameraScreen: WatchRoute;
+  sedentaryScreen: Params;
+  alarmListScreen: WatchRoute & { userId: number | string };
+  createNewAlarmScreen: Params;
+  commonproblem: WithLogin;
+  questionDetail: WithLogin & { questionId: number | string; question: string };
+  userGuideScreen: WithLogin;
+  testScreen: undefined;
+};
+
+export type RootParamList = {
+  Start: NavigatorScreenParams<{ start: undefined }> | undefined;
+  Auth: NavigatorScreenParams<AuthParamList> | undefined;
+  App: NavigatorScreenParams<AppParamList> | undefined;
+};
+
+/** The pushed routes of the main branch, in table order (the tabs' `Home` excluded). */
+export const PUSHED_ROUTES = [
+  'Scan',
+  'QrCode',
+  'requestTest',
+  'service',
+  'msgCenter',
+  'msgCenterSetting',
+  'historyDataScreen',
+  'detailHistoryScreen',
+  'trajectoryHistoryScreen',
+  'statisExerciseScreen',
+  'statisHeartRateScreen',
+  'statisticsSleepScreen',
+  'statisticBloodOxygen',
+  'statisticsStressScreen',
+  'heartRateSetScreen',
+  'shareExerciseScreen',
+  'timeFormatScreen',
+  'exerciseSet',
+  'exerciseTargetSet',
+  'exerciseDuration',
+  'deviceAddScreen',
+  'setting',
+  'about',
+  'unit',
+  'userInfoScren',
+  'dailyTarget',
+  'feedback',
+  'feedbackRepeat',
+  'feedbackList',
+  'feedbackDetail',
+  'aboutDeviceScreen',
+  'otaScreen',
+  'dateSelect',
+  'dialScreen',
+  'dialDetailScreen',
+  'dialMoreScreen',
+  'callRemindScreen',
+  'notifyMessageScreen',
+  'watchCameraScreen',
+  'sedentaryScreen',
+  'alarmListScreen',
+  'createNewAlarmScreen',
+  'commonproblem',
+  'questionDetail',
+  'userGuideScreen',
+  'testScreen',
+] as const satisfies ReadonlyArray<Exclude<keyof AppParamList, 'Home'>>;
+
+export type PushedRoute = (typeof PUSHED_ROUTES)[number];
+
+/** Routes that change the branch of the switch before they open. */
+export const BRANCH_OF_ROUTE: Readonly<Record<string, keyof RootParamList>> = {
+  Login: 'Auth',
+  Auth: 'Auth',
+  Home: 'App',
+  App: 'App',
+};

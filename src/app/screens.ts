@@ -1,0 +1,34 @@
+import type { ComponentType } from 'react';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import type { PushedRoute } from './routes';
+
+// Screens of every route. A route whose screen has not landed shows the placeholder.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyScreen = ComponentType<any>;
+
+export const startScreens: { start: AnyScreen } = {
+  start: PlaceholderScreen,
+};
+
+export const authScreens: Record<'Login' | 'register' | 'forgotPsd' | 'service', AnyScreen> = {
+  Login: PlaceholderScreen,
+  register: PlaceholderScreen,
+  forgotPsd: PlaceholderScreen,
+  service: PlaceholderScreen,
+};
+
+export const tabRootScreens: Record<
+  'home' | 'exerciseMainScreen' | 'deviceScreen' | 'mineScreen',
+  AnyScreen
+> = {
+  home: PlaceholderScreen,
+  exerciseMainScreen: PlaceholderScreen,
+  deviceScreen: PlaceholderScreen,
+  mineScreen: PlaceholderScreen,
+};
+
+export const pushedScreens: Partial<Record<PushedRoute, AnyScreen>> = {};
+
+export function pushedScreen(name: PushedRoute): AnyScreen {
+  return pushedScreens[name] ?? PlaceholderScreen;
+}

@@ -1,0 +1,57 @@
+import { defineConfig } from 'vite';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const webDir = path.dirname(fileURLToPath(import.meta.url));
+const rootDir = path.dirname(webDir);
+
+// Cloud stand-in address; the page reaches it through same-origin proxy paths.
+const cloudUrl = process.env.ORVELLA_CLOUD_URL ?? 'http://127.0.0.1:8790';
+const proxiedPaths = ['/tavrel', '/rest', '/__sim', '/files'];
+const proxy = Object.fromEntries(
+  proxiedPaths.map(p => [p, { target: cloudUrl, changeOrigin: true }]),
+);
+
+// Platform files first, so `x.web.ts` wins over `x.ts`.
+const extensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.jsx',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.jsx',
+  '.js',
+  '.mjs',
+  '.json',
+];
+
+export default defineConfig(({ mode }) => ({
+  root: webDir,
+  base: './',
+  resolve: {
+    alias: [
+      { find: /^react-native$/, replacement: path.join(webDir, 'react-native-shim.ts') },
+      {
+        find: 'react-native-web/dist/index.js',
+        replacement: path.join(rootDir, 'node_modules/react-native-web/dist/index.js'),
+      },
+    ],
+    extensions,
+  },
+  define: {
+    __DEV__: JSON.stringify(mode !== 'production'),
+    'process.env.NODE_ENV': JSON.stringify(mode === 'production' ? 'production' : 'development'),
+    global: 'globalThis',
+  },
+  optimizeDeps: {
+    rolldownOptions: { resolve: { extensions } },
+  },
+  server: { host: '127.0.0.1', proxy, fs: { allow: [rootDir] } },
+  preview: { host: '127.0.0.1', proxy },
+  build: {
+    outDir: path.join(rootDir, 'dist/web'),
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 4096,
+  },
+}));
