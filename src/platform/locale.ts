@@ -1,0 +1,25 @@
+import { I18nManager, Platform, Settings } from 'react-native';
+
+/**
+ * The phone's locale identifier ("zh_CN", "en_GB", ...), or "" when the platform reports none.
+ * Android reports it through the locale manager; iOS through its settings, where the locale may
+ * be empty and the first preferred language then stands in.
+ */
+export function getPhoneLocale(): string {
+  try {
+    if (Platform.OS === 'ios') {
+      const locale: unknown = Settings.get('AppleLocale');
+      if (typeof locale === 'string' && locale !== '') {
+        return locale;
+      }
+      const languages: unknown = Settings.get('AppleLanguages');
+      const first: unknown = Array.isArray(languages) ? languages[0] : undefined;
+      return typeof first === 'string' ? first : '';
+    }
+    const constants: { localeIdentifier?: unknown } = I18nManager.getConstants();
+    return typeof constants.localeIdentifier === 'string' ? constants.localeIdentifier : '';
+  } catch (error) {
+    console.warn('locale', 'locale not readable:', String(error));
+    return '';
+  }
+}
