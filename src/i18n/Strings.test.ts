@@ -15,12 +15,9 @@ describe('string tables', () => {
   });
 
   it('give every key a non-empty text in both languages', () => {
-    const empty = Object.keys(StringsZh).filter(
-      key =>
-        StringsZh[key as keyof typeof StringsZh] === '' ||
-        StringsEn[key as keyof typeof StringsEn] === '',
-    );
-    expect(empty).toEqual([]);
+    const zh: Record<string, string> = StringsZh;
+    const en: Record<string, string> = StringsEn;
+    expect(Object.keys(zh).filter(key => zh[key] === '' || en[key] === '')).toEqual([]);
   });
 
   it('keep the one placeholder in both languages', () => {
