@@ -1,5 +1,3 @@
-/** Store key of the product catalogue, kept enciphered without expiry. */
-export const Product_Info = 'ProductInfo';
 
 /** One product; the bind screen reads `pid` and `type`, every other field is kept as sent. */
 export type Production = { pid?: number | string; type?: unknown; [field: string]: unknown };
