@@ -89,7 +89,7 @@ export function readUmpushTag(payload: unknown): string | undefined {
   const path = ['a', 'nameValuePairs', 'body', 'nameValuePairs', 'custom', 'nameValuePairs', 'tag'];
   let node: unknown = parsed;
   for (const key of path) {
-    node = level(fieldOf(level(node), key));
+    node = fieldOf(level(node), key);
     if (node === undefined || node === null) return undefined;
   }
   return typeof node === 'string' ? node : undefined;
