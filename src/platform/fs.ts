@@ -1,0 +1,65 @@
+/**
+ * File system seam. On the phone it is the native file module; the browser build has an
+ * in-memory stand-in (`fs.web.ts`). The native module is loaded on first use, so importing this
+ * seam costs nothing where no file is touched (and Jest can load it without the native side).
+ */
+import type * as NativeFs from '@dr.pogodin/react-native-fs';
+
+export interface DownloadResult {
+  /** HTTP status code of the reply. */
+  statusCode: number;
+  bytesWritten: number;
+}
+
+export interface FileSystem {
+  /** The app's documents folder, without a trailing "/". */
+  readonly documentDirectoryPath: string;
+  /** The app's cache folder, without a trailing "/". */
+  readonly cachesDirectoryPath: string;
+  /** Writes `text` as UTF-8, replacing the file. */
+  writeFile(path: string, text: string): Promise<void>;
+  /** Reads the whole file as UTF-8 text. */
+  readFile(path: string): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  unlink(path: string): Promise<void>;
+  /** Creates the folder and its parents; an existing folder is fine. */
+  mkdir(path: string): Promise<void>;
+  /** Names of the entries of a folder. */
+  readDir(path: string): Promise<string[]>;
+  /** GET `fromUrl` into `toFile`; resolves with the status whatever it is, rejects on no reply. */
+  downloadFile(fromUrl: string, toFile: string): Promise<DownloadResult>;
+}
+
+/** A download that gets no reply byte for this long gives up, so no screen waits for ever. */
+const DOWNLOAD_TIMEOUT_MS = 15000;
+
+let nativeFs: typeof NativeFs | undefined;
+function native(): typeof NativeFs {
+  nativeFs ??= require('@dr.pogodin/react-native-fs') as typeof NativeFs;
+  return nativeFs;
+}
+
+export const fileSystem: FileSystem = {
+  get documentDirectoryPath() {
+    return native().DocumentDirectoryPath;
+  },
+  get cachesDirectoryPath() {
+    return native().CachesDirectoryPath;
+  },
+  writeFile: (path, text) => native().writeFile(path, text, 'utf8'),
+  readFile: path => native().readFile(path, 'utf8'),
+  exists: path => native().exists(path),
+  unlink: path => native().unlink(path),
+  mkdir: path => native().mkdir(path),
+  readDir: path => native().readdir(path),
+  async downloadFile(fromUrl, toFile) {
+    const { promise } = native().downloadFile({
+      fromUrl,
+      toFile,
+      connectionTimeout: DOWNLOAD_TIMEOUT_MS,
+      readTimeout: DOWNLOAD_TIMEOUT_MS,
+    });
+    const result = await promise;
+    return { statusCode: result.statusCode, bytesWritten: result.bytesWritten };
+  },
+};
