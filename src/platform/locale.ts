@@ -1,4 +1,8 @@
-import { I18nManager, Platform, Settings } from 'react-native';
+import { I18nManager, Platform, TurboModuleRegistry, type TurboModule } from 'react-native';
+
+interface SettingsManager extends TurboModule {
+  getConstants(): { settings?: Record<string, unknown> };
+}
 
 /**
  * The phone's locale identifier ("zh_CN", "en_GB", ...), or "" when the platform reports none.
@@ -8,18 +12,21 @@ import { I18nManager, Platform, Settings } from 'react-native';
 export function getPhoneLocale(): string {
   try {
     if (Platform.OS === 'ios') {
-      const locale: unknown = Settings.get('AppleLocale');
+      // Looked up softly: a missing settings module (as under Jest) means no locale, not a crash.
+      const settings =
+        TurboModuleRegistry.get<SettingsManager>('SettingsManager')?.getConstants().settings;
+      const locale = settings?.AppleLocale;
       if (typeof locale === 'string' && locale !== '') {
         return locale;
       }
-      const languages: unknown = Settings.get('AppleLanguages');
+      const languages = settings?.AppleLanguages;
       const first: unknown = Array.isArray(languages) ? languages[0] : undefined;
       return typeof first === 'string' ? first : '';
     }
     const constants: { localeIdentifier?: unknown } = I18nManager.getConstants();
     return typeof constants.localeIdentifier === 'string' ? constants.localeIdentifier : '';
   } catch (error) {
-    console.warn('locale', 'locale not readable:', String(error));
+    console.warn('locale', `locale not readable: ${String(error)}`);
     return '';
   }
 }
