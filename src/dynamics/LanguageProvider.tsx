@@ -67,6 +67,9 @@ export function InitLanguage(languageId: string): void {
   typography(languageId);
 }
 
+// The app-info cache starts reading its record as the modules load, ahead of any screen.
+DataCache.getInstance();
+
 /** The language of the phone's locale, installed as the app's modules load. */
 export const START_LANGUAGE_ID = startLanguageId(getPhoneLocale());
 InitLanguage(START_LANGUAGE_ID);
