@@ -3,3 +3,8 @@ declare module '*.png' {
   const source: import('react-native').ImageSourcePropType;
   export default source;
 }
+
+// The browser shim re-exports react-native-web, which ships no types of its own.
+declare module 'react-native-web/dist/index.js' {
+  export * from 'react-native';
+}

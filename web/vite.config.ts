@@ -53,5 +53,12 @@ export default defineConfig(({ mode }) => ({
     outDir: path.join(rootDir, 'dist/web'),
     emptyOutDir: true,
     chunkSizeWarningLimit: 4096,
+    rolldownOptions: {
+      // Libraries mark their modules 'use client'; that means nothing to a plain bundle.
+      onwarn(warning, defaultHandler) {
+        if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
+        defaultHandler(warning);
+      },
+    },
   },
 }));
