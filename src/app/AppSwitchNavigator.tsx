@@ -2,7 +2,6 @@ import React, { useContext } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DynamicsContext } from '../dynamics/DynamicsContext';
-import { Strings } from '../i18n/Strings';
 import { TabIcons } from './TabIcons';
 import { PUSHED_ROUTES } from './routes';
 import type {
@@ -119,14 +118,14 @@ const TAB_LABEL_KEYS: Record<keyof TabParamList, string> = {
 };
 
 function MainTabs() {
-  // Read through the context so a language change relabels the tabs.
-  useContext(DynamicsContext);
+  // Looked up through the context at every render, so a language change relabels the tabs.
+  const { language } = useContext(DynamicsContext);
   return (
     <Tabs.Navigator
       backBehavior="none"
       screenOptions={({ route }) => {
         const Icon = TabIcons[route.name];
-        const label = Strings(TAB_LABEL_KEYS[route.name]);
+        const label = language.strings(TAB_LABEL_KEYS[route.name]);
         return {
           headerShown: false,
           title: label,

@@ -1,3 +1,9 @@
+import { EncrypUtils, recordKey } from '../cloud/EncrypUtils';
+import { USER_INFO } from '../store/StorageKeys';
+import { StorageUtils } from '../store/StorageUtils';
+
+const TAG = 'LoginInfo';
+
 /**
  * The signed-in user's record: the `data` object of a successful sign-in reply, stored whole
  * (further fields stay in the record and are ignored).
@@ -15,4 +21,81 @@ export interface LoginInfo {
   groupId?: number | string;
   appMqUrl?: string;
   [field: string]: unknown;
+}
+
+// User ids go into request paths unescaped, so only plain decimal ids are taken.
+const DECIMAL_ID = /^\d+$/;
+
+function isUserId(value: unknown): value is number | string {
+  if (typeof value === 'number') {
+    return Number.isSafeInteger(value) && value >= 0;
+  }
+  return typeof value === 'string' && DECIMAL_ID.test(value);
+}
+
+/**
+ * The record in a sign-in reply's `data` or a parsed stored record; `null` when it is not a
+ * record with a decimal `userId`. A token that is not text reads as the empty text.
+ */
+export function loginInfoOf(value: unknown): LoginInfo | null {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    return null;
+  }
+  const record = value as Record<string, unknown>;
+  if (!isUserId(record.userId)) {
+    return null;
+  }
+  return { ...record, userId: record.userId, token: typeof record.token === 'string' ? record.token : '' };
+}
+
+/** The user id as the paths and request bodies take it. */
+export function userIdText(info: LoginInfo): string {
+  return String(info.userId);
+}
+
+/** The stored form: the record's JSON text under the record cipher. */
+export function sealLoginInfo(info: LoginInfo): string {
+  return EncrypUtils._onRabbitEncrypt(JSON.stringify(info), recordKey());
+}
+
+/** The record of a stored value; throws when it cannot be deciphered, parsed or lacks a user id. */
+export function openLoginInfo(stored: string): LoginInfo {
+  const info = loginInfoOf(JSON.parse(EncrypUtils._onRabbitDecrypt(stored, recordKey())));
+  if (info === null) {
+    throw new TypeError('stored sign-in record has no user id');
+  }
+  return info;
+}
+
+/** Stores the record without expiry; resolves once it is written. */
+export function saveLoginInfo(info: LoginInfo, store = StorageUtils.getInstance()): Promise<void> {
+  return store._sava3(USER_INFO, sealLoginInfo(info), null);
+}
+
+/**
+ * The stored record, or `null` when none is stored or it cannot be read (the reason is logged,
+ * never the record).
+ */
+export function readLoginInfo(store = StorageUtils.getInstance()): Promise<LoginInfo | null> {
+  return new Promise(resolve => {
+    store._load(
+      USER_INFO,
+      value => {
+        if (typeof value !== 'string' || value === '') {
+          resolve(null);
+          return;
+        }
+        resolve(openLoginInfo(value));
+      },
+      (_name, message) => {
+        console.log(TAG, `no readable sign-in record: ${message}`);
+        resolve(null);
+      },
+    );
+  });
+}
+
+/** Removes the stored record; never rejects. */
+export function removeLoginInfo(store = StorageUtils.getInstance()): Promise<void> {
+  return store._remove(USER_INFO);
 }
