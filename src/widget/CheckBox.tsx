@@ -1,8 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-
-const tickedPicture = require('../../res/image/setting/icon_setting_selechecked.png');
-const untickedPicture = require('../../res/image/setting/icon_setting_seledefault.png');
+import tickedPicture from '../../res/image/setting/icon_setting_selechecked.png';
+import untickedPicture from '../../res/image/setting/icon_setting_seledefault.png';
 
 export type CheckBoxProps = {
   isChecked?: boolean;

@@ -1,12 +1,12 @@
 import React from 'react';
-import { Dimensions, type ImageSourcePropType } from 'react-native';
+import { Dimensions } from 'react-native';
 import RootSiblings from 'react-native-root-siblings';
 import { Strings } from '../../i18n/Strings';
+import failPicture from './phub_fail.png';
+import loadingPicture from './phub_loading.png';
+import successPicture from './phub_success.png';
 import { ProgressOverlay, type ProgressOverlayProps } from './ProgressOverlay';
 
-const loadingPicture: ImageSourcePropType = require('./phub_loading.png');
-const successPicture: ImageSourcePropType = require('./phub_success.png');
-const failPicture: ImageSourcePropType = require('./phub_fail.png');
 
 const RESULT_MS = 1000; // how long the success and failure variants stay by default
 const SUCCESS_TINT = 'green';
