@@ -141,5 +141,5 @@ const styles = StyleSheet.create({
   content: { width: '100%', padding: 16 },
   title: { textAlign: 'center', color: '#000000DD', fontSize: 20, marginBottom: 20 },
   divider: { width: '90%', height: 1 },
-  buttons: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  buttons: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
 });
