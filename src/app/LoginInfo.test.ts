@@ -60,8 +60,14 @@ describe('sign-in record', () => {
   });
 
   it.each([
-    [{ userId: 5, token: 't' }, { userId: 5, token: 't' }],
-    [{ userId: '42', token: 7 }, { userId: '42', token: '' }],
+    [
+      { userId: 5, token: 't' },
+      { userId: 5, token: 't' },
+    ],
+    [
+      { userId: '42', token: 7 },
+      { userId: '42', token: '' },
+    ],
     [{ userId: '../1' }, null],
     [{ userId: -1 }, null],
     [{ userId: 1.5 }, null],

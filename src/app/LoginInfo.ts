@@ -45,7 +45,11 @@ export function loginInfoOf(value: unknown): LoginInfo | null {
   if (!isUserId(record.userId)) {
     return null;
   }
-  return { ...record, userId: record.userId, token: typeof record.token === 'string' ? record.token : '' };
+  return {
+    ...record,
+    userId: record.userId,
+    token: typeof record.token === 'string' ? record.token : '',
+  };
 }
 
 /** The user id as the paths and request bodies take it. */

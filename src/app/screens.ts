@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
+import { DocumentWebScreen } from '../widget/DocumentWebScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { TestScreen } from './TestScreen';
 import type { PushedRoute } from './routes';
 
 // Screens of every route. A route whose screen has not landed shows the placeholder.
@@ -14,7 +16,7 @@ export const authScreens: Record<'Login' | 'register' | 'forgotPsd' | 'service',
   Login: PlaceholderScreen,
   register: PlaceholderScreen,
   forgotPsd: PlaceholderScreen,
-  service: PlaceholderScreen,
+  service: DocumentWebScreen,
 };
 
 export const tabRootScreens: Record<
@@ -27,7 +29,10 @@ export const tabRootScreens: Record<
   mineScreen: PlaceholderScreen,
 };
 
-export const pushedScreens: Partial<Record<PushedRoute, AnyScreen>> = {};
+export const pushedScreens: Partial<Record<PushedRoute, AnyScreen>> = {
+  service: DocumentWebScreen,
+  testScreen: TestScreen,
+};
 
 export function pushedScreen(name: PushedRoute): AnyScreen {
   return pushedScreens[name] ?? PlaceholderScreen;
