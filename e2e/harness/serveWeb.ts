@@ -26,7 +26,7 @@ export async function serveWeb(distDir: string, cloudUrl?: string): Promise<WebS
     if (cloudUrl && PROXIED.some(p => url.startsWith(p))) {
       const target = new URL(url, cloudUrl);
       const upstream = http.request(
-        target,
+        target.href,
         { method: req.method, headers: { ...req.headers, host: target.host } },
         reply => {
           res.writeHead(reply.statusCode ?? 502, reply.headers);
