@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { DeviceEventEmitter } from 'react-native';
 import {
   AppEventEmitter,
@@ -7,7 +8,7 @@ import {
 } from './AppEventEmitter';
 import { setNativeModules } from './Iot';
 import { createNativeDoubles } from './NativeDoubles';
-import type { EventSubscription, NativeEventSource } from './types';
+import { DEVICE_EVENT_NAMES, type EventSubscription, type NativeEventSource } from './types';
 
 /** A native source the test drives by hand. */
 function fakeSource() {
@@ -179,5 +180,25 @@ describe('native event bridge', () => {
     expect(addListener).toHaveBeenCalledWith('SyncTimeEvent');
     stopNativeEventBridge();
     expect(removeListeners).toHaveBeenCalledWith(addListener.mock.calls.length);
+  });
+});
+
+describe('the bridge never throws into the native event loop', () => {
+  it('for any payload of any event, also with a failing listener', () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const native = fakeSource();
+    startNativeEventBridge(native.source);
+    for (const name of DEVICE_EVENT_NAMES) {
+      AppEventEmitter.addListener(name, (p: unknown) => {
+        (p as { a: { b: number } }).a.b.toFixed();
+      });
+    }
+    fc.assert(
+      fc.property(fc.constantFrom(...DEVICE_EVENT_NAMES), fc.anything(), (name, payload) => {
+        expect(() => native.fire(name, payload)).not.toThrow();
+      }),
+      { numRuns: 300 },
+    );
   });
 });

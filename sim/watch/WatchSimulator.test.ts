@@ -1,0 +1,462 @@
+import { WatchDataParser } from '../../src/watch/WatchDataParser';
+import type { DeviceEventName, StoredWatchRecord } from '../../src/watch/types';
+import { SIM_WATCH_MAC, SIM_WATCH_PID } from '../shared';
+import { createSimHooks } from './simHooks';
+import { FAST_TIMING, WatchSimulator, type WatchSimulatorOptions } from './WatchSimulator';
+import { deriveK1, randomHex, signR1, verifyR2 } from './watchCrypto';
+
+/** 5 March 2024 14:00 in Shanghai. */
+const NOW = Date.parse('2024-03-05T14:00:00+08:00');
+const MAC = SIM_WATCH_MAC;
+
+type Seen = [DeviceEventName, unknown];
+
+function makeSim(options: WatchSimulatorOptions = {}) {
+  const events: Seen[] = [];
+  const sim = new WatchSimulator({
+    emit: (name, payload) => events.push([name, payload]),
+    timing: FAST_TIMING,
+    autoRequests: false,
+    seed: 7,
+    ...options,
+  });
+  return { sim, hooks: createSimHooks(sim), events, native: sim.modules.RNIotDevicesManager, app: sim.modules.RNIotAppManager };
+}
+
+const settle = (ms = 1000) => jest.advanceTimersByTimeAsync(ms);
+const names = (events: Seen[]) => events.map(([name]) => name);
+
+/** The cloud's side of the exchange, as the stand-in computes it. */
+function cloudR1(mac: string) {
+  const random = randomHex(32);
+  return { random, sign: signR1(mac, random) };
+}
+
+/** Binds and authenticates like the bind screen, checking R2 as the cloud does. Returns k1. */
+async function bind(env: ReturnType<typeof makeSim>, mac = MAC): Promise<string> {
+  const { native, events } = env;
+  const r1 = cloudR1(mac);
+  await native.setR1AndR1Sign(mac.toLowerCase(), r1.random, r1.sign);
+  const link = native.connectBleDevice(mac.toLowerCase());
+  await settle(50);
+  await link;
+  await native.bindDevice(mac.toLowerCase());
+  await native.sendR1AndSign(mac.toLowerCase());
+  await settle(10);
+  const notify = events.find(([n]) => n === 'NotifyR2DataEvent')?.[1] as { data: string };
+  const { r2, r2Sign } = JSON.parse(notify.data);
+  expect(verifyR2(mac, r1.random, r2.toUpperCase(), r2Sign.toUpperCase())).toBe(true);
+  const k1 = deriveK1(mac, r1.random, r2.toUpperCase());
+  await native.setKeyAndSessionKey(mac.toLowerCase(), k1, '');
+  await native.sendR2CheckResult(mac.toLowerCase(), true);
+  await authenticate(env, mac);
+  return k1;
+}
+
+async function authenticate({ native, events }: ReturnType<typeof makeSim>, mac = MAC) {
+  await native.sendAuthRequest(mac.toLowerCase());
+  await settle(10);
+  const ask = [...events].reverse().find(([n]) => n === 'SendAuthEvent')?.[1] as { authMac: string };
+  await native.sendAuthResult(ask.authMac);
+  await settle(10);
+  await native.sendCurrentTime(mac);
+}
+
+beforeEach(() => jest.useFakeTimers({ now: NOW }));
+afterEach(() => jest.useRealTimers());
+
+describe('scan', () => {
+  it('finds the stand-in product watch first, reporting each watch as it is found', async () => {
+    const { native, events } = makeSim();
+    const result = native.scanBLEDevice('');
+    await settle(100);
+    const found = JSON.parse(await result);
+    expect(found[0]).toEqual({ mac: MAC, pid: SIM_WATCH_PID, name: 'Orvella_EF' });
+    expect(found.length).toBeGreaterThan(1);
+    expect(events.filter(([n]) => n === 'ScanEvent').map(([, p]) => p)).toEqual(found);
+  });
+
+  it('a search of one watch ends as soon as it is found; an absent one ends empty', async () => {
+    const { native, hooks } = makeSim();
+    const one = native.scanBLEDevice(MAC.toLowerCase());
+    await settle(10);
+    expect(JSON.parse(await one)).toEqual([{ mac: MAC, pid: SIM_WATCH_PID, name: 'Orvella_EF' }]);
+    hooks.outOfRange(MAC);
+    const none = native.scanBLEDevice(MAC);
+    await settle(100);
+    expect(await none).toBe('[]');
+  });
+
+  it('rejects while Bluetooth is off, and cancelScan ends a scan with what it found', async () => {
+    const { native, hooks } = makeSim();
+    hooks.bluetoothOff();
+    await expect(native.scanBLEDevice('')).rejects.toMatchObject({ code: 'BLUETOOTH_OFF' });
+    hooks.bluetoothOn();
+    const scan = native.scanBLEDevice('');
+    await settle(FAST_TIMING.scanReportMs);
+    native.cancelScan();
+    expect(JSON.parse(await scan)).toHaveLength(1);
+  });
+});
+
+describe('bind and authentication', () => {
+  it('answers each step with its event, AuthResultEvent before SyncTimeEvent', async () => {
+    const env = makeSim();
+    await bind(env);
+    expect(names(env.events)).toEqual(['NotifyR2DataEvent', 'SendAuthEvent', 'AuthResultEvent', 'SyncTimeEvent']);
+    expect(env.events[1][1]).toEqual({ authMac: MAC, authPid: SIM_WATCH_PID });
+    expect(env.events[3][1]).toEqual({ value: MAC });
+    await expect(env.native.isDeviceConnect(MAC.toLowerCase())).resolves.toBe(true);
+    await expect(env.native.isDeviceConnecting()).resolves.toBe(true);
+    await expect(env.native.getAllConnectedDevice()).resolves.toBe(JSON.stringify([MAC]));
+  });
+
+  it('reconnects a bound watch with the key the cloud kept, without R1 or R2', async () => {
+    const env = makeSim();
+    const k1 = await bind(env);
+    await env.native.disConnectDevice(MAC);
+    expect(names(env.events)).not.toContain('BlueToothEvent');
+    env.events.length = 0;
+    await env.native.setKeyAndSessionKey(MAC, k1.toUpperCase(), '');
+    const link = env.native.connectBleDevice(MAC);
+    await settle(50);
+    await link;
+    await env.native.bindDevice(MAC);
+    await env.native.sendR2CheckResult(MAC, true);
+    await authenticate(env);
+    expect(names(env.events)).toEqual(['SendAuthEvent', 'AuthResultEvent', 'SyncTimeEvent']);
+  });
+
+  it.each([
+    ['a forged R1 signature', 'sendR1AndSign'],
+    ['another key on reconnection', 'sendAuthRequest'],
+  ])('refuses %s', async (_case, step) => {
+    const env = makeSim();
+    if (step === 'sendR1AndSign') {
+      await env.native.setR1AndR1Sign(MAC, 'ab'.repeat(16), 'cd'.repeat(32));
+      const link = env.native.connectBleDevice(MAC);
+      await settle(50);
+      await link;
+      await expect(env.native.sendR1AndSign(MAC)).rejects.toMatchObject({ code: 'REFUSED' });
+      return;
+    }
+    await bind(env);
+    await env.native.disConnectDevice(MAC);
+    await env.native.setKeyAndSessionKey(MAC, 'ee'.repeat(16), '');
+    const link = env.native.connectBleDevice(MAC);
+    await settle(50);
+    await link;
+    await env.native.sendR2CheckResult(MAC, true);
+    await expect(env.native.sendAuthRequest(MAC)).rejects.toMatchObject({ code: 'REFUSED' });
+  });
+
+  it('a connect to a watch out of range fails after the connect time-out', async () => {
+    const env = makeSim();
+    env.hooks.outOfRange(MAC);
+    const link = env.native.connectBleDevice(MAC);
+    const failed = expect(link).rejects.toMatchObject({ code: 133 });
+    await settle(FAST_TIMING.connectTimeoutMs);
+    await failed;
+  });
+});
+
+describe('records', () => {
+  async function connected(options: WatchSimulatorOptions = {}) {
+    const env = makeSim(options);
+    await bind(env);
+    env.events.length = 0;
+    return env;
+  }
+
+  async function pull(env: ReturnType<typeof makeSim>) {
+    await env.native.queryDataNotUpload('');
+    await settle(100);
+    return env.events.filter(([n]) => n === 'DeviceBaseEvent').map(([, p]) => p as { category: string; value: string });
+  }
+
+  it('a pull reports one list per category, then endUpload', async () => {
+    const env = await connected();
+    const events = await pull(env);
+    const order = ['86', '87', '88', '83', '85', '157', 'endUpload'];
+    const categories = events.map(e => e.category);
+    expect(categories).toEqual(order.filter(c => categories.includes(c)));
+    expect(categories).toEqual(expect.arrayContaining(['86', '88', '83', '85', '157']));
+    expect(categories[categories.length - 1]).toBe('endUpload');
+  });
+
+  it('a 7-day backlog reads back in full with the parser, without a single NaN', async () => {
+    const env = await connected({ backlogDays: 7 });
+    const events = await pull(env);
+    const parser = new WatchDataParser();
+    const byCategory = new Map(events.filter(e => e.category !== 'endUpload').map(e => [Number(e.category), JSON.parse(e.value) as string[]]));
+    // 10-minute heart rate, hourly blood oxygen, half-hourly stress, a step record a day.
+    expect(byCategory.get(83)!.length).toBeGreaterThanOrEqual(7 * 144);
+    expect(byCategory.get(85)!.length).toBeGreaterThanOrEqual(7 * 24);
+    expect(byCategory.get(157)!.length).toBeGreaterThanOrEqual(7 * 48);
+    expect(byCategory.get(86)).toHaveLength(8);
+    expect(byCategory.get(88)).toHaveLength(7);
+    const sportTypes = new Set<string>();
+    for (const [category, texts] of byCategory) {
+      const entries = texts.map(functionData => ({ functionId: category, functionData }));
+      // Every entry, not just the first: sport sessions and steps one by one.
+      const lists = category === 86 || category === 87 || category === 88 ? entries.map(e => [e]) : [entries];
+      for (const list of lists) {
+        const parsed = parser._parseFunctionData(list, category, true) ?? [];
+        expect(parsed.length).toBeGreaterThan(0);
+        const numbers = JSON.stringify(parsed, (_k, v) => (typeof v === 'number' && Number.isNaN(v) ? 'NaN' : v));
+        expect(numbers).not.toContain('NaN');
+        if (category === 87) sportTypes.add((parsed[0] as { sportTypeTagValue: string }).sportTypeTagValue);
+      }
+    }
+    expect(sportTypes.size).toBeGreaterThanOrEqual(3);
+    // The app reads the first entry of steps and sleep: today's steps, last night's sleep.
+    const today = parser._parseFunctionData([{ functionId: 86, functionData: byCategory.get(86)![0] }], 86, true)!;
+    expect(today[0].stepValue).toBeGreaterThan(0);
+    const night = parser._parseFunctionData([{ functionId: 88, functionData: byCategory.get(88)![0] }], 88, true)!;
+    expect(night[0].awakeTime).toBeGreaterThan(Date.parse('2024-03-05T00:00:00+08:00') / 1000);
+    expect(night[0].sleepDetailList.length).toBeGreaterThan(4);
+  });
+
+  it('keeps the records until deleteConfigs names them as uploaded, and deletes only those', async () => {
+    const env = await connected({ backlogDays: 2 });
+    await pull(env);
+    const stored: StoredWatchRecord[] = JSON.parse(await env.app.getExeciseDatas(false));
+    expect(stored.length).toBeGreaterThan(0);
+    expect(stored[0]).toMatchObject({ devId: MAC.toLowerCase(), isUpLoad: false });
+    const uploaded = stored.slice(0, 10).map(r => ({ ...r, isUpLoad: true }));
+    const notMarked = stored.slice(10, 12);
+    await expect(env.app.deleteConfigs([...uploaded, ...notMarked, { devId: 'x' } as StoredWatchRecord])).resolves.toBe(10);
+    const left: StoredWatchRecord[] = JSON.parse(await env.app.getExeciseDatas(false));
+    expect(left).toEqual(stored.slice(10));
+    // Uploaded ones are not pulled again; the rest are.
+    env.events.length = 0;
+    const again = await pull(env);
+    const texts = again.filter(e => e.category !== 'endUpload').flatMap(e => JSON.parse(e.value) as string[]);
+    for (const r of uploaded.filter(u => u.abilityId !== '0056')) expect(texts).not.toContain(r.startTime + r.datas);
+  });
+
+  it('a day’s step record read again later replaces the older reading; deleting the older one keeps the newer', async () => {
+    const env = await connected();
+    await pull(env);
+    const first: StoredWatchRecord[] = JSON.parse(await env.app.getExeciseDatas(false));
+    const todaySteps = first.filter(r => r.abilityId === '0056').pop()!;
+    jest.setSystemTime(NOW + 3 * 3600_000);
+    await pull(env);
+    const second: StoredWatchRecord[] = JSON.parse(await env.app.getExeciseDatas(false));
+    const newer = second.find(r => r.identifier === todaySteps.identifier)!;
+    expect(newer.datas).not.toBe(todaySteps.datas);
+    await env.app.deleteConfigs([{ ...todaySteps, isUpLoad: true }]);
+    const left: StoredWatchRecord[] = JSON.parse(await env.app.getExeciseDatas(false));
+    expect(left).toContainEqual(newer);
+  });
+
+  it('corrupts the next record on request; the others stay intact', async () => {
+    const env = await connected();
+    env.hooks.corruptNextRecords('nonHex', { category: 83 });
+    const events = await pull(env);
+    const heart = JSON.parse(events.find(e => e.category === '83')!.value) as string[];
+    expect(heart.filter(t => /[^0-9a-f]/.test(t))).toHaveLength(1);
+    expect(heart.filter(t => /^[0-9a-f]{16}$/.test(t)).length).toBe(heart.length - 1);
+  });
+
+  it('a pull without a connected watch rejects', async () => {
+    const { native } = makeSim();
+    await expect(native.queryDataNotUpload('')).rejects.toMatchObject({ code: 'NOT_CONNECTED' });
+  });
+});
+
+describe('link faults', () => {
+  it.each([
+    ['dropLink', (h: ReturnType<typeof createSimHooks>) => h.dropLink(MAC), { stateCode: 3, address: MAC }],
+    ['outOfRange', (h: ReturnType<typeof createSimHooks>) => h.outOfRange(MAC), { stateCode: 3, address: MAC }],
+    ['bluetoothOff', (h: ReturnType<typeof createSimHooks>) => h.bluetoothOff(), { stateCode: 10, address: '' }],
+  ])('%s reports the link loss and leaves the watch disconnected', async (_name, act, expected) => {
+    const env = makeSim();
+    await bind(env);
+    env.events.length = 0;
+    act(env.hooks);
+    expect(env.events).toEqual([['BlueToothEvent', expected]]);
+    await expect(env.native.isDeviceConnecting()).resolves.toBe(false);
+  });
+
+  it('a firmware transfer under way reports disblueconnect when the link drops', async () => {
+    const env = makeSim();
+    await bind(env);
+    await env.native.setOtaFilePath(MAC, '/cache/ota/fw.bin', '0');
+    await env.native.startFirmwareUpdate(MAC, '1', 'V1.0.4', '0');
+    await settle(FAST_TIMING.transferStepMs);
+    env.events.length = 0;
+    env.hooks.dropLink(MAC);
+    expect(names(env.events)).toEqual(['BlueToothEvent', 'UpdateEvent']);
+    expect(env.events[1][1]).toMatchObject({ category: 'disblueconnect' });
+  });
+
+  it('refuses, delays and hangs operations on request', async () => {
+    const { native, hooks } = makeSim();
+    hooks.refuse('isGpsEnabled', { code: 'X' }, 1);
+    await expect(native.isGpsEnabled()).rejects.toEqual({ code: 'X' });
+    await expect(native.isGpsEnabled()).resolves.toBe(true);
+    hooks.delay('RNIotDevicesManager.isGpsEnabled', 500, 1);
+    let answered = false;
+    void native.isGpsEnabled().then(() => (answered = true));
+    await settle(400);
+    expect(answered).toBe(false);
+    await settle(200);
+    expect(answered).toBe(true);
+    hooks.hang('*');
+    let settled = false;
+    void native.getFirmwareVersion(MAC).then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    await settle(10_000);
+    expect(settled).toBe(false);
+  });
+});
+
+describe('features', () => {
+  async function connected() {
+    const env = makeSim();
+    await bind(env);
+    env.events.length = 0;
+    return env;
+  }
+
+  it('firmware update: progress, done with status 1, the new version, then the reboot drops the link', async () => {
+    const env = await connected();
+    await env.native.setOtaFilePath(MAC, '/cache/ota/fw.bin', '0');
+    await env.native.startFirmwareUpdate(MAC, '1', 'V1.0.4', '0');
+    await settle(FAST_TIMING.transferStepMs * FAST_TIMING.transferSteps + 1);
+    const updates = env.events.filter(([n]) => n === 'UpdateEvent').map(([, p]) => p as { category: string; progress: number; totalLen: number; status: number });
+    expect(updates.slice(0, -1).every(u => u.category === 'updating' && u.totalLen > 0)).toBe(true);
+    expect(updates.map(u => u.progress)).toEqual([...updates.map(u => u.progress)].sort((a, b) => a - b));
+    expect(updates[updates.length - 1]).toMatchObject({ category: 'updated', status: 1 });
+    await expect(env.native.getFirmwareVersion(MAC)).resolves.toBe('1.0.4');
+    await settle(FAST_TIMING.rebootMs);
+    expect(env.events[env.events.length - 1]).toEqual(['BlueToothEvent', { stateCode: 3, address: MAC }]);
+  });
+
+  it.each([
+    ['a low battery', (h: ReturnType<typeof createSimHooks>) => h.setBattery(15, MAC), '2'],
+    ['no firmware file', () => {}, '10'],
+  ])('firmware update refuses to start with %s', async (_case, arrange, code) => {
+    const env = await connected();
+    arrange(env.hooks);
+    if (code !== '10') await env.native.setOtaFilePath(MAC, '/cache/ota/fw.bin', '0');
+    await expect(env.native.startFirmwareUpdate(MAC, '1', 'V1.0.4', '0')).rejects.toMatchObject({ code });
+  });
+
+  it('a transfer can be made to fail with status 10', async () => {
+    const env = await connected();
+    env.hooks.failNextTransfer('dial', 10, 40);
+    await env.native.setDialFilePath(MAC, '/cache/dial/77.bin');
+    await env.native.galleryStart(MAC, '/cache/dial/77.bin', '77');
+    await settle(100);
+    const last = env.events.filter(([n]) => n === 'DialEvent').pop()![1];
+    expect(last).toMatchObject({ type: 'dialed', status: 10 });
+  });
+
+  it('dial transfer puts the dial into the slot and switches to it', async () => {
+    const env = await connected();
+    await env.native.paramsNegotiate(MAC);
+    await env.native.setDialFilePath(MAC, '/cache/dial/1234.bin');
+    await env.native.galleryStart(MAC, '/cache/dial/1234.bin', '1234');
+    await settle(100);
+    expect(env.events.filter(([n]) => n === 'DialEvent').pop()![1]).toMatchObject({ type: 'dialed', status: 1 });
+    await expect(env.native.getDialChangeData(MAC)).resolves.toBe('["05","4d2"]');
+    await env.native.setDialChangeData(MAC, '2');
+    await expect(env.native.getDialChangeData(MAC)).resolves.toBe('["02","4d2"]');
+    await expect(env.native.setDialChangeData(MAC, '999')).rejects.toMatchObject({ code: 'NO_DIAL' });
+  });
+
+  it('battery level arrives as hex text in DeviceBaseEvent', async () => {
+    const env = await connected();
+    env.hooks.setBattery(100, MAC);
+    await env.native.getBattery(MAC);
+    await settle(10);
+    expect(env.events).toEqual([['DeviceBaseEvent', { category: 'battery', battery: '64', status: '0', value: '', result: '' }]]);
+  });
+
+  it('camera shutter: PhotoEvent only while the remote shutter mode is open', async () => {
+    const env = await connected();
+    expect(env.hooks.pressShutter()).toBe(false);
+    await expect(env.native.openOrCloseCamera(MAC, '01')).resolves.toBe(1);
+    expect(env.hooks.pressShutter()).toBe(true);
+    await env.native.openOrCloseCamera(MAC, '02');
+    expect(env.hooks.pressShutter()).toBe(false);
+    expect(env.events).toEqual([['PhotoEvent', { type: 'watch_shutter' }]]);
+  });
+
+  it('UserConfig maps update keys to their fields', async () => {
+    const { native } = makeSim();
+    await expect(native.getUserConfig('42')).resolves.toBe('null');
+    await native.saveUserConfig('42');
+    for (const key of ['sedentary', 'switch', 'mms', 'wechat', 'mail', 'timeFormat'] as const) {
+      await native.updateUserConfig(key, true, '42');
+    }
+    const record = JSON.parse((await native.getUserConfig('42'))!);
+    expect(record).toMatchObject({ sedentaryRemind: true, switchOn: true, mmsOn: true, weChatOn: true, emailOn: true, timeFormat: true, qqOn: false });
+    expect(record).not.toHaveProperty('sedentary');
+  });
+
+  it('getParamSetting answers from the watch: the step goal 8000 as "1f40"', async () => {
+    const env = await connected();
+    await env.native.setDailyTarget('8000', '5', '300');
+    await env.native.sendSedenWaterReminder(MAC, 'sedentary', true, '90');
+    await env.native.healthFunction('', 'heartRateDetect', false, '');
+    await expect(env.native.getParamSetting('motionTarget')).resolves.toBe('["1f40","1388","012c"]');
+    await expect(env.native.getParamSetting('sedentary')).resolves.toBe('["01","5A"]');
+    await expect(env.native.getParamSetting('heartRateDetect')).resolves.toBe('["01","00"]');
+    await expect(env.native.getParamSetting('oxygenDetect')).resolves.toBe('["02","01"]');
+  });
+
+  it('push token, push messages, MQTT and the remote sign-in', async () => {
+    const env = makeSim();
+    await env.sim.modules.RNIotUPushManager.initUPushSDK();
+    await settle(10);
+    expect(env.events[0]).toEqual(['UmpushEvent', { category: 'INIT_TOKEN', message: env.sim.phone.pushToken }]);
+    expect(env.hooks.remoteLogin()).toBe(false);
+    await expect(env.sim.modules.RNIotMqttManager.initMqttSDK('{}')).rejects.toMatchObject({ code: 'BAD_ARGUMENT' });
+    await env.sim.modules.RNIotMqttManager.initMqttSDK(
+      JSON.stringify({ clientId: '8690', mqttUrl: 'tcp://h', userName: '7', psdToken: 't', groupId: 1, placeId: 7, userId: '42' }),
+    );
+    expect(env.hooks.remoteLogin()).toBe(true);
+    env.hooks.pushMessage('change_password');
+    expect(names(env.events).slice(1)).toEqual(['LoginEvent', 'UmpushEvent']);
+  });
+
+  it('location fixes: one now, then updates until the listener is removed', async () => {
+    const env = makeSim();
+    const fix = JSON.parse((await env.app.getCurrentLocation())!);
+    expect(fix.mLatitude).toBeCloseTo(31.22, 1);
+    await settle(FAST_TIMING.locationReportMs * 3);
+    expect(env.events.filter(([n]) => n === 'LocationEvent')).toHaveLength(3);
+    await env.app.removeLocationListener();
+    await settle(FAST_TIMING.locationReportMs * 3);
+    expect(env.events.filter(([n]) => n === 'LocationEvent')).toHaveLength(3);
+    env.hooks.setLocation(null);
+    await expect(env.app.getCurrentLocation()).resolves.toBeNull();
+  });
+
+  it('the phone step counter counts up and pauses', async () => {
+    const env = makeSim();
+    await env.app.openStepSensor();
+    await settle(FAST_TIMING.stepReportMs * 50);
+    const steps = env.events.filter(([n]) => n === 'PhoneEvent').map(([, p]) => (p as { steps: number }).steps);
+    expect(steps[steps.length - 1]).toBeGreaterThan(steps[0]);
+    await env.app.closeStepSensor(0);
+    const count = env.events.length;
+    await settle(FAST_TIMING.stepReportMs * 5);
+    expect(env.events).toHaveLength(count);
+  });
+
+  it('phone identity and the rest of the app services', async () => {
+    const env = makeSim();
+    await expect(env.app.getIMEI()).resolves.toMatch(/^\d{15}$/);
+    await expect(env.app.getSystemModel()).resolves.toBe('SIM-PHONE X1');
+    env.app.reactLog('ConnectDevice', '_onBindDevice');
+    expect(env.sim.logs).toEqual([{ tag: 'ConnectDevice', text: '_onBindDevice' }]);
+    env.sim.modules.Router.launchHome();
+    expect(env.sim.phone.routerCalls).toEqual(['launchHome']);
+  });
+});
