@@ -150,6 +150,34 @@ describe('bind and authentication', () => {
     await expect(env.native.sendAuthRequest(MAC)).rejects.toMatchObject({ code: 'REFUSED' });
   });
 
+  it('takes the first of several answers to one authentication request', async () => {
+    const env = makeSim();
+    await bind(env);
+    await env.native.sendAuthResult(MAC);
+    await settle(10);
+    expect(names(env.events).filter(n => n === 'SyncTimeEvent')).toHaveLength(1);
+  });
+
+  it('news sent over a link that has dropped does not arrive', async () => {
+    const env = makeSim();
+    await bind(env);
+    await env.native.disConnectDevice(MAC);
+    env.events.length = 0;
+    // Reconnect with the bound key, then lose the link right after the auth result.
+    await env.native.setKeyAndSessionKey(MAC, env.sim.watch(MAC)!.boundK1!, '');
+    const link = env.native.connectBleDevice(MAC);
+    await settle(50);
+    await link;
+    await env.native.sendR2CheckResult(MAC, true);
+    await env.native.sendAuthRequest(MAC);
+    await settle(10);
+    await env.native.sendAuthResult(MAC);
+    env.hooks.dropLink(MAC);
+    await settle(50);
+    expect(names(env.events)).toEqual(['SendAuthEvent', 'BlueToothEvent']);
+    await expect(env.native.isDeviceConnect(MAC)).resolves.toBe(false);
+  });
+
   it('a connect to a watch out of range fails after the connect time-out', async () => {
     const env = makeSim();
     env.hooks.outOfRange(MAC);

@@ -217,7 +217,11 @@ interface SimWatch {
   inRange: boolean;
   link: 'down' | 'connecting' | 'up';
   authRequested: boolean;
+  /** The auth result has been taken; the watch is reporting acceptance. */
+  authAnswered: boolean;
   authenticated: boolean;
+  /** Counts links, so that news of an older link never marks a newer one. */
+  linkEpoch: number;
   keyAccepted: boolean;
   clockSetAt?: number;
   /** Phone side: the cloud's R1 and its signature, and the key handed over. */
@@ -241,6 +245,8 @@ interface SimWatch {
   phoneSportData?: unknown[];
   findCount: number;
 }
+
+type SequencedEvent = [DeviceEventName, unknown, (() => boolean)?];
 
 type RuleKind = { kind: 'refuse'; error: unknown } | { kind: 'delay'; ms: number } | { kind: 'hang' };
 type Rule = RuleKind & { remaining: number };
@@ -373,7 +379,9 @@ export class WatchSimulator {
       inRange: true,
       link: 'down',
       authRequested: false,
+      authAnswered: false,
       authenticated: false,
+      linkEpoch: 0,
       keyAccepted: false,
       settings: defaultSettings(),
       cameraOpen: false,
@@ -445,17 +453,24 @@ export class WatchSimulator {
 
   /**
    * Emits the events one after another, the first after `firstMs`, each later one `eventGapMs`
-   * after the one before; sequences queue behind each other, so their order always holds.
+   * after the one before; sequences queue behind each other, so their order always holds. An
+   * event with a `guard` is dropped when the guard fails by then (the link it came over is gone).
    */
-  private emitSequence(events: [DeviceEventName, unknown][], firstMs = this.timing.watchReplyMs): void {
+  private emitSequence(events: SequencedEvent[], firstMs = this.timing.watchReplyMs): void {
     const run = async () => {
       for (let i = 0; i < events.length; i++) {
         await new Promise<void>(resolve => this.later(i === 0 ? firstMs : this.timing.eventGapMs, resolve));
-        const [name, payload] = events[i];
-        this.emitNow(name, payload as never);
+        const [name, payload, guard] = events[i];
+        if (!guard || guard()) this.emitNow(name, payload as never);
       }
     };
     this.eventChain = this.eventChain.then(run, run);
+  }
+
+  /** True while the watch keeps the link it has now. */
+  private sameLink(w: SimWatch): () => boolean {
+    const epoch = w.linkEpoch;
+    return () => w.linkEpoch === epoch && w.link === 'up';
   }
 
   /** Stops every timer; the simulator stays usable. */
@@ -580,8 +595,10 @@ export class WatchSimulator {
     if (w.link === 'down') return;
     const wasConnected = w.authenticated;
     w.link = 'down';
+    w.linkEpoch++;
     w.authenticated = false;
     w.authRequested = false;
+    w.authAnswered = false;
     w.keyAccepted = false;
     w.cameraOpen = false;
     w.negotiated = false;
@@ -684,7 +701,7 @@ export class WatchSimulator {
     const r2 = randomHex(RANDOM_HEX_LENGTH, this.options.random);
     w.exchange = { r1, r2, k1: deriveK1(w.spec.mac, r1, r2, this.factorySeed) };
     const r2Sign = signR2(w.spec.mac, r1, r2, this.factorySeed);
-    this.emitSequence([['NotifyR2DataEvent', { data: JSON.stringify({ r2, r2Sign }) }]]);
+    this.emitSequence([['NotifyR2DataEvent', { data: JSON.stringify({ r2, r2Sign }) }, this.sameLink(w)]]);
     return true;
   }
 
@@ -710,20 +727,25 @@ export class WatchSimulator {
     const w = this.linked(mac);
     if (!w.keyAccepted) throw new SimNativeError('REFUSED', 'the watch refused the key');
     w.authRequested = true;
-    this.emitSequence([['SendAuthEvent', { authMac: w.spec.mac, authPid: w.spec.pid }]]);
+    this.emitSequence([['SendAuthEvent', { authMac: w.spec.mac, authPid: w.spec.pid }, this.sameLink(w)]]);
     return true;
   }
 
   private sendAuthResult(authMac: string): boolean {
     const w = this.linked(authMac);
+    // Several screens answer the same request; the watch takes the first answer only.
+    if (w.authAnswered || w.authenticated) return true;
     if (!w.authRequested) throw new SimNativeError('NO_AUTH_REQUEST', 'the watch has not asked to authenticate');
+    w.authRequested = false;
+    w.authAnswered = true;
     const mac = w.spec.mac;
-    this.emitSequence([['AuthResultEvent', { mac }]]);
+    const sameLink = this.sameLink(w);
+    this.emitSequence([['AuthResultEvent', { mac }, sameLink]]);
     // Connected from the acceptance on; the clock request follows it.
     this.eventChain = this.eventChain.then(() => {
-      if (w.link === 'up' && w.authRequested) w.authenticated = true;
+      if (sameLink()) w.authenticated = true;
     });
-    this.emitSequence([['SyncTimeEvent', { value: mac }]], this.timing.eventGapMs);
+    this.emitSequence([['SyncTimeEvent', { value: mac }, sameLink]], this.timing.eventGapMs);
     return true;
   }
 
@@ -775,9 +797,10 @@ export class WatchSimulator {
   private queryDataNotUpload(): boolean {
     const watches = this.connectedWatches();
     if (watches.length === 0) throw new SimNativeError('NOT_CONNECTED', 'no watch connected');
-    const events: [DeviceEventName, unknown][] = [];
+    const events: SequencedEvent[] = [];
     for (const w of watches) {
       this.readWatch(w);
+      const sameLink = this.sameLink(w);
       const devId = w.spec.mac.toLowerCase();
       for (const ability of PULL_ORDER) {
         const texts = [...this.stored.values()]
@@ -785,9 +808,14 @@ export class WatchSimulator {
           .map(r => r.startTime + r.datas);
         if (texts.length === 0) continue;
         if (NEWEST_FIRST.has(ability)) texts.reverse();
-        events.push(['DeviceBaseEvent', { category: String(parseInt(ability, 16)), value: JSON.stringify(texts), result: '', battery: '', status: '' }]);
+        events.push([
+          'DeviceBaseEvent',
+          { category: String(parseInt(ability, 16)), value: JSON.stringify(texts), result: '', battery: '', status: '' },
+          sameLink,
+        ]);
       }
     }
+    // The phone ends the pull also when a link dropped half way: what was read is stored.
     events.push(['DeviceBaseEvent', { category: 'endUpload', value: '', result: '', battery: '', status: '' }]);
     this.emitSequence(events);
     return true;
@@ -1236,7 +1264,9 @@ export class WatchSimulator {
         }),
         getBattery: p(D, 'getBattery', (mac: string) => {
           const w = this.connected(mac);
-          this.emitSequence([['DeviceBaseEvent', { category: 'battery', battery: w.spec.battery.toString(16), status: '0', value: '', result: '' }]]);
+          this.emitSequence([
+            ['DeviceBaseEvent', { category: 'battery', battery: w.spec.battery.toString(16), status: '0', value: '', result: '' }, this.sameLink(w)],
+          ]);
           return true;
         }),
         getFirmwareVersion: p(D, 'getFirmwareVersion', (mac: string) => this.connected(mac).spec.firmware),
