@@ -20,10 +20,31 @@ const HEX_DIGIT = (() => {
   return table;
 })();
 
+/** Character codes below this are looked up; anything else is not a hex digit. */
+const ASCII = 128;
+
+/** Byte value of two characters by (first code × 128 + second code); -1 unless both are hex. */
+const HEX_PAIR = (() => {
+  const table = new Int16Array(ASCII * ASCII).fill(-1);
+  for (let hi = 0; hi < ASCII; hi++) {
+    for (let lo = 0; lo < ASCII; lo++) {
+      if (HEX_DIGIT[hi] >= 0 && HEX_DIGIT[lo] >= 0) table[hi * ASCII + lo] = HEX_DIGIT[hi] * 16 + HEX_DIGIT[lo];
+    }
+  }
+  return table;
+})();
+
 /** Hex value of the character at `index` of `text`, -1 when it is not a hex digit. */
 export function hexDigitAt(text: string, index: number): number {
   const code = text.charCodeAt(index);
-  return code < 128 ? HEX_DIGIT[code] : -1;
+  return code < ASCII ? HEX_DIGIT[code] : -1;
+}
+
+/** Byte value of the two characters at `index` of `text`, -1 unless both are hex digits. */
+function hexByteAt(text: string, index: number): number {
+  const hi = text.charCodeAt(index);
+  const lo = text.charCodeAt(index + 1);
+  return (hi | lo) < ASCII ? HEX_PAIR[hi * ASCII + lo] : -1;
 }
 
 /** 2^8, 2^16, 2^24: byte weights of a little-endian unsigned field. */
@@ -36,7 +57,8 @@ export class HexRecordCursor {
   private bytes = new Uint8Array(INITIAL_CAPACITY);
   /** 1 where the byte had a non-hex character. */
   private badByte = new Uint8Array(INITIAL_CAPACITY);
-  private badCount = 0;
+  /** True when `badByte` describes the current record (it has a stray character). */
+  private hasBadBytes = false;
   private wholeBytes = 0;
   private chars = 0;
   /** Set when a read since the last `reset` was cut off or unreadable. */
@@ -52,21 +74,16 @@ export class HexRecordCursor {
       this.bytes = new Uint8Array(capacity);
       this.badByte = new Uint8Array(capacity);
     }
-    let badCount = 0;
-    for (let i = 0, c = 0; i < whole; i++, c += 2) {
-      const hi = hexDigitAt(hex, c);
-      const lo = hexDigitAt(hex, c + 1);
-      if ((hi | lo) < 0) {
-        this.badByte[i] = 1;
-        this.bytes[i] = 0;
-        badCount++;
-      } else {
-        this.badByte[i] = 0;
-        this.bytes[i] = (hi << 4) | lo;
-      }
+    const bytes = this.bytes;
+    let bad = 0;
+    for (let i = 0; i < whole; i++) {
+      const byte = hexByteAt(hex, 2 * i);
+      bytes[i] = byte;
+      bad |= byte;
     }
-    // The half byte of an odd-length text counts as unreadable too.
-    this.badCount = badCount + (chars & 1);
+    // Only a record with a stray character pays for the map of unreadable bytes.
+    this.hasBadBytes = bad < 0;
+    if (this.hasBadBytes) this.markBadBytes(hex, whole);
     this.wholeBytes = whole;
     this.chars = chars;
     this.damaged = typeof text !== 'string';
@@ -80,7 +97,7 @@ export class HexRecordCursor {
 
   /** True when every character of the record is a hex digit and there is no half byte. */
   get clean(): boolean {
-    return this.badCount === 0;
+    return !this.hasBadBytes && (this.chars & 1) === 0;
   }
 
   /** Unsigned 8-bit field at byte `offset`. */
@@ -100,24 +117,31 @@ export class HexRecordCursor {
 
   /** Unsigned little-endian field of `width` bytes (1 to 4) at byte `offset`. */
   uintLE(offset: number, width: 1 | 2 | 4): number {
-    const wanted = offset + width;
-    if (wanted <= this.wholeBytes && (this.badCount === 0 || this.allReadable(offset, wanted))) {
-      let value = 0;
-      for (let i = 0; i < width; i++) value += this.bytes[offset + i] * BYTE_WEIGHT[i];
-      return value;
+    const end = offset + width;
+    if (end <= this.wholeBytes && (!this.hasBadBytes || this.allReadable(offset, end))) {
+      const b = this.bytes;
+      if (width === 4) {
+        return b[offset] + b[offset + 1] * 0x100 + b[offset + 2] * 0x10000 + b[offset + 3] * 0x1000000;
+      }
+      return width === 2 ? b[offset] + b[offset + 1] * 0x100 : b[offset];
     }
     this.damaged = true;
     // A field that reaches into the half byte of an odd-length text has an odd number of
     // characters; one that starts at or past the end has none. Both read as NaN.
-    const present = Math.min(wanted, this.wholeBytes) - offset;
-    const endsOnHalfByte = (this.chars & 1) === 1 && wanted > this.wholeBytes;
+    const present = Math.min(end, this.wholeBytes) - offset;
+    const endsOnHalfByte = (this.chars & 1) === 1 && end > this.wholeBytes;
     if (present <= 0 || endsOnHalfByte || !this.allReadable(offset, offset + present)) return NaN;
     let value = 0;
     for (let i = 0; i < present; i++) value += this.bytes[offset + i] * BYTE_WEIGHT[i];
     return value;
   }
 
+  private markBadBytes(hex: string, whole: number): void {
+    for (let i = 0; i < whole; i++) this.badByte[i] = hexByteAt(hex, 2 * i) < 0 ? 1 : 0;
+  }
+
   private allReadable(from: number, to: number): boolean {
+    if (!this.hasBadBytes) return true;
     for (let i = from; i < to; i++) if (this.badByte[i] === 1) return false;
     return true;
   }

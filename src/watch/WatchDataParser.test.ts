@@ -4,8 +4,8 @@ import {
   type MotionModeRecord,
   type ParserDateTool,
   WatchDataParser,
-  localDayTool,
 } from './WatchDataParser';
+import { DateTimeTool } from '../i18n/DateTimeTool';
 import {
   writeCountStepRecord,
   writeHeartRateEntry,
@@ -20,7 +20,7 @@ const DAY = 86400;
 
 /** Today is 5 March 2024; other dates are turned into the same Y-M-D texts in the local zone. */
 const fixedDay: ParserDateTool = {
-  _onChangeDateToString: ms => localDayTool._onChangeDateToString(ms || TODAY_START * 1000),
+  _onChangeDateToString: ms => new DateTimeTool()._onChangeDateToString(ms || TODAY_START * 1000),
   _onGetCurrentDate: () => '2024-3-5',
 };
 
@@ -479,6 +479,51 @@ describe('dispatch', () => {
         true,
       ),
     ).toEqual([]);
+  });
+});
+
+/** Y-M-D texts of another time zone, as the date tool gives them on a phone set to that zone. */
+function zoneDayTool(timeZone: string, nowMs: number): ParserDateTool {
+  const format = new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+  });
+  const dayText = (ms: number) => {
+    const part = (type: string) => format.formatToParts(ms).find(p => p.type === type)?.value;
+    return `${part('year')}-${part('month')}-${part('day')}`;
+  };
+  return {
+    _onChangeDateToString: ms => ({ dateTime: dayText(ms || nowMs) }),
+    _onGetCurrentDate: () => dayText(nowMs),
+  };
+}
+
+describe('today in other zones', () => {
+  // Now: 4 March 2024 22:00 in New York, 5 March 11:00 in Shanghai.
+  const now = Date.UTC(2024, 2, 5, 3, 0);
+  // Started 4 March 10:00 in New York (today there), 4 March 23:00 in Shanghai (yesterday),
+  // 5 March 05:00 on Kiritimati (UTC+14, today there).
+  const start = Date.UTC(2024, 2, 4, 15, 0) / 1000;
+
+  it.each([
+    ['Asia/Shanghai', 0],
+    ['America/New_York', 600],
+    ['Pacific/Kiritimati', 600],
+  ])('counts the session by the phone zone (%s)', (timeZone, total) => {
+    const list = entries(
+      87,
+      writeMotionModeRecord({
+        starTimeValue: start,
+        durationValue: 600,
+        sportType: 1,
+        averageHeartRateValue: 0,
+        powerValue: 0,
+      }),
+    );
+    const parser = new WatchDataParser({ dateTimeTool: zoneDayTool(timeZone, now), log: quiet });
+    expect(parser._parseFunctionData(list, 87, true)[0].totalSpendTime).toBe(total);
   });
 });
 

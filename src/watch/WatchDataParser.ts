@@ -7,6 +7,7 @@
  * and a record whose time (or main value) cannot be read at all is skipped. Every damaged record
  * is reported in `issues` and in one log line per call; the good records around it are kept.
  */
+import { DateTimeTool } from '../i18n/DateTimeTool';
 import { HexRecordCursor } from './HexRecordCursor';
 import {
   COUNT_STEP_LAYOUT,
@@ -21,6 +22,16 @@ import {
 
 const LOG_TAG = 'WatchDataParser';
 
+// Local handles on the layouts: a module namespace read on every field is measurably slower in
+// some bundlers' output.
+const STEP = COUNT_STEP_LAYOUT;
+const SPORT = MOTION_MODE_LAYOUT;
+const TIMED = TIMED_VALUE_LAYOUT;
+const SLEEP = SLEEP_LAYOUT;
+const SEGMENT = SLEEP_SEGMENT_LAYOUT;
+const SLEEP_HEADER = SLEEP_HEADER_BYTES;
+const SEGMENT_BYTES = SLEEP_SEGMENT_BYTES;
+
 /** Decimal function ids of the health records. */
 export const FUNCTION_COUNT_STEP = 86;
 export const FUNCTION_MOTION_MODE = 87;
@@ -32,8 +43,8 @@ export const FUNCTION_STRESS = 157;
 /** Sleep texts shorter than this many characters (header plus one segment) carry no segments. */
 const SLEEP_MIN_CHARS_WITH_SEGMENTS = 52;
 /** Hex characters of the sleep header and of one segment. */
-const SLEEP_HEADER_CHARS = SLEEP_HEADER_BYTES * 2;
-const SLEEP_SEGMENT_CHARS = SLEEP_SEGMENT_BYTES * 2;
+const SLEEP_HEADER_CHARS = SLEEP_HEADER * 2;
+const SLEEP_SEGMENT_CHARS = SEGMENT_BYTES * 2;
 /** Seconds to milliseconds, for the date tool. */
 const MS_PER_SECOND = 1000;
 
@@ -136,7 +147,7 @@ export type WatchRecordByText = {
 
 /** What the parser needs of the app's date tool: dates as Y-M-D without leading zeros. */
 export interface ParserDateTool {
-  _onChangeDateToString(ms?: number): { dateTime: string };
+  _onChangeDateToString(ms?: number | null): { dateTime: string };
   _onGetCurrentDate(): string;
 }
 
@@ -156,21 +167,6 @@ export interface WatchDataParserOptions {
   /** Receives the one summary line per call that found damaged records. */
   log?: (tag: string, line: string) => void;
 }
-
-/** Local date as Y-M-D without leading zeros, the form the today test compares. */
-function localDayText(date: Date): string {
-  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
-}
-
-/** Stand-in with the two date texts the today test needs. */
-export const localDayTool: ParserDateTool = {
-  _onChangeDateToString(ms?: number) {
-    return { dateTime: localDayText(ms ? new Date(ms) : new Date()) };
-  },
-  _onGetCurrentDate() {
-    return localDayText(new Date());
-  },
-};
 
 /** Sport types 1 to 23: tag text and display name. */
 const SPORT_TYPES: Readonly<Record<number, readonly [tag: string, name: string]>> = {
@@ -230,9 +226,11 @@ export class WatchDataParser {
   private readonly cursor = new HexRecordCursor();
   private readonly log: (tag: string, line: string) => void;
   private functionId = NaN;
+  private sampleTime = 0;
+  private sampleValue = 0;
 
   constructor(options: WatchDataParserOptions = {}) {
-    this.dateTimeTool = options.dateTimeTool ?? localDayTool;
+    this.dateTimeTool = options.dateTimeTool ?? new DateTimeTool();
     this.log = options.log ?? ((tag, line) => console.warn(tag, line));
   }
 
@@ -296,9 +294,9 @@ export class WatchDataParser {
     const c = this.open(entries[0], 0);
     if (c === null) return [];
     const record: CountStepRecord = {
-      stepValue: read(c, COUNT_STEP_LAYOUT.steps),
-      distanceValue: read(c, COUNT_STEP_LAYOUT.distanceMetres),
-      powerValue: read(c, COUNT_STEP_LAYOUT.kcal),
+      stepValue: read(c, STEP.steps),
+      distanceValue: read(c, STEP.distanceMetres),
+      powerValue: read(c, STEP.kcal),
     };
     const skip = Number.isNaN(record.stepValue);
     this.noteDamage(0, skip);
@@ -316,35 +314,35 @@ export class WatchDataParser {
       if (totalSpendTime === undefined) totalSpendTime = this.todaySpendTime(entries);
       const c = this.open(entries[i], i);
       if (c === null) continue;
-      const start = read(c, MOTION_MODE_LAYOUT.startTime);
+      const start = read(c, SPORT.startTime);
       if (start === 0) continue;
       if (Number.isNaN(start)) {
         this.noteDamage(i, true);
         continue;
       }
-      const sportType = read(c, MOTION_MODE_LAYOUT.sportType);
+      const sportType = read(c, SPORT.sportType);
       const record: MotionModeRecord = {
         starTimeValue: start,
-        durationValue: read(c, MOTION_MODE_LAYOUT.durationSeconds),
+        durationValue: read(c, SPORT.durationSeconds),
         sportTypeValue: this._getMotionType(sportType),
         sportTypeTagValue: this._getMotionTypeTag(sportType),
-        averageHeartRateValue: read(c, MOTION_MODE_LAYOUT.averageHeartRate),
-        powerValue: read(c, MOTION_MODE_LAYOUT.kcal),
+        averageHeartRateValue: read(c, SPORT.averageHeartRate),
+        powerValue: read(c, SPORT.kcal),
         totalSpendTime,
       };
       if (STEP_SPORTS.has(sportType)) {
-        record.stepValue = read(c, MOTION_MODE_LAYOUT.count1);
-        record.distanceValue = read(c, MOTION_MODE_LAYOUT.count2);
-        record.averageStepValue = read(c, MOTION_MODE_LAYOUT.count3);
+        record.stepValue = read(c, SPORT.count1);
+        record.distanceValue = read(c, SPORT.count2);
+        record.averageStepValue = read(c, SPORT.count3);
       } else if (sportType === JUMP_ROPE) {
-        record.skipRopeCount = read(c, MOTION_MODE_LAYOUT.count1);
-        record.skipRopeMaxCount = read(c, MOTION_MODE_LAYOUT.count2);
-        record.skipRopeInterruptCount = read(c, MOTION_MODE_LAYOUT.count3);
+        record.skipRopeCount = read(c, SPORT.count1);
+        record.skipRopeMaxCount = read(c, SPORT.count2);
+        record.skipRopeInterruptCount = read(c, SPORT.count3);
       } else if (sportType === MOUNTAINEERING) {
-        record.stepValue = read(c, MOTION_MODE_LAYOUT.count1);
-        record.distanceValue = read(c, MOTION_MODE_LAYOUT.count2);
+        record.stepValue = read(c, SPORT.count1);
+        record.distanceValue = read(c, SPORT.count2);
       } else if (sportType === ROWING_MACHINE) {
-        record.paddleCount = read(c, MOTION_MODE_LAYOUT.count1);
+        record.paddleCount = read(c, SPORT.count1);
       }
       this.noteDamage(i, false);
       result.push(record);
@@ -357,8 +355,9 @@ export class WatchDataParser {
     const entries = asList(list);
     const heartRateItemList: HeartRateItem[] = [];
     for (let i = 0; i < entries.length; i++) {
-      const sample = this.readTimedValue(entries[i], i, true);
-      if (sample !== null) heartRateItemList.push({ heartRate: sample.value, time: sample.time });
+      if (this.readSample(entries[i], i, true)) {
+        heartRateItemList.push({ heartRate: this.sampleValue, time: this.sampleTime });
+      }
     }
     return [{ heartRateItemList }];
   }
@@ -369,7 +368,7 @@ export class WatchDataParser {
     if (entries.length === 0) return [];
     const c = this.open(entries[0], 0);
     if (c === null) return [];
-    const fallSleepTime = read(c, SLEEP_LAYOUT.fallSleepTime);
+    const fallSleepTime = read(c, SLEEP.fallSleepTime);
     if (fallSleepTime === 0) return [];
     if (Number.isNaN(fallSleepTime)) {
       this.noteDamage(0, true);
@@ -377,13 +376,13 @@ export class WatchDataParser {
     }
     const record: SleepDataRecord = {
       fallSleepTime,
-      awakeTime: read(c, SLEEP_LAYOUT.awakeTime),
-      deepSleepTimeLength: read(c, SLEEP_LAYOUT.deepSleepTimeLength),
-      lightSleepTimeLength: read(c, SLEEP_LAYOUT.lightSleepTimeLength),
-      activeSleepTimeLength: read(c, SLEEP_LAYOUT.activeSleepTimeLength),
-      awakeTimeLength: read(c, SLEEP_LAYOUT.awakeTimeLength),
-      breathQuality: read(c, SLEEP_LAYOUT.breathQuality),
-      sleepCount: read(c, SLEEP_LAYOUT.sleepCount),
+      awakeTime: read(c, SLEEP.awakeTime),
+      deepSleepTimeLength: read(c, SLEEP.deepSleepTimeLength),
+      lightSleepTimeLength: read(c, SLEEP.lightSleepTimeLength),
+      activeSleepTimeLength: read(c, SLEEP.activeSleepTimeLength),
+      awakeTimeLength: read(c, SLEEP.awakeTimeLength),
+      breathQuality: read(c, SLEEP.breathQuality),
+      sleepCount: read(c, SLEEP.sleepCount),
       sleepDetailList: [],
     };
     const chars = c.charLength;
@@ -392,11 +391,11 @@ export class WatchDataParser {
         ? Math.floor((chars - SLEEP_HEADER_CHARS) / SLEEP_SEGMENT_CHARS)
         : 0;
     for (let s = 0; s < segments; s++) {
-      const base = SLEEP_HEADER_BYTES + s * SLEEP_SEGMENT_BYTES;
+      const base = SLEEP_HEADER + s * SEGMENT_BYTES;
       const segment: SleepSegment = {
-        startTime: read(c, SLEEP_SEGMENT_LAYOUT.startTime, base),
-        durationTime: read(c, SLEEP_SEGMENT_LAYOUT.durationTime, base),
-        sleepType: read(c, SLEEP_SEGMENT_LAYOUT.sleepType, base),
+        startTime: read(c, SEGMENT.startTime, base),
+        durationTime: read(c, SEGMENT.durationTime, base),
+        sleepType: read(c, SEGMENT.sleepType, base),
       };
       // Segments are whole, so only a stray character spoils one; such a segment is left out.
       if (
@@ -435,22 +434,28 @@ export class WatchDataParser {
     const entries = asList(list);
     const result: TimedValue[] = [];
     for (let i = 0; i < entries.length; i++) {
-      const sample = this.readTimedValue(entries[i], i, false);
-      if (sample !== null) result.push(sample);
+      if (this.readSample(entries[i], i, false)) {
+        result.push({ time: this.sampleTime, value: this.sampleValue });
+      }
     }
     return result;
   }
 
-  /** A time and a value; null when the entry is left out. */
-  private readTimedValue(entry: unknown, index: number, dropZeroTime: boolean): TimedValue | null {
+  /**
+   * Reads a time and a value into `sampleTime` and `sampleValue`; false when the entry is left
+   * out (no text, a part that cannot be read, or time 0 where that drops it).
+   */
+  private readSample(entry: unknown, index: number, dropZeroTime: boolean): boolean {
     const c = this.open(entry, index);
-    if (c === null) return null;
-    const time = read(c, TIMED_VALUE_LAYOUT.time);
-    if (dropZeroTime && time === 0) return null;
-    const value = read(c, TIMED_VALUE_LAYOUT.value);
+    if (c === null) return false;
+    const time = read(c, TIMED.time);
+    if (dropZeroTime && time === 0) return false;
+    const value = read(c, TIMED.value);
     const skip = Number.isNaN(time) || Number.isNaN(value);
     this.noteDamage(index, skip);
-    return skip ? null : { time, value };
+    this.sampleTime = time;
+    this.sampleValue = value;
+    return !skip;
   }
 
   /**
@@ -465,8 +470,8 @@ export class WatchDataParser {
       const text = entryText(entry);
       if (text === null) continue;
       c.reset(text);
-      const start = read(c, MOTION_MODE_LAYOUT.startTime);
-      const duration = read(c, MOTION_MODE_LAYOUT.durationSeconds);
+      const start = read(c, SPORT.startTime);
+      const duration = read(c, SPORT.durationSeconds);
       if (!(start > 0) || !Number.isFinite(duration)) continue;
       if (this.dateTimeTool._onChangeDateToString(start * MS_PER_SECOND).dateTime === today) {
         total += duration;
