@@ -1,4 +1,14 @@
+import { installSimulatedWatch } from '../sim/watch/installSimulatedWatch';
+import { mountWatchControlPanel } from '../sim/watch/controlPanel';
+
+/** Where browser tests and the control panel find the simulated watch. */
+export const SIM_GLOBAL = '__orvellaSim';
+
 /** Puts the simulated native side in place before the app's modules load. */
 export async function installBrowserNatives(): Promise<void> {
-  // The simulated watch joins here once it exists.
+  const { hooks } = installSimulatedWatch({ globalName: SIM_GLOBAL });
+  const panel = document.getElementById('sim-panel');
+  if (panel) {
+    mountWatchControlPanel(hooks, panel);
+  }
 }
