@@ -1,0 +1,91 @@
+import {
+  failureText,
+  readBoundAnswer,
+  readDeviceKey,
+  readQrCheck,
+  readR1,
+  readR2CheckKey,
+  readRegistration,
+  readWatchWeather,
+} from './DeviceReplies';
+
+describe('readBoundAnswer', () => {
+  it.each([
+    [{ code: 2000, data: 0 }, 'free'],
+    [{ code: 2000, data: 1 }, 'mine'],
+    [{ code: 2000, data: 2 }, 'other'],
+    [{ code: 2000, data: '1' }, 'mine'],
+    [{ code: 2000, data: 3 }, 'failed'],
+    [{ code: 2000, data: null }, 'failed'],
+    [{ code: 2000 }, 'failed'],
+    [{ code: 3003, data: {} }, 'failed'],
+    [null, 'failed'],
+  ])('%p → %p', (reply, answer) => {
+    expect(readBoundAnswer(reply)).toBe(answer);
+  });
+});
+
+describe('readDeviceKey', () => {
+  it.each([
+    [{ code: 2000, data: 'a1b2' }, 'a1b2'],
+    [{ code: 2000, data: '' }, null],
+    [{ code: 2000, data: null }, null],
+    [{ code: 2000, data: { k1: 'a1' } }, null],
+    [{ code: 2004, data: 'a1b2' }, null],
+  ])('%p → %p', (reply, key) => {
+    expect(readDeviceKey(reply)).toBe(key);
+  });
+});
+
+describe('readQrCheck', () => {
+  it.each([
+    [{ code: 2000, data: { authResult: true } }, 'genuine'],
+    [{ code: 2000, data: { authResult: false } }, 'illegal'],
+    [{ code: 2000, data: { authResult: 'true' } }, 'illegal'],
+    [{ code: 2000, data: null }, 'illegal'],
+    [{ code: 3003, data: {} }, 'boundOther'],
+    [{ code: 5001, data: {} }, 'silent'],
+  ])('%p → %p', (reply, answer) => {
+    expect(readQrCheck(reply)).toBe(answer);
+  });
+});
+
+it('reads R1 and its signature only from a complete 2000 reply', () => {
+  expect(readR1({ code: 2000, data: { random: 'ab', sign: 'cd' } })).toEqual({ random: 'ab', sign: 'cd' });
+  expect(readR1({ code: 2000, data: { random: 'ab' } })).toBeNull();
+  expect(readR1({ code: 2000, data: { random: '', sign: 'cd' } })).toBeNull();
+  expect(readR1({ code: 2001, data: { random: 'ab', sign: 'cd' } })).toBeNull();
+});
+
+it('reads k1 of a passed R2 check; 3003 and 5001 carry none', () => {
+  expect(readR2CheckKey({ code: 2000, data: { k1: 'beef' } })).toBe('beef');
+  expect(readR2CheckKey({ code: 3003, data: {} })).toBeNull();
+  expect(readR2CheckKey({ code: 5001, data: {} })).toBeNull();
+  expect(readR2CheckKey({ code: 2000, data: {} })).toBeNull();
+});
+
+it('reads the registration outcome', () => {
+  expect(readRegistration({ code: 2000, data: null })).toBe('done');
+  expect(readRegistration({ code: 5001, data: {} })).toBe('boundOther');
+  expect(readRegistration({ code: 3003, data: {} })).toBe('failed');
+});
+
+describe('readWatchWeather', () => {
+  it('names the city and passes weather and forecast on unchanged', () => {
+    const weather = [{ temp: 21 }];
+    const forecast = { hours: [1, 2] };
+    expect(
+      readWatchWeather({ city: { secondaryname: '上海', name: '浦东' }, weather, forecast24hours: forecast }),
+    ).toEqual({ cityName: '上海', zoneName: '浦东', weathers: weather, conditions: forecast });
+  });
+
+  it.each([[null], [{}], [{ city: { name: '浦东' } }], [{ city: 'x' }]])('refuses %p', data => {
+    expect(readWatchWeather(data)).toBeNull();
+  });
+});
+
+it('takes the message of a failure', () => {
+  expect(failureText({ code: 2001, message: '服务器错误' })).toBe('服务器错误');
+  expect(failureText(new Error('请求超时'))).toBe('请求超时');
+  expect(failureText('x')).toBe('');
+});
