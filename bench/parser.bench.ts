@@ -16,6 +16,7 @@ import {
   writeTimedValue,
 } from '../src/watch/WatchRecordWriter';
 import { type TrackPoint, decodeTrack, encodeTrack } from '../src/watch/TrackCodec';
+import { generateBacklog } from '../sim/watch/records';
 
 type Row = { name: string; value: number; unit: string; note?: string };
 
@@ -140,6 +141,16 @@ function makeBacklog(days: number): Backlog {
   return b;
 }
 
+/** Decimal function id of each list of `parserInput`. */
+const ID_OF: Record<string, number> = {
+  steps: 86,
+  sleep: 88,
+  sport: 87,
+  heart: 83,
+  oxygen: 85,
+  stress: 157,
+};
+
 const asEntries = (id: number, texts: string[]): FunctionLogEntry[] =>
   texts.map(functionData => ({ functionId: String(id), functionData }));
 
@@ -154,6 +165,43 @@ function parserInput(b: Backlog) {
     oxygen: asEntries(85, b.oxygen),
     stress: asEntries(157, b.stress),
   };
+}
+
+/** The simulated watch's own backlog of `days` days, in the same shape. */
+function simulatorBacklog(days: number): Backlog {
+  // End of 7 March 2024 in Asia/Shanghai.
+  const lists = generateBacklog({
+    mac: 'a4c138f0e2d1',
+    days,
+    endMs: (BACKLOG_START + 7 * DAY_SECONDS) * 1000 - 1,
+  });
+  const get = (id: number) => lists.get(id) ?? [];
+  const b: Backlog = {
+    steps: get(86),
+    sport: get(87),
+    heart: get(83),
+    oxygen: get(85),
+    stress: get(157),
+    sleep: get(88),
+    count: 0,
+  };
+  b.count =
+    b.steps.length +
+    b.sport.length +
+    b.heart.length +
+    b.oxygen.length +
+    b.stress.length +
+    b.sleep.length;
+  return b;
+}
+
+/** Number of NaN numbers anywhere in a parse result. */
+function countNaN(value: unknown): number {
+  if (typeof value === 'number') return Number.isNaN(value) ? 1 : 0;
+  if (typeof value !== 'object' || value === null) return 0;
+  let n = 0;
+  for (const v of Array.isArray(value) ? value : Object.values(value)) n += countNaN(v);
+  return n;
 }
 
 function hexToView(text: string): DataView {
@@ -287,9 +335,31 @@ export async function run(): Promise<Row[]> {
     if (issues !== 0) throw new Error(`the generated backlog read with ${issues} damaged records`);
   });
   const week = DAYS.indexOf(7);
+  const sim = simulatorBacklog(7);
+  const simInput = parserInput(sim);
+  const simParser = new WatchDataParser();
+  const simIssues = parseAll(simParser, simInput);
+  const simNaN = Object.entries(simInput).reduce(
+    (n, [kind, lists]) =>
+      n +
+      (Array.isArray(lists[0])
+        ? (lists as FunctionLogEntry[][]).reduce(
+            (m, list) =>
+              m + countNaN(new WatchDataParser()._parseFunctionData(list, list[0].functionId)),
+            0,
+          )
+        : countNaN(new WatchDataParser()._parseFunctionData(lists, ID_OF[kind], false))),
+    0,
+  );
+  if (simIssues !== 0 || simNaN !== 0) {
+    throw new Error(
+      `the simulator's backlog read with ${simIssues} damaged records, ${simNaN} NaN`,
+    );
+  }
   const raw = rawInput(backlogs[week]);
   const parserCases: Record<string, () => void> = { raw: () => readAllRaw(raw) };
   DAYS.forEach((days, i) => (parserCases[days] = () => void parseAll(parsers[i], inputs[i])));
+  parserCases.sim = () => void parseAll(simParser, simInput);
   const ms = timeAll(parserCases);
 
   DAYS.forEach((days, i) => {
@@ -300,6 +370,12 @@ export async function run(): Promise<Row[]> {
       unit: 'records/s',
       note: `${ms[days].toFixed(3)} ms`,
     });
+  });
+  rows.push({
+    name: `parser 7 d, simulated watch (${sim.count} records)`,
+    value: sim.count / (ms.sim / 1000),
+    unit: 'records/s',
+    note: `${ms.sim.toFixed(3)} ms; no damaged record, no NaN`,
   });
   const weekCount = backlogs[week].count;
   rows.push({

@@ -3,7 +3,6 @@
  * then latitude), each coordinate a sign byte ("00" negative, "01" zero or positive) and 12 hex
  * digits of its magnitude in 10^-12 degree. Pure functions; `TrajectoryFile` does the files.
  */
-import { hexDigitAt } from './HexRecordCursor';
 
 /** Hex characters per track point. */
 export const TRACK_POINT_HEX = 28;
@@ -144,11 +143,24 @@ export function hexPadded(value: number, width: number): string {
   return value.toString(16).padStart(width, '0');
 }
 
+/** Character codes below this are looked up; anything else is not a hex digit. */
+const ASCII = 128;
+/** Value of a hex digit by character code; -1 for anything else. */
+const DIGIT = (() => {
+  const table = new Int8Array(ASCII).fill(-1);
+  for (let d = 0; d < 16; d++) {
+    table['0123456789abcdef'.charCodeAt(d)] = d;
+    table['0123456789ABCDEF'.charCodeAt(d)] = d;
+  }
+  return table;
+})();
+
 /** Value of `length` hex digits from `at`; NaN when one of them is not a hex digit. */
 function readHex(text: string, at: number, length: number): number {
   let value = 0;
   for (let i = at; i < at + length; i++) {
-    const digit = hexDigitAt(text, i);
+    const code = text.charCodeAt(i);
+    const digit = code < ASCII ? DIGIT[code] : -1;
     if (digit < 0) return NaN;
     value = value * 16 + digit;
   }
