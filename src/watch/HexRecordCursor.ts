@@ -28,7 +28,8 @@ const HEX_PAIR = (() => {
   const table = new Int16Array(ASCII * ASCII).fill(-1);
   for (let hi = 0; hi < ASCII; hi++) {
     for (let lo = 0; lo < ASCII; lo++) {
-      if (HEX_DIGIT[hi] >= 0 && HEX_DIGIT[lo] >= 0) table[hi * ASCII + lo] = HEX_DIGIT[hi] * 16 + HEX_DIGIT[lo];
+      if (HEX_DIGIT[hi] >= 0 && HEX_DIGIT[lo] >= 0)
+        table[hi * ASCII + lo] = HEX_DIGIT[hi] * 16 + HEX_DIGIT[lo];
     }
   }
   return table;
@@ -95,11 +96,6 @@ export class HexRecordCursor {
     return this.chars;
   }
 
-  /** True when every character of the record is a hex digit and there is no half byte. */
-  get clean(): boolean {
-    return !this.hasBadBytes && (this.chars & 1) === 0;
-  }
-
   /** Unsigned 8-bit field at byte `offset`. */
   u8(offset: number): number {
     return this.uintLE(offset, 1);
@@ -121,7 +117,9 @@ export class HexRecordCursor {
     if (end <= this.wholeBytes && (!this.hasBadBytes || this.allReadable(offset, end))) {
       const b = this.bytes;
       if (width === 4) {
-        return b[offset] + b[offset + 1] * 0x100 + b[offset + 2] * 0x10000 + b[offset + 3] * 0x1000000;
+        return (
+          b[offset] + b[offset + 1] * 0x100 + b[offset + 2] * 0x10000 + b[offset + 3] * 0x1000000
+        );
       }
       return width === 2 ? b[offset] + b[offset + 1] * 0x100 : b[offset];
     }
