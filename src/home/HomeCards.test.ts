@@ -1,0 +1,164 @@
+import {
+  writeCountStepRecord,
+  writeHeartRateEntry,
+  writeMotionModeRecord,
+  writeSleepDataRecord,
+  writeTimedValue,
+} from '../watch/WatchRecordWriter';
+import type { FunctionLogEntry, ParserDateTool } from '../watch/WatchDataParser';
+import {
+  ActivityLedger,
+  _getSleepQualityLevel,
+  _onRefreshWatchData,
+  initialCards,
+  profileOutcomeOf,
+  sleepDurationText,
+  stepTargetOf,
+  type HomeCardState,
+} from './HomeCards';
+
+// 2024-03-05 10:00 in Asia/Shanghai (the test zone).
+const NOW_S = 1709604000;
+const TODAY_8AM = NOW_S - 2 * 3600;
+const YESTERDAY = NOW_S - 86400;
+
+function localDay(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+}
+
+const dateTool: ParserDateTool = {
+  _onGetCurrentDate: () => localDay(NOW_S * 1000),
+  _onChangeDateToString: ms => ({ dateTime: localDay(ms ?? NOW_S * 1000) }),
+};
+
+function list(functionId: number, texts: string[]): FunctionLogEntry[] {
+  return texts.map(functionData => ({ functionId: String(functionId), functionData }));
+}
+
+function sport(start: number, minutes: number, sportType = 2, distance = 5230): string {
+  return writeMotionModeRecord({
+    starTimeValue: start,
+    durationValue: minutes * 60,
+    sportType,
+    averageHeartRateValue: 142,
+    powerValue: 310,
+    counts: [6000, distance, 160],
+  });
+}
+
+function apply(state: HomeCardState, entries: FunctionLogEntry[], ledger = new ActivityLedger()) {
+  const update = _onRefreshWatchData(state, entries, { dateTool, ledger });
+  return { update, next: update.kind === 'changed' ? { ...state, ...update.patch } : state };
+}
+
+describe('card update', () => {
+  it('fills the step panel from the first entry', () => {
+    const { next } = apply(initialCards(), list(86, [
+      writeCountStepRecord({ stepValue: 6400, distanceValue: 4480, powerValue: 288 }),
+      writeCountStepRecord({ stepValue: 1, distanceValue: 1, powerValue: 1 }),
+    ]));
+    expect([next.currentExerciseValue, next.currentDistance, next.currentExerciseKcal]).toEqual([6400, 4480, 288]);
+  });
+
+  it('keeps a value that does not read as a number (cut-off step record)', () => {
+    const state = { ...initialCards(), currentExerciseValue: 10, currentDistance: 20, currentExerciseKcal: 30 };
+    const whole = writeCountStepRecord({ stepValue: 6400, distanceValue: 4480, powerValue: 288 });
+    const { next } = apply(state, list(86, [whole.slice(0, 16)]));
+    expect(next.currentExerciseValue).toBe(6400);
+    expect(next.currentDistance).toBe(20);
+    expect(next.currentExerciseKcal).toBe(30);
+  });
+
+  it.each([
+    ['an unknown function', list(99, ['00']), 'unknown'],
+    ['a sport list whose first start is 0', list(87, [sport(0, 20)]), 'unchanged'],
+    ['heart-rate samples all with time 0', list(83, [writeHeartRateEntry({ time: 0, heartRate: 80 })]), 'unchanged'],
+    ['blood oxygen whose last record has time 0', list(85, [writeTimedValue({ time: NOW_S, value: 97 }), writeTimedValue({ time: 0, value: 95 })]), 'unchanged'],
+    ['a sleep night without start', list(88, ['00000000' + '00'.repeat(14)]), 'unchanged'],
+  ])('changes nothing for %s', (_name, entries, kind) => {
+    expect(apply(initialCards(), entries).update.kind).toBe(kind);
+  });
+
+  it('takes the last sample of heart rate, blood oxygen and stress', () => {
+    let state = initialCards();
+    state = apply(state, list(83, [writeHeartRateEntry({ time: NOW_S - 600, heartRate: 70 }), writeHeartRateEntry({ time: NOW_S, heartRate: 76 })])).next;
+    state = apply(state, list(85, [writeTimedValue({ time: NOW_S - 60, value: 96 }), writeTimedValue({ time: NOW_S, value: 98 })])).next;
+    state = apply(state, list(157, [writeTimedValue({ time: NOW_S, value: 41 })])).next;
+    expect([state.lastTimeHeartRateData.lastValue, state.lastBloodOxygenData.lastValue, state.lastStressData.lastValue]).toEqual([76, 98, 41]);
+  });
+
+  it('makes the sport record of the first session and adds today’s sessions to the activity time', () => {
+    const ledger = new ActivityLedger();
+    let state = initialCards();
+    // Cloud: 10 min today and one of yesterday; watch: 15 min today.
+    state = apply(state, list(87, [sport(TODAY_8AM, 10), sport(YESTERDAY, 50)]), ledger).next;
+    state = apply(state, list(87, [sport(TODAY_8AM + 3600, 15, 6, 0)]), ledger).next;
+    expect(state.exerciseHistoryData).toEqual([
+      { sportType: 'jump_rope', exerciseValue: 0, averageHeartRate: 142, exerciseSpendTime: 900, exerciseKcal: 310, totalSpendTime: 1500 },
+    ]);
+  });
+
+  it('counts a session that comes again (a failed upload, the cloud echo) once', () => {
+    const ledger = new ActivityLedger();
+    let state = initialCards();
+    for (let i = 0; i < 5; i++) state = apply(state, list(87, [sport(TODAY_8AM, 20)]), ledger).next;
+    expect(state.exerciseHistoryData[0].totalSpendTime).toBe(1200);
+  });
+
+  it('gives a sport without distance an exerciseValue of 0', () => {
+    const yoga = writeMotionModeRecord({ starTimeValue: TODAY_8AM, durationValue: 1800, sportType: 15, averageHeartRateValue: 90, powerValue: 120 });
+    expect(apply(initialCards(), list(87, [yoga])).next.exerciseHistoryData[0].exerciseValue).toBe(0);
+  });
+
+  it.each([
+    [7 * 3600 + 30 * 60, 4, '很好', '7小时30分'],
+    [5 * 3600 + 59 * 60, 3, '5小时59分', '5小时59分'],
+    [3 * 3600 + 30 * 60, 2, '3小时30分', '3小时30分'],
+    [3 * 3600 + 29 * 60, 1, '3小时29分', '3小时29分'],
+  ])('sleep of %i s is level %i with "%s"', (total, level, displayText, duration) => {
+    const night = writeSleepDataRecord({
+      fallSleepTime: NOW_S - 10 * 3600,
+      awakeTime: NOW_S - 2 * 3600,
+      deepSleepTimeLength: total - 3 * 3600,
+      lightSleepTimeLength: 3 * 3600,
+      activeSleepTimeLength: 0,
+      awakeTimeLength: 0,
+      breathQuality: 90,
+      sleepCount: 1,
+      sleepDetailList: [],
+    });
+    expect(apply(initialCards(), list(88, [night])).next.sleepQualityData).toEqual({
+      level,
+      displayText,
+      sleepDuration: duration,
+      dateTime: localDay((NOW_S - 10 * 3600) * 1000),
+    });
+  });
+
+  it('rounds the sleep hours halves up', () => {
+    expect([_getSleepQualityLevel(7.5 * 3600), _getSleepQualityLevel(7.49 * 3600)]).toEqual([4, 3]);
+    expect(sleepDurationText(0)).toBe('0小时0分');
+  });
+});
+
+describe('step target', () => {
+  it.each([
+    [{ exercisePlan: { step: 8000 } }, 8000],
+    [{ exercisePlan: { step: '9000' } }, 9000],
+    [{ exercisePlan: { step: 0 } }, 5000],
+    [{ exercisePlan: { step: -10 } }, 5000],
+    [{ exercisePlan: { step: 'many' } }, 5000],
+    [{ exercisePlan: {} }, 5000],
+    [{ exercisePlan: null }, 5000],
+    [{}, 5000],
+    [null, 5000],
+  ])('profile %j gives %i', (profile, target) => {
+    expect(stepTargetOf(5000, profile)).toBe(target);
+  });
+
+  it('opens the wizard for a reply without profile and sets the target from one', () => {
+    expect(profileOutcomeOf({ code: 2000, msg: '', data: null }, 5000)).toEqual({ kind: 'newAccount' });
+    expect(profileOutcomeOf({ code: 2000, msg: '', data: { exercisePlan: { step: 8000 } } }, 5000)).toEqual({ kind: 'profile', stepTarget: 8000 });
+  });
+});

@@ -1,0 +1,283 @@
+/**
+ * What the Home tab's rings and cards hold, and the card update that turns one list of health
+ * records (from the cloud or from the watch) into new card values. Pure: the screen applies the
+ * patch and shows the toast.
+ */
+import type { CloudReply } from '../cloud/ReplyCodes';
+import {
+  FUNCTION_BLOOD_OXYGEN,
+  FUNCTION_COUNT_STEP,
+  FUNCTION_HEART_RATE,
+  FUNCTION_MOTION_MODE,
+  FUNCTION_SLEEP,
+  FUNCTION_STRESS,
+  type FunctionLogEntry,
+  type MotionModeRecord,
+  type ParserDateTool,
+  type SleepDataRecord,
+  WatchDataParser,
+} from '../watch/WatchDataParser';
+
+export const DEFAULT_STEP_TARGET = 5000; // steps a day until the profile names a target
+const INITIAL_DISTANCE_M = 2; // the step panel's distance before any record (shows as 0.00 km)
+const SECONDS_PER_HOUR = 3600;
+const SECONDS_PER_MINUTE = 60;
+const MS_PER_SECOND = 1000;
+/** Rounded sleep hours from which a night counts as level 4, 3 and 2. */
+const LEVEL_4_HOURS = 8;
+const LEVEL_3_HOURS = 6;
+const LEVEL_2_HOURS = 4;
+/** The large text of a level-4 night. */
+const GOOD_SLEEP_TEXT = '很好';
+
+/** The latest sport record as the sport card and the activity ring use it. */
+export interface HomeSportRecord {
+  /** Sport tag text, such as "outdoor_running". */
+  sportType: string;
+  /** Metres; 0 for a sport without distance. */
+  exerciseValue?: number;
+  averageHeartRate?: number;
+  /** Seconds. */
+  exerciseSpendTime?: number;
+  exerciseKcal?: number;
+  /** Today's activity time in seconds. */
+  totalSpendTime: number;
+}
+
+export type SleepLevel = 1 | 2 | 3 | 4;
+
+/** The latest night as the sleep card shows it. */
+export interface HomeSleepSummary {
+  level: SleepLevel;
+  displayText: string;
+  sleepDuration: string;
+  /** Date of falling asleep, Y-M-D without leading zeros. */
+  dateTime: string;
+}
+
+export interface LastValueCard {
+  lastValue?: number;
+}
+
+export interface HomeCardState {
+  currentExerciseValue: number;
+  /** Metres. */
+  currentDistance: number;
+  currentExerciseKcal: number;
+  /** At most one record. */
+  exerciseHistoryData: HomeSportRecord[];
+  sleepQualityData: HomeSleepSummary | Record<string, never>;
+  lastTimeHeartRateData: LastValueCard;
+  lastBloodOxygenData: LastValueCard;
+  lastStressData: LastValueCard;
+}
+
+export function initialCards(): HomeCardState {
+  return {
+    currentExerciseValue: 0,
+    currentDistance: INITIAL_DISTANCE_M,
+    currentExerciseKcal: 0,
+    exerciseHistoryData: [],
+    sleepQualityData: {},
+    lastTimeHeartRateData: {},
+    lastBloodOxygenData: {},
+    lastStressData: {},
+  };
+}
+
+function finite(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/** The new value when it reads as a number, else the old one. */
+function keep(next: number | undefined, old: number | undefined): number | undefined {
+  return finite(next) ? next : old;
+}
+
+/**
+ * Sport sessions already counted into today's activity time, by start time: a session that
+ * comes again (a failed upload sends it with every refresh, the cloud reply repeats what the
+ * watch sent) adds nothing.
+ */
+export class ActivityLedger {
+  private readonly sessions = new Map<number, number>();
+
+  note(records: readonly MotionModeRecord[]): void {
+    for (const record of records) {
+      if (!finite(record.starTimeValue) || record.starTimeValue <= 0) continue;
+      if (!finite(record.durationValue) || this.sessions.has(record.starTimeValue)) continue;
+      this.sessions.set(record.starTimeValue, record.durationValue);
+    }
+  }
+
+  /** Seconds of the counted sessions that started today. */
+  todaySeconds(isToday: (startSeconds: number) => boolean): number {
+    let total = 0;
+    for (const [start, duration] of this.sessions) if (isToday(start)) total += duration;
+    return total;
+  }
+}
+
+export interface CardUpdateContext {
+  /** Date texts: today and the day of a time, both Y-M-D without leading zeros. */
+  dateTool: ParserDateTool;
+  ledger: ActivityLedger;
+  /** A new parser per use. */
+  newParser?: (dateTool: ParserDateTool) => WatchDataParser;
+}
+
+export type CardUpdate =
+  /** The list's function is none of the six health functions. */
+  | { kind: 'unknown' }
+  | { kind: 'unchanged' }
+  | { kind: 'changed'; patch: Partial<HomeCardState> };
+
+const UNCHANGED: CardUpdate = { kind: 'unchanged' };
+
+function changed(patch: Partial<HomeCardState>): CardUpdate {
+  return { kind: 'changed', patch };
+}
+
+/** Rounded hours H of a night: level 4 from 8, 3 from 6, 2 from 4, else 1. */
+export function _getSleepQualityLevel(totalSeconds: number): SleepLevel {
+  const hours = Math.floor(totalSeconds / SECONDS_PER_HOUR + 0.5);
+  if (hours >= LEVEL_4_HOURS) return 4;
+  if (hours >= LEVEL_3_HOURS) return 3;
+  if (hours >= LEVEL_2_HOURS) return 2;
+  return 1;
+}
+
+/** "7小时30分" for 7 h 30 min. */
+export function sleepDurationText(totalSeconds: number): string {
+  const hours = Math.floor(totalSeconds / SECONDS_PER_HOUR);
+  const minutes = Math.floor((totalSeconds % SECONDS_PER_HOUR) / SECONDS_PER_MINUTE);
+  return `${hours}小时${minutes}分`;
+}
+
+/** The sleep card of a night; null when its lengths do not read as numbers. */
+export function sleepSummaryOf(night: SleepDataRecord, dateTool: ParserDateTool): HomeSleepSummary | null {
+  const total =
+    night.lightSleepTimeLength +
+    night.deepSleepTimeLength +
+    night.awakeTimeLength +
+    night.activeSleepTimeLength;
+  if (!finite(total) || !finite(night.fallSleepTime)) return null;
+  const level = _getSleepQualityLevel(total);
+  const duration = sleepDurationText(total);
+  return {
+    level,
+    displayText: level === 4 ? GOOD_SLEEP_TEXT : duration,
+    sleepDuration: duration,
+    dateTime: dateTool._onChangeDateToString(night.fallSleepTime * MS_PER_SECOND).dateTime,
+  };
+}
+
+function isTodayIn(dateTool: ParserDateTool): (startSeconds: number) => boolean {
+  const today = dateTool._onGetCurrentDate();
+  return start => dateTool._onChangeDateToString(start * MS_PER_SECOND).dateTime === today;
+}
+
+/** The function id of a list: its first entry's, as a decimal number (NaN when unreadable). */
+function listFunctionId(list: readonly FunctionLogEntry[]): number {
+  const id = list[0]?.functionId;
+  if (typeof id === 'number') return id;
+  return typeof id === 'string' && /^\d+$/.test(id.trim()) ? Number(id) : NaN;
+}
+
+/** The card update of one list of one health function. */
+export function _onRefreshWatchData(
+  state: HomeCardState,
+  list: readonly FunctionLogEntry[],
+  context: CardUpdateContext,
+): CardUpdate {
+  const makeParser = context.newParser ?? (dateTool => new WatchDataParser({ dateTimeTool: dateTool }));
+  const id = listFunctionId(list);
+  const parsed = makeParser(context.dateTool)._parseFunctionData(list, id, true);
+  if (parsed === undefined) return { kind: 'unknown' };
+  if (parsed.length === 0) return UNCHANGED;
+
+  switch (id) {
+    case FUNCTION_COUNT_STEP: {
+      const steps = parsed[parsed.length - 1] as { stepValue: number; distanceValue: number; powerValue: number };
+      return changed({
+        currentExerciseValue: keep(steps.stepValue, state.currentExerciseValue) as number,
+        currentDistance: keep(steps.distanceValue, state.currentDistance) as number,
+        currentExerciseKcal: keep(steps.powerValue, state.currentExerciseKcal) as number,
+      });
+    }
+    case FUNCTION_MOTION_MODE: {
+      const record = parsed[parsed.length - 1] as MotionModeRecord;
+      const old = state.exerciseHistoryData[0];
+      // Every session of the list goes into the activity time once, not only the card's.
+      const all = makeParser(context.dateTool)._parseFunctionData(list, id, false) as MotionModeRecord[];
+      context.ledger.note(all);
+      const sportRecord: HomeSportRecord = {
+        sportType: record.sportTypeTagValue,
+        exerciseValue:
+          record.distanceValue === undefined ? 0 : keep(record.distanceValue, old?.exerciseValue),
+        averageHeartRate: keep(record.averageHeartRateValue, old?.averageHeartRate),
+        exerciseSpendTime: keep(record.durationValue, old?.exerciseSpendTime),
+        exerciseKcal: keep(record.powerValue, old?.exerciseKcal),
+        totalSpendTime: context.ledger.todaySeconds(isTodayIn(context.dateTool)),
+      };
+      return changed({ exerciseHistoryData: [sportRecord] });
+    }
+    case FUNCTION_HEART_RATE: {
+      const record = parsed[parsed.length - 1] as { heartRateItemList: { heartRate: number }[] };
+      const items = record.heartRateItemList;
+      const last = items[items.length - 1];
+      if (last === undefined || !finite(last.heartRate)) return UNCHANGED;
+      return changed({ lastTimeHeartRateData: { ...state.lastTimeHeartRateData, lastValue: last.heartRate } });
+    }
+    case FUNCTION_SLEEP: {
+      const summary = sleepSummaryOf(parsed[parsed.length - 1] as SleepDataRecord, context.dateTool);
+      return summary === null ? UNCHANGED : changed({ sleepQualityData: summary });
+    }
+    case FUNCTION_BLOOD_OXYGEN:
+    case FUNCTION_STRESS: {
+      const sample = parsed[parsed.length - 1] as { time: number; value: number };
+      if (sample.time === 0 || !finite(sample.value)) return UNCHANGED;
+      return id === FUNCTION_BLOOD_OXYGEN
+        ? changed({ lastBloodOxygenData: { ...state.lastBloodOxygenData, lastValue: sample.value } })
+        : changed({ lastStressData: { ...state.lastStressData, lastValue: sample.value } });
+    }
+    default:
+      return { kind: 'unknown' };
+  }
+}
+
+/**
+ * The step target after a profile reply: the profile's `exercisePlan.step` when it is a finite
+ * number above 0 (a decimal text counts), else the current target. A target of 0 would divide
+ * the step ring by zero.
+ */
+export function stepTargetOf(current: number, profile: unknown): number {
+  if (typeof profile !== 'object' || profile === null) return current;
+  const plan = (profile as { exercisePlan?: unknown }).exercisePlan;
+  if (typeof plan !== 'object' || plan === null) return current;
+  const raw = (plan as { step?: unknown }).step;
+  const step = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : raw;
+  return finite(step) && step > 0 ? step : current;
+}
+
+export type ProfileOutcome =
+  | { kind: 'newAccount' }
+  | { kind: 'profile'; stepTarget: number }
+  | { kind: 'unchanged' };
+
+/** What a profile reply changes: the wizard opens for an account without a profile. */
+export function profileOutcomeOf(reply: CloudReply, currentTarget: number): ProfileOutcome {
+  if (reply.code === 2000 && (reply.data === null || reply.data === undefined)) return { kind: 'newAccount' };
+  if (typeof reply.data === 'object' && reply.data !== null) {
+    return { kind: 'profile', stepTarget: stepTargetOf(currentTarget, reply.data) };
+  }
+  return { kind: 'unchanged' };
+}
+
+/** The list of a health-log reply that goes to the card update; null when it holds none. */
+export function healthLogListOf(reply: CloudReply): FunctionLogEntry[] | null {
+  if (reply.code !== 2000 || typeof reply.data !== 'object' || reply.data === null) return null;
+  const list = (reply.data as { list?: unknown }).list;
+  if (!Array.isArray(list) || list.length === 0) return null;
+  return list as FunctionLogEntry[];
+}
