@@ -1,5 +1,6 @@
 import React from 'react';
 import {
+  Image,
   Pressable,
   StatusBar,
   StyleSheet,
@@ -8,6 +9,7 @@ import {
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
+import closePicture from '../../res/image/home/icon_delete.png';
 import { AlertDialog } from '../widget/AlertDialog';
 import { CheckBox } from '../widget/CheckBox';
 import { ProtocolText } from '../widget/ProtocolText';
@@ -273,6 +275,22 @@ export function AgreementDialog({ visible, onAgree, onRefuse, onPrivacy, onAgree
   );
 }
 
+/** The header of registration and reset: a centred title and the close picture as back button. */
+export function accountHeaderOptions(title: string, goBack: () => void, testID: string): object {
+  return {
+    title,
+    headerTitleAlign: 'center',
+    headerBackTitle: '',
+    headerBackVisible: false,
+    headerShadowVisible: false,
+    headerLeft: () => (
+      <Pressable onPress={goBack} accessibilityRole="button" accessibilityLabel={title} hitSlop={8} testID={testID}>
+        <Image source={closePicture} style={styles.close} resizeMode="contain" />
+      </Pressable>
+    ),
+  };
+}
+
 export const accountStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { flexGrow: 1, paddingHorizontal: SIDE_MARGIN, paddingBottom: 24 },
@@ -281,6 +299,7 @@ export const accountStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   logo: { alignItems: 'center', marginTop: 56, marginBottom: 36 },
+  close: { width: 30, height: 20, margin: 10 },
   fieldRow: { flexDirection: 'row', alignItems: 'center', height: FIELD_HEIGHT },
   input: { flex: 1, fontSize: 16, color: '#333333', paddingVertical: 0 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER_COLOR },

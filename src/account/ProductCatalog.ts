@@ -1,4 +1,8 @@
+import { EncrypUtils, recordKey } from '../cloud/EncrypUtils';
+import { Product_Info } from '../store/StorageKeys';
+import { StorageUtils } from '../store/StorageUtils';
 
+const TAG = 'ProductCatalog';
 /** One product; the bind screen reads `pid` and `type`, every other field is kept as sent. */
 export type Production = { pid?: number | string; type?: unknown; [field: string]: unknown };
 
@@ -87,4 +91,29 @@ export function productTypeOf(catalog: ProductCatalog | null, pid: number | stri
     production => production !== null && Number(production.pid) === wanted,
   );
   return found?.type;
+}
+
+/** The stored catalogue, or `null` when none is stored or it cannot be deciphered and parsed. */
+export function readProductCatalog(store = StorageUtils.getInstance()): Promise<ProductCatalog | null> {
+  return new Promise(resolve => {
+    store._load(
+      Product_Info,
+      value => {
+        if (typeof value !== 'string' || value === '') {
+          resolve(null);
+          return;
+        }
+        resolve(parseCatalog(EncrypUtils._onRabbitDecrypt(value, recordKey())));
+      },
+      (_name, message) => {
+        console.log(TAG, `no readable catalogue: ${message}`);
+        resolve(null);
+      },
+    );
+  });
+}
+
+/** Stores the catalogue's JSON text enciphered, without expiry. */
+export function saveProductCatalog(text: string, store = StorageUtils.getInstance()): Promise<void> {
+  return store._sava3(Product_Info, EncrypUtils._onRabbitEncrypt(text, recordKey()), null);
 }

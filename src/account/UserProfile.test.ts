@@ -1,7 +1,6 @@
 import {
   _onSettingphone,
   accountOfMobile,
-  avatarFileName,
   genderCodeOf,
   profileRows,
   userInfoDataOf,
@@ -113,16 +112,5 @@ describe('cloud profile', () => {
     ['', 2],
   ])('gender text %s → %i', (text, code) => {
     expect(genderCodeOf(text, texts)).toBe(code);
-  });
-});
-
-describe('avatar file name', () => {
-  it.each([
-    ['file:///data/cache/IMG_0001.jpg', '1700000000000_IMG_0001.jpg'],
-    ['file:///data/cache/../../evil name?.png', '1700000000000_evilname.png'],
-    ['content://media/photo/a%2Fb"c\r\n.jpg', '1700000000000_a2Fbc.jpg'],
-    ['picture.png', '1700000000000_picture.png'],
-  ])('%s', (uri, expected) => {
-    expect(avatarFileName(1_700_000_000_000, uri)).toBe(expected);
   });
 });

@@ -129,13 +129,16 @@ export type ProfileRow = {
   bottomline: boolean;
 };
 
-export const ROW_AVATAR = 0;
-export const ROW_NICKNAME = 1;
-export const ROW_PHONE = 2;
-export const ROW_GENDER = 3;
-export const ROW_BIRTHDAY = 4;
-export const ROW_HEIGHT = 5;
-export const ROW_WEIGHT = 6;
+/** The places of the editor's rows. */
+export const PROFILE_ROW = {
+  avatar: 0,
+  nickname: 1,
+  phone: 2,
+  gender: 3,
+  birthday: 4,
+  height: 5,
+  weight: 6,
+} as const;
 
 const GROUP_MARGIN = 15; // space above the first row of each group
 const ROW_TITLE_KEYS = ['avatar', 'nickname', 'phone', 'gender', 'birthday', 'height', 'weight'];
@@ -169,15 +172,7 @@ export function profileRows(
     title: title(ROW_TITLE_KEYS[type]),
     type,
     value,
-    margintop: type === ROW_AVATAR || type === ROW_GENDER ? GROUP_MARGIN : 0,
-    bottomline: type !== ROW_PHONE && type !== ROW_WEIGHT,
+    margintop: type === PROFILE_ROW.avatar || type === PROFILE_ROW.gender ? GROUP_MARGIN : 0,
+    bottomline: type !== PROFILE_ROW.phone && type !== PROFILE_ROW.weight,
   }));
-}
-
-const FILE_NAME_UNSAFE = /[^A-Za-z0-9._-]/g;
-
-/** An uploaded avatar's file name: the time, "_", and the address's last segment made safe. */
-export function avatarFileName(nowMs: number, uri: string): string {
-  const segment = uri.slice(uri.lastIndexOf('/') + 1);
-  return `${nowMs}_${segment.replace(FILE_NAME_UNSAFE, '')}`;
 }
