@@ -18,9 +18,9 @@ async function renderApp() {
 }
 
 describe('AppSwitchNavigator', () => {
-  it('opens on the start branch', async () => {
+  it('leaves the start branch for the sign-in screen on a cold start with nothing stored', async () => {
     await renderApp();
-    expect(screen.getByTestId('placeholder.start')).toBeTruthy();
+    expect(screen.getByTestId('login.screen')).toBeTruthy();
   });
 
   it('shows the four tabs labelled in the current language after switching to the main branch', async () => {

@@ -1,4 +1,9 @@
 import type { ComponentType } from 'react';
+import { ForgotPsdScreen } from '../account/ForgotPsdScreen';
+import { LoginScreen } from '../account/LoginScreen';
+import { RegisterScreen } from '../account/RegisterScreen';
+import { StartScreen } from '../account/StartScreen';
+import { UserInfoScreen } from '../account/UserInfoScreen';
 import { DocumentWebScreen } from '../widget/DocumentWebScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { TestScreen } from './TestScreen';
@@ -9,13 +14,13 @@ import type { PushedRoute } from './routes';
 export type AnyScreen = ComponentType<any>;
 
 export const startScreens: { start: AnyScreen } = {
-  start: PlaceholderScreen,
+  start: StartScreen,
 };
 
 export const authScreens: Record<'Login' | 'register' | 'forgotPsd' | 'service', AnyScreen> = {
-  Login: PlaceholderScreen,
-  register: PlaceholderScreen,
-  forgotPsd: PlaceholderScreen,
+  Login: LoginScreen,
+  register: RegisterScreen,
+  forgotPsd: ForgotPsdScreen,
   service: DocumentWebScreen,
 };
 
@@ -31,6 +36,7 @@ export const tabRootScreens: Record<
 
 export const pushedScreens: Partial<Record<PushedRoute, AnyScreen>> = {
   service: DocumentWebScreen,
+  userInfoScren: UserInfoScreen,
   testScreen: TestScreen,
 };
 
