@@ -21,7 +21,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { CloudState, DEMO_ACCOUNT, type Fault } from './CloudState';
-import { handleCloudCall } from './routes';
+import { DEVICE_ROUTES } from './deviceRoutes';
+import { CLOUD_ROUTES, handleCloudCall } from './routes';
 
 export interface CloudStandInOptions {
   port?: number;
@@ -219,6 +220,9 @@ function timeStampReply(
   return { api: TIME_STAMP_API, v: '*', ret: ['SUCCESS::接口调用成功'], data };
 }
 
+// The watch calls join the account calls behind the same header checks.
+const ALL_ROUTES = [...CLOUD_ROUTES, ...DEVICE_ROUTES];
+
 const sleep = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
 
 /** Starts the stand-in; port 0 (the default) takes a free port. */
@@ -326,7 +330,7 @@ export async function startCloudStandIn(options: CloudStandInOptions = {}): Prom
         body,
         selfUrl,
         state,
-      });
+      }, ALL_ROUTES);
       sendJson(res, 200, reply ?? { code: 2002, msg: `no call ${method} ${path}`, data: null });
       return;
     }

@@ -1,0 +1,130 @@
+/**
+ * The cloud calls of the Device tab, the bind screen and the firmware screen, each one signed
+ * request through the cloud client's road. Ids that go into a path are checked first: a user or
+ * place id is decimal text, a MAC 12 hex digits, so no outside value can change a path.
+ */
+import { FORM_TYPE, JSON_TYPE } from '../cloud/CloudHeaders';
+import { CloudError, signedRequest } from '../cloud/NetWorkUtils';
+import type { CloudReply } from '../cloud/ReplyCodes';
+import { UrlUtils } from '../cloud/UrlUtils';
+import { WatchType } from '../watch/WatchType';
+import { isWatchMac, watchTitle } from './WatchMac';
+import { qrCheckPath, type WatchQrCode } from './WatchQrCode';
+
+const DECIMAL_ID = /^\d+$/;
+/** The firmware version the cloud records for a newly bound watch. */
+const FIRST_SW_VERSION = '1.0';
+
+/** What a request needs of the signed-in user. */
+export interface CloudUser {
+  userId: string | number;
+  placeId?: string | number;
+}
+
+/** One entry of the firmware check's body. */
+export interface OtaConfig {
+  pid: number;
+  sessionId: string;
+  swVersion: string;
+}
+
+export interface DeviceRegistration {
+  mac: string;
+  pid: string | number;
+  type: unknown;
+}
+
+function badId(what: string): Promise<never> {
+  return Promise.reject(new CloudError(`${what} unusable`, { code: 'ERR_REQUEST' }));
+}
+
+function idText(value: unknown): string | null {
+  const text = typeof value === 'number' && Number.isSafeInteger(value) ? String(value) : value;
+  return typeof text === 'string' && DECIMAL_ID.test(text) ? text : null;
+}
+
+/** The user's ids as path text, or null when either is missing or not decimal. */
+function userPath(user: CloudUser): { userId: string; placeId: string } | null {
+  const userId = idText(user.userId);
+  const placeId = idText(user.placeId);
+  return userId === null || placeId === null ? null : { userId, placeId };
+}
+
+export const DeviceCloud = {
+  /** The account's watches in its place. */
+  getDeviceList(user: CloudUser, clientId: string): Promise<CloudReply> {
+    const ids = userPath(user);
+    if (ids === null) return badId('user');
+    return signedRequest({
+      method: 'GET',
+      path: UrlUtils._getDeviceListUrl(ids.userId, ids.placeId),
+      kind: 'deviceWithClientId',
+      contentType: JSON_TYPE,
+      clientId,
+      params: { productTypeId: WatchType.productTypeId, productTypeIdentifier: WatchType.productTypeIdentifier },
+    });
+  },
+
+  /** Whether a QR code is genuine; POST without body, answers 3003 and 5001 to the caller. */
+  checkQrCode(code: WatchQrCode, userId: string | number): Promise<CloudReply> {
+    const id = idText(userId);
+    if (id === null) return badId('user');
+    return signedRequest({ method: 'POST', path: qrCheckPath(code, id), kind: 'data', contentType: FORM_TYPE });
+  },
+
+  unbindDevice(user: CloudUser, mac: string, clientId: string): Promise<CloudReply> {
+    const ids = userPath(user);
+    if (ids === null) return badId('user');
+    if (!isWatchMac(mac)) return badId('MAC');
+    return signedRequest({
+      method: 'DELETE',
+      path: UrlUtils._getDeleteDeviceUrl(ids.userId, ids.placeId, mac),
+      kind: 'deviceWithClientId',
+      contentType: JSON_TYPE,
+      clientId,
+    });
+  },
+
+  /** Weather at a GCJ-02 position. */
+  getWeather(userId: string | number, longitude: number, latitude: number): Promise<CloudReply> {
+    const id = idText(userId);
+    if (id === null) return badId('user');
+    return signedRequest({
+      method: 'GET',
+      path: UrlUtils._getWeather(id),
+      kind: 'data',
+      contentType: JSON_TYPE,
+      params: { longitude, latitude },
+    });
+  },
+
+  /** Records a newly bound watch in the user's place, under its lower-case MAC. */
+  registerDevice(user: CloudUser, device: DeviceRegistration, clientId: string): Promise<CloudReply> {
+    const ids = userPath(user);
+    if (ids === null) return badId('user');
+    if (!isWatchMac(device.mac)) return badId('MAC');
+    const mac = device.mac.toLowerCase();
+    return signedRequest({
+      method: 'POST',
+      path: UrlUtils._getAddDeviceUrl(ids.userId, ids.placeId, mac),
+      kind: 'deviceWithClientId',
+      contentType: JSON_TYPE,
+      clientId,
+      body: { swVersion: FIRST_SW_VERSION, pid: device.pid, type: device.type, mac, nickname: watchTitle(device.mac) },
+    });
+  },
+
+  /** Whether newer firmware exists; the body is every check entry of the visit so far. */
+  checkOta(configs: readonly OtaConfig[], clientId: string): Promise<CloudReply> {
+    return signedRequest({
+      method: 'POST',
+      path: UrlUtils._checkOtaAvailable(),
+      kind: 'deviceWithClientId',
+      contentType: JSON_TYPE,
+      clientId,
+      body: configs,
+    });
+  },
+};
+
+export type DeviceCloudCalls = typeof DeviceCloud;
