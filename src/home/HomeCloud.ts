@@ -1,0 +1,99 @@
+/**
+ * The cloud calls of the Home tab as promises: the health logs, the profile and the heart-rate
+ * summary through `CloudDataAccess`, the rest through the signed request road. Every call takes
+ * a fresh time stamp; a rejection carries the `message` the screen shows.
+ */
+import { FORM_TYPE, JSON_TYPE } from '../cloud/CloudHeaders';
+import { CloudDataAccess } from '../cloud/CloudDataAccess';
+import type { OnFail, OnOk } from '../cloud/CloudCallbacks';
+import type { ExeciseDatasQuery } from '../cloud/MotionAccess';
+import { signedRequest } from '../cloud/NetWorkUtils';
+import { MESSAGE_FAILED, type CloudReply } from '../cloud/ReplyCodes';
+import type { UserInfoAdd } from '../cloud/UserInfoAccess';
+import { UrlUtils } from '../cloud/UrlUtils';
+import { WatchType } from '../watch/WatchType';
+
+/** The push registration body (the token already in the field cipher). */
+export interface PushSetupBody {
+  userId: number | string;
+  platform: string;
+  keyId: string;
+  clientId: string;
+  deviceToken: { deviceToken: string; pushPlatform: 'umeng' };
+  language: 'zh-CN';
+}
+
+export interface HomeCloud {
+  queryHealthLog(query: ExeciseDatasQuery): Promise<CloudReply>;
+  queryProfile(userId: string): Promise<CloudReply>;
+  addProfile(info: UserInfoAdd): Promise<CloudReply>;
+  queryHeartRateDays(userId: string, date: string): Promise<CloudReply>;
+  boundWatches(userId: string, placeId: string, clientId: string): Promise<CloudReply>;
+  /** POST of a checked, encoded QR check path; resolves for 3003 and 5001 as well. */
+  checkQrCode(path: string): Promise<CloudReply>;
+  registerPush(userId: string, body: PushSetupBody, clientId: string, os: string): Promise<CloudReply>;
+  deleteSession(userId: string, clientId: string): Promise<CloudReply>;
+}
+
+function viaAccess(call: (ok: OnOk, fail: OnFail) => void): Promise<CloudReply> {
+  return new Promise((resolve, reject) => call(resolve, reject));
+}
+
+/** The failure text of a rejection, as the screen shows it. */
+export function failureText(failure: unknown): string {
+  if (typeof failure === 'object' && failure !== null) {
+    const message = (failure as { message?: unknown }).message;
+    if (typeof message === 'string' && message !== '') return message;
+  }
+  return MESSAGE_FAILED;
+}
+
+export const httpHomeCloud: HomeCloud = {
+  queryHealthLog: query => viaAccess((ok, fail) => new CloudDataAccess()._onQueryUserExeciseDatas(query, ok, fail)),
+  queryProfile: userId => viaAccess((ok, fail) => new CloudDataAccess()._onQueryUserInfoData({ userId }, ok, fail)),
+  addProfile: info => viaAccess((ok, fail) => new CloudDataAccess()._onAddUserInfoData(info, ok, fail)),
+  queryHeartRateDays: (userId, date) =>
+    viaAccess((ok, fail) =>
+      new CloudDataAccess()._onQueryUserHeartRateStaticDatas(
+        { userId, functionId: '83', condition: 'days', date },
+        ok,
+        fail,
+      ),
+    ),
+  boundWatches: (userId, placeId, clientId) =>
+    signedRequest({
+      method: 'GET',
+      path: UrlUtils._getDeviceListUrl(userId, placeId),
+      kind: 'deviceWithClientId',
+      contentType: JSON_TYPE,
+      clientId,
+      params: {
+        productTypeId: WatchType.productTypeId,
+        productTypeIdentifier: WatchType.productTypeIdentifier,
+      },
+    }),
+  checkQrCode: path =>
+    signedRequest({
+      method: 'POST',
+      path,
+      kind: 'data',
+      contentType: FORM_TYPE,
+    }),
+  registerPush: (userId, body, clientId, os) =>
+    signedRequest({
+      method: 'PUT',
+      path: UrlUtils._getDevicePush(userId),
+      kind: 'pushSetup',
+      clientId,
+      os,
+      body,
+    }),
+  deleteSession: (userId, clientId) =>
+    signedRequest({
+      method: 'DELETE',
+      path: UrlUtils._userLogOut(userId),
+      kind: 'deviceWithClientId',
+      contentType: FORM_TYPE,
+      clientId,
+    }),
+};
