@@ -1,0 +1,25 @@
+import { Iot } from '../watch/Iot';
+import { toastShort } from '../widget/Toast';
+import type { PeriodTag } from './DateType';
+
+/** A statistics query as the cloud takes it. */
+export type StatisticsRequest = {
+  userId: string;
+  functionId: string;
+  condition: PeriodTag;
+  date: string;
+};
+
+/** What the statistics screens use of the cloud, the watch and the toasts. */
+export type StatsServices = {
+  /** Resolves with the reply's `data`; rejects with an error whose `message` is shown. */
+  queryStatistics(request: StatisticsRequest): Promise<unknown>;
+  isDeviceConnecting(): Promise<boolean>;
+  toast(message: string): void;
+};
+
+export const defaultStatsServices: StatsServices = {
+  queryStatistics: () => Promise.reject(new Error('请求失败')),
+  isDeviceConnecting: () => Iot.devicesManager.isDeviceConnecting(),
+  toast: message => toastShort(message),
+};
