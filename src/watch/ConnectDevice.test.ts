@@ -1,3 +1,5 @@
+import type { AxiosAdapter } from 'axios';
+import { configureCloudHttp } from '../cloud/NetWorkUtils';
 import type { CloudReply } from '../cloud/ReplyCodes';
 import { AppEventEmitter, stopNativeEventBridge } from './AppEventEmitter';
 import {
@@ -1020,5 +1022,158 @@ describe("the callers' sequences", () => {
     const text = bind.log.join('\n').toLowerCase();
     expect(bind.log.length).toBeGreaterThan(10);
     for (const secret of SECRETS) expect(text).not.toContain(secret.toLowerCase());
+  });
+});
+
+describe('the signed requests of the cloud steps', () => {
+  type Seen = {
+    method: string;
+    path: string;
+    params: unknown;
+    contentType: unknown;
+    body: unknown;
+  };
+  type Run = (e: ConnectDevice, ok: (r: unknown) => void, fail: (f: unknown) => void) => void;
+  const TIME_STAMP = '1767225600000';
+  const SIGNED_HEADERS = [
+    'X-Tavrel-RequestId',
+    'X-Tavrel-KeyId',
+    'X-Tavrel-Signature',
+    'Time-Stamp',
+  ];
+
+  const runs: Record<string, Run> = {
+    _isDeviceBound: (e, ok, fail) => e._isDeviceBound(MAC, USER_ID, ok, fail),
+    _onGetDeviceKey: (e, ok, fail) => e._onGetDeviceKey(MAC, USER_ID, 305, ok, fail),
+    _onGetDeviceR1AndSign: (e, ok, fail) => e._onGetDeviceR1AndSign(MAC, ok, fail),
+    _onCheckR2AndR2Sign: (e, ok, fail) => e._onCheckR2AndR2Sign(MAC, R1, R2, R2_SIGN, ok, fail),
+  };
+
+  /** Answers the time stamp and then `reply` for every cloud path; records what was sent. */
+  function cloudHttp(
+    reply: (path: string) => unknown,
+    timeStamp: unknown = { data: { t: TIME_STAMP } },
+  ) {
+    const seen: Seen[] = [];
+    const headerNames: string[][] = [];
+    const adapter: AxiosAdapter = async config => {
+      const url = String(config.url);
+      const answer = (data: unknown) => ({
+        data,
+        status: 200,
+        statusText: 'OK',
+        headers: {},
+        config,
+      });
+      if (url.includes('/rest/api3.do')) return answer(timeStamp);
+      const path = url.replace(/^https?:\/\/[^/]+/, '');
+      seen.push({
+        method: String(config.method).toUpperCase(),
+        path,
+        params: config.params,
+        contentType: config.headers.getContentType(),
+        body: config.data,
+      });
+      headerNames.push(Object.keys(config.headers.toJSON()));
+      return answer(reply(path));
+    };
+    restore = configureCloudHttp({ adapter });
+    const engine = new ConnectDevice({
+      native: createNativeDoubles().modules.RNIotDevicesManager,
+      events: AppEventEmitter,
+      log: () => undefined,
+    });
+    /** Runs one step to its outcome. */
+    const outcome = (run: Run) =>
+      new Promise<{ ok?: unknown; fail?: unknown }>(done =>
+        run(
+          engine,
+          r => done({ ok: r }),
+          f => done({ fail: f }),
+        ),
+      );
+    return { outcome, seen, headerNames };
+  }
+
+  let restore: () => void = () => undefined;
+  beforeEach(() => jest.useRealTimers());
+  afterEach(() => restore());
+
+  it.each([
+    {
+      step: '_isDeviceBound',
+      sent: {
+        method: 'GET',
+        path: '/tavrel/v3/device-user/check',
+        params: { userId: USER_ID, deviceId: MAC },
+        contentType: 'application/json',
+      },
+    },
+    {
+      step: '_onGetDeviceKey',
+      sent: {
+        method: 'GET',
+        path: '/tavrel/v3/device/bleKey',
+        params: { userId: USER_ID, mac: MAC },
+        contentType: 'application/x-www-form-urlencoded',
+      },
+    },
+    {
+      step: '_onGetDeviceR1AndSign',
+      sent: {
+        method: 'GET',
+        path: '/tavrel/v3/device/bleSign',
+        params: { mac: MAC },
+        contentType: 'application/json',
+      },
+    },
+    {
+      step: '_onCheckR2AndR2Sign',
+      sent: {
+        method: 'POST',
+        path: '/tavrel/v3/device/bleSign',
+        params: {
+          mac: MAC,
+          random1: R1,
+          random2: R2.toUpperCase(),
+          signature: R2_SIGN.toUpperCase(),
+        },
+        contentType: 'application/x-www-form-urlencoded',
+      },
+    },
+  ])('$step sends a signed $sent.method $sent.path', async ({ step, sent }) => {
+    const http = cloudHttp(() => ok2000('x'));
+    const result = await http.outcome(runs[step]);
+    expect(result.ok).toEqual(expect.objectContaining({ code: 2000, data: 'x' }));
+    expect(http.seen).toEqual([{ ...sent, body: undefined }]);
+    expect(http.headerNames[0]).toEqual(expect.arrayContaining(SIGNED_HEADERS));
+    expect(http.headerNames[0]).not.toContain('X-Tavrel-ClientId');
+  });
+
+  it.each(['_isDeviceBound', '_onGetDeviceKey', '_onGetDeviceR1AndSign'])(
+    '%s never reaches ok with a code other than 2000',
+    async step => {
+      const http = cloudHttp(() => ({ code: 3003, msg: 'bound', data: 2 }));
+      const result = await http.outcome(runs[step]);
+      expect(result.ok).toBeUndefined();
+      expect(result.fail).toEqual(
+        expect.objectContaining({ code: 3003, message: expect.any(String) }),
+      );
+    },
+  );
+
+  it('the R2 check answered with 5001 reaches ok with data emptied and the reply-table message', async () => {
+    const http = cloudHttp(() => ({ code: 5001, msg: 'bound', data: { k1: K1 } }));
+    const result = await http.outcome(runs._onCheckR2AndR2Sign);
+    expect(result.ok).toEqual(
+      expect.objectContaining({ code: 5001, data: {}, message: '绑定失败，设备已被其他用户绑定' }),
+    );
+  });
+
+  it('a failed time-stamp fetch fails the step without sending its request', async () => {
+    const http = cloudHttp(() => ok2000('x'), { data: {} });
+    const result = await http.outcome(runs._onGetDeviceR1AndSign);
+    expect(result.fail).toEqual(expect.objectContaining({ message: expect.any(String) }));
+    expect(http.seen).toEqual([]);
   });
 });
