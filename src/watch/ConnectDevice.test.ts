@@ -11,6 +11,7 @@ import {
   type StepTimers,
 } from './ConnectDevice';
 import { readR2Data } from './EventPayloads';
+import { setNativeLogSink } from './NativeLog';
 import { createNativeDoubles, type NativeCall } from './NativeDoubles';
 import type { RNIotDevicesManagerModule } from './types';
 
@@ -100,6 +101,24 @@ describe('ConnectDevice instance', () => {
     expect(ConnectDevice.getInstance()).toBe(ConnectDevice.instance);
     expect(ConnectDevice.getInstance()._onIsConnecting()).toBe(false);
     expect(ConnectDevice.getInstance().deviceCommonEvent).toEqual([]);
+  });
+
+  it('writes its lines to the native log under the tag "ConnectDevice"', async () => {
+    const seen: string[][] = [];
+    const restore = setNativeLogSink((tag, text) => seen.push([tag, text]));
+    try {
+      const engine = new ConnectDevice({
+        native: createNativeDoubles().modules.RNIotDevicesManager,
+      });
+      engine._onBindDevice(MAC);
+      await flush();
+    } finally {
+      restore();
+    }
+    expect(seen).toEqual([
+      ['ConnectDevice', '_onBindDevice'],
+      ['ConnectDevice', '_onBindDevice 绑定成功'],
+    ]);
   });
 
   it('reads and sets the busy mark', () => {

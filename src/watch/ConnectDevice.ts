@@ -26,6 +26,7 @@ import type { CloudReply } from '../cloud/ReplyCodes';
 import { UrlUtils } from '../cloud/UrlUtils';
 import { AppEventEmitter } from './AppEventEmitter';
 import { Iot } from './Iot';
+import { NativeLog } from './NativeLog';
 import type {
   AppEventName,
   AppEventPayloads,
@@ -144,7 +145,7 @@ function defaultDeps(): ConnectDeviceDeps {
     native: Iot.devicesManager,
     cloud: httpConnectCloud,
     events: AppEventEmitter,
-    log: (tag, text) => Iot.appManager.reactLog(tag, text),
+    log: (tag, text) => NativeLog._onConsoleLog(tag, text),
     // Looked up at each call so that fake timers installed later are used.
     timers: {
       setTimeout: (run, ms) => setTimeout(run, ms),
