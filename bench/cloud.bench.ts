@@ -1,0 +1,246 @@
+/**
+ * Cloud client costs, measured side by side in one run:
+ * - signing and the field cipher on crypto-js against node's own HMAC and AES-CBC;
+ * - the app's own work per signed request against one round trip to the stand-in on localhost;
+ * - the batch upload of a 7-day backlog at the watch's real record rates into the stand-in.
+ */
+import { createCipheriv, createHmac } from 'node:crypto';
+import Module from 'node:module';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { generateRecords } from '../sim/watch/records';
+import { SIM_WATCH_MAC } from '../sim/shared';
+import type * as CloudStandInModule from '../sim/cloud/server';
+import type * as WatchDataUploadModule from '../src/cloud/WatchDataUpload';
+import type * as NetWorkUtilsModule from '../src/cloud/NetWorkUtils';
+import type * as CloudHeadersModule from '../src/cloud/CloudHeaders';
+import type * as CloudSettingsModule from '../src/cloud/CloudSettings';
+import type * as EncrypUtilsModule from '../src/cloud/EncrypUtils';
+import type { StoredWatchRecord } from '../src/watch/types';
+
+type Row = { name: string; value: number; unit: string; note?: string };
+
+const SIGN_MS = 400; // time spent per throughput figure
+const ROUND_TRIPS = 300; // localhost round trips measured
+const APP_WORK_RUNS = 2000; // signed-request preparations measured
+const BACKLOG_DAYS = 7;
+const UPLOAD_RUNS = 5; // backlog uploads; the median is quoted
+const ACCOUNT = '13800138000'; // the field cipher's typical input
+
+/**
+ * The phone-only modules (toast host, string lookup over the locale, native facade) import
+ * react-native, which plain node cannot load; the bench puts inert stand-ins in their place.
+ */
+function standInForPhoneModules(): void {
+  const stub = (file: string, exports: Record<string, unknown>) => {
+    const resolved = path.join(__dirname, '..', file);
+    const mod = new Module(resolved);
+    mod.filename = resolved;
+    mod.loaded = true;
+    mod.exports = { __esModule: true, ...exports };
+    require.cache[resolved] = mod;
+  };
+  stub('src/widget/Toast.ts', { toastShort: () => undefined });
+  stub('src/i18n/Strings.ts', { Strings: (key: string) => key });
+  stub('src/watch/Iot.ts', { Iot: { appManager: { reactLog: () => undefined } } });
+}
+
+function perSecond(work: () => void, ms = SIGN_MS): number {
+  for (let i = 0; i < 200; i++) work();
+  let count = 0;
+  const started = performance.now();
+  let now = started;
+  while (now - started < ms) {
+    for (let i = 0; i < 100; i++) work();
+    count += 100;
+    now = performance.now();
+  }
+  return (count / (now - started)) * 1000;
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** The stored records of a 7-day backlog, as the simulated native side keeps them. */
+function backlog(endMs: number): StoredWatchRecord[] {
+  const from = endMs - BACKLOG_DAYS * 24 * 3600 * 1000;
+  return generateRecords(
+    SIM_WATCH_MAC,
+    from,
+    endMs,
+    { heartRateDetect: true, oxygenDetect: true },
+    1,
+  ).map(r => ({
+    devId: SIM_WATCH_MAC.toLowerCase(),
+    abilityId: r.abilityId,
+    identifier: r.identifier,
+    startTime: r.hex.slice(0, 8),
+    datas: r.hex.slice(8),
+    isUpLoad: false,
+  }));
+}
+
+export async function run(): Promise<Row[]> {
+  standInForPhoneModules();
+  const { startCloudStandIn } = require('../sim/cloud/server') as typeof CloudStandInModule;
+  const { WatchDataUpload, buildUploadConfigs, readStoredRecords } =
+    require('../src/cloud/WatchDataUpload') as typeof WatchDataUploadModule;
+  const { HttpGet, readTimeStamp } =
+    require('../src/cloud/NetWorkUtils') as typeof NetWorkUtilsModule;
+  const { buildHeaders } = require('../src/cloud/CloudHeaders') as typeof CloudHeadersModule;
+  const settings = require('../src/cloud/CloudSettings') as typeof CloudSettingsModule;
+  const { EncrypUtils } = require('../src/cloud/EncrypUtils') as typeof EncrypUtilsModule;
+  const { X_Tavrel_KeyId, X_Tavrel_KeySecret, AES_KEY, AES_IV } = settings;
+
+  const rows: Row[] = [];
+  const quiet = { log: console.log, warn: console.warn };
+  console.log = () => undefined;
+  console.warn = () => undefined;
+  const restoreConsole = () => Object.assign(console, quiet);
+
+  const cloud = await startCloudStandIn({ log: () => undefined });
+  settings.setCloudHosts({ baseURL: cloud.url, timeStampHost: cloud.url.replace('http://', '') });
+  try {
+    // Signing and ciphering.
+    const ts = 1798761600000;
+    const signJs = perSecond(() => EncrypUtils._onGetXTavrelSignature(ts));
+    const signNode = perSecond(() => {
+      const hex = createHmac('sha256', X_Tavrel_KeySecret)
+        .update(X_Tavrel_KeyId + X_Tavrel_KeySecret + ts)
+        .digest('hex');
+      Buffer.from(hex, 'ascii').toString('base64');
+    });
+    const aesJs = perSecond(() => EncrypUtils._onAESEncrypt(ACCOUNT, AES_KEY, AES_IV));
+    const aesNode = perSecond(() => {
+      const cipher = createCipheriv('aes-128-cbc', Buffer.from(AES_KEY), Buffer.from(AES_IV));
+      cipher.setAutoPadding(false);
+      Buffer.concat([cipher.update(Buffer.from(ACCOUNT.padEnd(16, ' '))), cipher.final()]).toString(
+        'base64',
+      );
+    });
+    rows.push(
+      { name: 'signature, crypto-js', value: signJs, unit: 'ops/s' },
+      { name: 'signature, node:crypto', value: signNode, unit: 'ops/s' },
+      {
+        name: 'signature slowdown',
+        value: signNode / signJs,
+        unit: 'x',
+        note: 'crypto-js vs native',
+      },
+      { name: 'field cipher, crypto-js', value: aesJs, unit: 'ops/s', note: '11-digit account' },
+      { name: 'field cipher, node:crypto', value: aesNode, unit: 'ops/s' },
+      {
+        name: 'field cipher slowdown',
+        value: aesNode / aesJs,
+        unit: 'x',
+        note: 'crypto-js vs native',
+      },
+    );
+
+    // The app's own work per signed request against one localhost round trip.
+    const reply = { api: 'mtop.common.getTimestamp', data: { t: String(ts) } };
+    const workStart = performance.now();
+    for (let i = 0; i < APP_WORK_RUNS; i++) {
+      const stamp = readTimeStamp(JSON.parse(JSON.stringify(reply)));
+      buildHeaders('data', stamp ?? ts);
+    }
+    const appWorkMs = (performance.now() - workStart) / APP_WORK_RUNS;
+    const trips: number[] = [];
+    const address = `http://${cloud.url.replace('http://', '')}/rest/api3.do?api=mtop.common.getTimestamp`;
+    for (let i = 0; i < ROUND_TRIPS; i++) {
+      const started = performance.now();
+      await HttpGet(address);
+      trips.push(performance.now() - started);
+    }
+    const tripMs = median(trips.slice(20));
+    rows.push(
+      {
+        name: 'app work per signed request',
+        value: appWorkMs * 1000,
+        unit: 'µs',
+        note: 'time stamp, headers, signature, id',
+      },
+      {
+        name: 'localhost round trip',
+        value: tripMs * 1000,
+        unit: 'µs',
+        note: 'median, through the shared client',
+      },
+      {
+        name: 'app work / round trip',
+        value: (appWorkMs / tripMs) * 100,
+        unit: '%',
+        note: 'target ≤ 10 %',
+      },
+    );
+
+    // Batch upload of a 7-day backlog.
+    const records = backlog(Date.now());
+    const nativeText = JSON.stringify(records);
+    const uploads: number[] = [];
+    for (let i = 0; i < UPLOAD_RUNS; i++) {
+      cloud.state.reset();
+      let deleted = 0;
+      const upload = new WatchDataUpload({
+        store: {
+          getExeciseDatas: async () => nativeText,
+          deleteConfigs: async list => {
+            deleted = list.length;
+            return deleted;
+          },
+        },
+        toast: () => undefined,
+        networkErrorText: () => '',
+        nativeLog: () => undefined,
+      });
+      const started = performance.now();
+      await upload._onUploadExeciseDatas(false);
+      uploads.push(performance.now() - started);
+      if (deleted !== records.length || cloud.state.reports.size !== records.length) {
+        throw new Error(
+          `upload lost records: ${deleted} deleted, ${cloud.state.reports.size} stored of ${records.length}`,
+        );
+      }
+    }
+    const uploadMs = median(uploads);
+
+    // The app's own share: read, check, group, the two JSON texts (native log, body), headers.
+    const own: number[] = [];
+    const json: number[] = [];
+    for (let i = 0; i < UPLOAD_RUNS; i++) {
+      const started = performance.now();
+      const read = readStoredRecords(JSON.parse(nativeText));
+      const { uploadConfigs } = buildUploadConfigs(read?.records ?? []);
+      const jsonStarted = performance.now();
+      JSON.stringify(uploadConfigs);
+      JSON.stringify(uploadConfigs);
+      const jsonMs = performance.now() - jsonStarted;
+      buildHeaders('data', ts);
+      own.push(performance.now() - started);
+      json.push(jsonMs);
+    }
+    const ownMs = median(own);
+    rows.push(
+      {
+        name: '7-day backlog records',
+        value: records.length,
+        unit: 'records',
+        note: 'all six kinds, monitors on',
+      },
+      {
+        name: 'backlog upload into the stand-in',
+        value: uploadMs,
+        unit: 'ms',
+        note: 'median, end to end',
+      },
+      { name: 'backlog upload rate', value: records.length / (uploadMs / 1000), unit: 'records/s' },
+      { name: 'app work for the backlog', value: ownMs, unit: 'ms', note: 'target < 200 ms' },
+      { name: 'JSON encoding share of app work', value: (median(json) / ownMs) * 100, unit: '%' },
+    );
+  } finally {
+    settings.setCloudHosts(null);
+    await cloud.close();
+    restoreConsole();
+  }
+  return rows;
+}
