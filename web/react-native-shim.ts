@@ -21,3 +21,21 @@ export function codegenNativeComponent(name: string): string {
 export function requireNativeComponent(name: string): string {
   return name;
 }
+
+// Android-only modules: the app takes its "other platform" branch in the browser, but the
+// names must exist for the modules that import them.
+const GRANTED = 'granted';
+export const PermissionsAndroid = {
+  PERMISSIONS: new Proxy({} as Record<string, string>, { get: (_t, name) => String(name) }),
+  RESULTS: { GRANTED, DENIED: 'denied', NEVER_ASK_AGAIN: 'never_ask_again' },
+  check: async (_permission: string) => true,
+  request: async (_permission: string) => GRANTED,
+  requestMultiple: async (permissions: string[]) =>
+    Object.fromEntries(permissions.map(permission => [permission, GRANTED])),
+};
+
+export const ToastAndroid = {
+  SHORT: 0,
+  LONG: 1,
+  show: (_message: string, _duration: number) => undefined,
+};
