@@ -12,7 +12,7 @@ import { StartScreen } from './StartScreen';
 import { fakeNavigation } from './testNavigation';
 
 jest.mock('../platform/uuid', () => ({ randomUuidV4: () => '00000000-0000-4000-8000-000000000000' }));
-jest.mock('../app/AppNavigation', () => ({ openRoute: jest.fn() }));
+jest.mock('../app/AppNavigation', () => ({ openRoute: jest.fn(), navigationRef: { isReady: () => true } }));
 jest.mock('./AccountCloud', () => ({
   ...jest.requireActual('./AccountCloud'),
   fetchProductCatalog: jest.fn(),

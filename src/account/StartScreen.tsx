@@ -1,7 +1,7 @@
 import React, { Component } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { openRoute } from '../app/AppNavigation';
+import { navigationRef, openRoute } from '../app/AppNavigation';
 import { readLoginInfo, removeLoginInfo, saveLoginInfo, userIdText, type LoginInfo } from '../app/LoginInfo';
 import { askRuntimePermissions, type RuntimePermission } from '../platform/runtimePermissions';
 import { Iot } from '../watch/Iot';
@@ -16,6 +16,7 @@ import {
 } from './ProductCatalog';
 
 const TAG = 'StartScreen';
+const READY_POLL_MS = 16; // wait for the navigation tree to be ready, a frame at a time
 
 /** Asked for in one request on Android; any answer lets the start go on. */
 export const START_PERMISSIONS: readonly RuntimePermission[] = [
@@ -40,6 +41,7 @@ type State = { clientId: string; phoneModel: string };
 export class StartScreen extends Component<AccountScreenProps, State> {
   private mounted = false;
   private left = false;
+  private readyTimer: ReturnType<typeof setTimeout> | null = null;
   // The identity as it is when the sign-in request is built: it may not have arrived yet.
   private identity = { clientId: '', phoneModel: '' };
 
@@ -61,6 +63,9 @@ export class StartScreen extends Component<AccountScreenProps, State> {
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    if (this.readyTimer !== null) {
+      clearTimeout(this.readyTimer);
+    }
   }
 
   _onGetIMEI(): void {
@@ -147,6 +152,18 @@ export class StartScreen extends Component<AccountScreenProps, State> {
       return;
     }
     this.left = true;
+    this.openWhenReady(route);
+  }
+
+  /** A fast start (nothing stored) can end before the navigation tree is ready to switch. */
+  private openWhenReady(route: 'Home' | 'Login'): void {
+    if (!this.mounted) {
+      return;
+    }
+    if (!navigationRef.isReady()) {
+      this.readyTimer = setTimeout(() => this.openWhenReady(route), READY_POLL_MS);
+      return;
+    }
     openRoute(this.props.navigation, route);
   }
 
