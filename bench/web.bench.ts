@@ -7,7 +7,7 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/findChromium';
 import { serveWeb } from '../e2e/harness/serveWeb';
 
 const root = path.resolve(__dirname, '..');
-const config = path.join(root, 'web/vite.config.ts');
+const config = path.join(root, 'web/vite.config.mts');
 const LOADS = 7; // page loads per side; the median is quoted
 const APP_READY = '[data-testid^="login."], [data-testid="placeholder.Login"]';
 const BARE_READY = '[data-testid="bare.ready"]';

@@ -104,7 +104,10 @@ const stroke = (points, width) => (x, y) => {
   }
   return false;
 };
-const union = (...shapes) => (x, y) => shapes.some(s => s(x, y));
+const union =
+  (...shapes) =>
+  (x, y) =>
+    shapes.some(s => s(x, y));
 const minus = (shape, hole) => (x, y) => shape(x, y) && !hole(x, y);
 
 /** Paints layers of [shape, colour] in order over a transparent square. */
@@ -144,31 +147,94 @@ function draw(layers) {
 }
 
 const house = minus(
-  union(polygon([[0.5, 0.1], [0.92, 0.48], [0.08, 0.48]]), roundRect(0.18, 0.42, 0.82, 0.9, 0.06)),
+  union(
+    polygon([
+      [0.5, 0.1],
+      [0.92, 0.48],
+      [0.08, 0.48],
+    ]),
+    roundRect(0.18, 0.42, 0.82, 0.9, 0.06),
+  ),
   roundRect(0.41, 0.6, 0.59, 0.9, 0.04),
 );
 const runner = union(
   circle(0.6, 0.16, 0.09),
-  stroke([[0.56, 0.3], [0.46, 0.58]], 0.12),
-  stroke([[0.3, 0.38], [0.5, 0.32], [0.66, 0.44], [0.78, 0.42]], 0.08),
-  stroke([[0.46, 0.58], [0.62, 0.72], [0.6, 0.9]], 0.09),
-  stroke([[0.46, 0.58], [0.36, 0.76], [0.2, 0.8]], 0.09),
+  stroke(
+    [
+      [0.56, 0.3],
+      [0.46, 0.58],
+    ],
+    0.12,
+  ),
+  stroke(
+    [
+      [0.3, 0.38],
+      [0.5, 0.32],
+      [0.66, 0.44],
+      [0.78, 0.42],
+    ],
+    0.08,
+  ),
+  stroke(
+    [
+      [0.46, 0.58],
+      [0.62, 0.72],
+      [0.6, 0.9],
+    ],
+    0.09,
+  ),
+  stroke(
+    [
+      [0.46, 0.58],
+      [0.36, 0.76],
+      [0.2, 0.8],
+    ],
+    0.09,
+  ),
 );
 const watch = union(
   minus(roundRect(0.24, 0.26, 0.76, 0.74, 0.12), roundRect(0.31, 0.33, 0.69, 0.67, 0.07)),
   roundRect(0.34, 0.06, 0.66, 0.28, 0.05),
   roundRect(0.34, 0.72, 0.66, 0.94, 0.05),
-  stroke([[0.5, 0.5], [0.5, 0.4]], 0.05),
-  stroke([[0.5, 0.5], [0.58, 0.55]], 0.05),
+  stroke(
+    [
+      [0.5, 0.5],
+      [0.5, 0.4],
+    ],
+    0.05,
+  ),
+  stroke(
+    [
+      [0.5, 0.5],
+      [0.58, 0.55],
+    ],
+    0.05,
+  ),
 );
-const person = union(
-  circle(0.5, 0.3, 0.17),
-  minus(circle(0.5, 0.95, 0.36), rect(0, 0.9, 1, 1)),
+const person = union(circle(0.5, 0.3, 0.17), minus(circle(0.5, 0.95, 0.36), rect(0, 0.9, 1, 1)));
+const tick = stroke(
+  [
+    [0.28, 0.52],
+    [0.44, 0.68],
+    [0.73, 0.36],
+  ],
+  0.1,
 );
-const tick = stroke([[0.28, 0.52], [0.44, 0.68], [0.73, 0.36]], 0.1);
 const cross = union(
-  stroke([[0.28, 0.28], [0.72, 0.72]], 0.1),
-  stroke([[0.72, 0.28], [0.28, 0.72]], 0.1),
+  stroke(
+    [
+      [0.28, 0.28],
+      [0.72, 0.72],
+    ],
+    0.1,
+  ),
+  stroke(
+    [
+      [0.72, 0.28],
+      [0.28, 0.72],
+    ],
+    0.1,
+  ),
 );
 const spinner = union(
   ...Array.from({ length: 8 }, (_, i) => {

@@ -10,12 +10,22 @@ const cloudUrl = `http://127.0.0.1:${cloudPort}`;
 const bin = name => path.join(root, 'node_modules', '.bin', name);
 
 const children = [];
-function run(name, command, args, env = {}) {
+function run(name, command, args, env = {}, onLine = undefined) {
   const child = spawn(command, args, {
     cwd: root,
-    stdio: ['ignore', 'inherit', 'inherit'],
+    stdio: ['ignore', onLine ? 'pipe' : 'inherit', 'inherit'],
     env: { ...process.env, ...env },
   });
+  if (onLine) {
+    let pending = '';
+    child.stdout.on('data', chunk => {
+      process.stdout.write(chunk);
+      pending += chunk;
+      const lines = pending.split('\n');
+      pending = lines.pop();
+      lines.forEach(onLine);
+    });
+  }
   child.on('exit', code => {
     console.log(`${name} stopped (${code ?? 'signal'})`);
     shutdown(code ?? 1);
@@ -32,20 +42,29 @@ function shutdown(code) {
 process.on('SIGINT', () => shutdown(0));
 process.on('SIGTERM', () => shutdown(0));
 
-run('cloud stand-in', bin('tsx'), ['sim/cloud/main.ts'], { PORT: cloudPort });
+let demoAccount = '';
+let announced = false;
+function announce() {
+  if (announced || !demoAccount) return;
+  announced = true;
+  console.log('');
+  console.log(`  Orvella (browser build with the simulated watch): http://127.0.0.1:${webPort}/`);
+  console.log(`  Cloud stand-in: ${cloudUrl}`);
+  console.log(`  ${demoAccount}`);
+  console.log('');
+}
+
+run('cloud stand-in', bin('tsx'), ['sim/cloud/main.ts'], { PORT: cloudPort }, line => {
+  if (line.includes('Demo account')) {
+    demoAccount = line.trim();
+    setTimeout(announce, 1000);
+  }
+});
 run(
   'browser build',
   bin('vite'),
-  ['--config', 'web/vite.config.ts', '--port', webPort, '--strictPort'],
+  ['--config', 'web/vite.config.mts', '--port', webPort, '--strictPort'],
   {
     ORVELLA_CLOUD_URL: cloudUrl,
   },
 );
-
-setTimeout(() => {
-  console.log('');
-  console.log(`  Orvella (browser build with the simulated watch): http://127.0.0.1:${webPort}/`);
-  console.log(`  Cloud stand-in: ${cloudUrl}`);
-  console.log('  Demo account: see the stand-in line above (also in README.md)');
-  console.log('');
-}, 1500);

@@ -39,3 +39,11 @@ export const ToastAndroid = {
   LONG: 1,
   show: (_message: string, _duration: number) => undefined,
 };
+
+// No hardware back button in a browser; react-native-web's own stub logs an error per call.
+export const BackHandler = {
+  addEventListener: (_event: string, _handler: () => boolean | null | undefined) => ({
+    remove: () => undefined,
+  }),
+  exitApp: () => undefined,
+};

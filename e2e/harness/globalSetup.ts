@@ -10,7 +10,7 @@ export default function globalSetup(): void {
       path.join(root, 'node_modules/vite/bin/vite.js'),
       'build',
       '--config',
-      'web/vite.config.ts',
+      'web/vite.config.mts',
       '--logLevel',
       'warn',
     ],

@@ -1,0 +1,154 @@
+/** The account screens through the real UI of the browser build, against the cloud stand-in. */
+import type { Page } from 'playwright-core';
+import { startCloudStandIn, type CloudStandIn } from '../sim/cloud/server';
+import { DEMO_ACCOUNT } from '../sim/cloud/CloudState';
+import { openApp, snapshot, type AppSession } from './harness/openApp';
+
+const UI_TIMEOUT_MS = 20_000; // the first screen waits for the bundle and the start road
+
+let cloud: CloudStandIn;
+const sessions: AppSession[] = [];
+
+beforeAll(async () => {
+  cloud = await startCloudStandIn({ log: () => undefined });
+});
+
+afterAll(async () => {
+  await cloud.close();
+});
+
+beforeEach(() => cloud.state.reset());
+
+afterEach(async () => {
+  while (sessions.length > 0) {
+    await sessions.pop()?.close();
+  }
+});
+
+async function open(locale = 'zh-CN'): Promise<Page> {
+  const session = await openApp({ locale, cloudUrl: cloud.url });
+  sessions.push(session);
+  return session.page;
+}
+
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
+
+async function visible(page: Page, id: string): Promise<void> {
+  await byId(page, id).waitFor({ state: 'visible', timeout: UI_TIMEOUT_MS });
+}
+
+async function tap(page: Page, id: string): Promise<void> {
+  await visible(page, id);
+  await byId(page, id).click();
+}
+
+async function type(page: Page, id: string, text: string): Promise<void> {
+  await visible(page, id);
+  await byId(page, id).fill(text);
+}
+
+/** The first sign-in screen shows the agreement dialog until a sign-in has stored the consent. */
+async function agree(page: Page, screen: 'login' | 'register' | 'forgotPsd'): Promise<void> {
+  await tap(page, `${screen}.agreementDialog.confirm`);
+  await byId(page, `${screen}.agreementDialog.confirm`).waitFor({ state: 'hidden' });
+}
+
+async function signIn(page: Page, account: string, password: string): Promise<void> {
+  await visible(page, 'login.screen');
+  await agree(page, 'login');
+  await type(page, 'login.account', account);
+  await type(page, 'login.password', password);
+  await tap(page, 'login.submit');
+}
+
+async function onTabs(page: Page): Promise<void> {
+  await visible(page, 'tab.Home');
+}
+
+/** Whether the page's storage still holds an entry of the sign-in record. */
+async function storesSignIn(page: Page): Promise<boolean> {
+  return page.evaluate(() => Object.keys(window.localStorage).some(key => key.includes('USERINFO')));
+}
+
+async function lastCode(account: string, purpose: 'REGISTER' | 'UPDATE'): Promise<string> {
+  const reply = await fetch(`${cloud.url}/__sim/codes?account=${encodeURIComponent(account)}&purpose=${purpose}`);
+  const sent = (await reply.json()) as { code: string };
+  return sent.code;
+}
+
+function signInRequests(): Array<{ query: Record<string, string> }> {
+  return cloud.state.requests.filter(r => r.path === '/tavrel/v3/user/singleLogin');
+}
+
+describe('account screens in the browser', () => {
+  it('registers a new user with a verification code and lands on the tabs', async () => {
+    const page = await open('zh-CN');
+    await visible(page, 'login.screen');
+    await snapshot(page, 'account-login-agreement-zh');
+    await agree(page, 'login');
+    await snapshot(page, 'account-login-zh');
+    await tap(page, 'login.register');
+    await visible(page, 'register.screen');
+    await agree(page, 'register');
+    const account = '13912345678';
+    await type(page, 'register.account', account);
+    await type(page, 'register.password', 'Newuser1');
+    await tap(page, 'register.code.get');
+    await page.getByText('60s').waitFor({ timeout: UI_TIMEOUT_MS });
+    await type(page, 'register.code', await lastCode(account, 'REGISTER'));
+    await snapshot(page, 'account-register-zh');
+    await tap(page, 'register.submit');
+    await onTabs(page);
+    expect(cloud.state.accounts.some(a => a.mobile === account)).toBe(true);
+    expect(await storesSignIn(page)).toBe(true);
+  });
+
+  it('signs the demo account in with its mobile number', async () => {
+    const page = await open('zh-CN');
+    await signIn(page, DEMO_ACCOUNT.mobile, DEMO_ACCOUNT.password);
+    await onTabs(page);
+    expect(signInRequests().map(r => r.query.type)).toEqual(['MOBILE']);
+  });
+
+  it('signs the demo account in with its e-mail address, in English', async () => {
+    const page = await open('en-US');
+    await visible(page, 'login.screen');
+    await snapshot(page, 'account-login-agreement-en');
+    await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+    await onTabs(page);
+    expect(signInRequests().map(r => r.query.type)).toEqual(['EMAIL']);
+  });
+
+  it('signs in again by itself after a reload, with the stored token', async () => {
+    const page = await open();
+    await signIn(page, DEMO_ACCOUNT.mobile, DEMO_ACCOUNT.password);
+    await onTabs(page);
+    await page.reload();
+    await onTabs(page);
+    expect(signInRequests().map(r => r.query.type)).toEqual(['MOBILE', 'USERID']);
+    expect(await storesSignIn(page)).toBe(true);
+  });
+
+  it('shows the reply table message for a wrong password', async () => {
+    const page = await open();
+    await signIn(page, DEMO_ACCOUNT.mobile, 'Wrong1234');
+    await page.getByText('密码错误').waitFor({ timeout: UI_TIMEOUT_MS });
+    await snapshot(page, 'account-login-wrong-password-zh');
+    await visible(page, 'login.screen');
+  });
+
+  it('sends the user to the sign-in screen and removes the record when the cloud refuses the stored token', async () => {
+    const page = await open();
+    await signIn(page, DEMO_ACCOUNT.mobile, DEMO_ACCOUNT.password);
+    await onTabs(page);
+    // The same account signs in on a second phone: the first phone's token gives way.
+    const second = await open();
+    await signIn(second, DEMO_ACCOUNT.mobile, DEMO_ACCOUNT.password);
+    await onTabs(second);
+    await page.reload();
+    await visible(page, 'login.screen');
+    expect(await storesSignIn(page)).toBe(false);
+    // No dialog: the consent was stored at the first sign-in.
+    expect(await byId(page, 'login.agreementDialog.confirm').count()).toBe(0);
+  });
+});
