@@ -1,0 +1,479 @@
+/**
+ * The bind screen's road without drawing: the cloud-signed challenge and response through the
+ * connect engine's steps, the retries and waits, the watch's events, the cloud registration and
+ * the two exits. `DeviceAddScreen` draws `state`; tests drive this class directly.
+ *
+ * The screen reports and leaves once. After it has left, nothing it left pending acts: waits and
+ * repeats stop, late replies and events are dropped. Once the registration has succeeded (100 %)
+ * every exit reports success: the cloud has bound the watch, and a failure would make the Device
+ * tab unbind it again.
+ */
+import type { LoginInfo } from '../app/LoginInfo';
+import type { StringKey } from '../i18n/StringsZh';
+import type { ConnectDevice } from '../watch/ConnectDevice';
+import { readR2Data } from '../watch/EventPayloads';
+import type { BlueToothPayload, EventSubscription, RNIotDevicesManagerModule } from '../watch/types';
+import type { DeviceCloudCalls } from './DeviceCloud';
+import type { DeviceEventBus } from './DeviceTabController';
+import { failureText, readR1, readR2CheckKey, readRegistration } from './DeviceReplies';
+import { TrackedScheduler, type Scheduler } from './Scheduler';
+import { isWatchMac, sameMac } from './WatchMac';
+
+const TAG = 'DeviceAddScreen';
+
+const SUBSCRIBE_WAIT_MS = 1000; // between the subscriptions and the first R1 request
+const R1_RETRY_WAIT_MS = 1000;
+const NO_PRODUCT_WAIT_MS = 2000; // the "no product" toast stays this long before the screen leaves
+const BOUND_OTHER_WAIT_MS = 3000; // the 5001 toast stays this long before the screen leaves
+const R1_ATTEMPTS = 2;
+const CONNECT_ATTEMPTS = 3;
+const BIND_ATTEMPTS = 2;
+/** "AuthResultEvent" counts once in this window, under the screen's own tag. */
+export const AUTH_RESULT_FILTER_MS = 1500;
+export const AUTH_RESULT_FILTER_TAG = 'DeviceAddScreen.AuthResultEvent';
+
+/** Percent shown after each step. */
+export const BIND_PROGRESS = {
+  productFound: 5,
+  subscribed: 10,
+  r1Received: 15,
+  r1Storing: 20,
+  r1Stored: 30,
+  linked: 35,
+  binding: 40,
+  bound: 45,
+  r1Sent: 50,
+  r2Received: 55,
+  r2Checked: 60,
+  keyStored: 65,
+  checkReported: 70,
+  authRequested: 75,
+  authAnswered: 90,
+  authAccepted: 95,
+  registered: 100,
+} as const;
+
+export interface DeviceAddParams {
+  mac: string;
+  pid: string | number;
+  clientId: string;
+  loginInfo: LoginInfo | null;
+  connectCallback?: (mac: string, pid: string | number, ok: boolean) => void;
+}
+
+export type BindEngine = Pick<
+  ConnectDevice,
+  | '_onAddListener'
+  | '_onRelease'
+  | '_onIsConnecting'
+  | '_onSetIsConnect'
+  | '_onGetDeviceR1AndSign'
+  | '_onSetR1AndR1Sign'
+  | '_onStartConnnectBleDevice'
+  | '_onBindDevice'
+  | '_onSendR1andSign'
+  | '_onCheckR2AndR2Sign'
+  | '_onStoreK1'
+  | '_onSendR2CheckResult'
+  | '_onSendAuthRequest'
+  | '_onSendAuthResult'
+>;
+
+export interface DeviceAddDeps {
+  engine: BindEngine;
+  native: Pick<RNIotDevicesManagerModule, 'sendCurrentTime' | 'disConnectDevice'>;
+  events: DeviceEventBus;
+  cloud: Pick<DeviceCloudCalls, 'registerDevice'>;
+  /** The product type of a pid from the stored catalogue; undefined when it is not there. */
+  productTypeOf: (pid: string | number) => Promise<unknown>;
+  toast: (text: string) => void;
+  strings: (key: StringKey) => string;
+  filter: (interval: number, tag: string) => boolean;
+  goBack: () => void;
+  scheduler?: Scheduler;
+  log: (tag: string, text: string) => void;
+}
+
+export interface DeviceAddState {
+  real_progress: number;
+  addFlag: boolean;
+  productType: unknown;
+}
+
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
+export class DeviceAddController {
+  private state: DeviceAddState = { real_progress: 0, addFlag: false, productType: undefined };
+  private readonly listeners = new Set<(state: DeviceAddState) => void>();
+  private readonly timers: TrackedScheduler;
+  private blueTooth: EventSubscription | null = null;
+  private left = false;
+  private mounted = false;
+  private registering = false;
+  private random1 = '';
+  private random1sign = '';
+  private getR1Retry = 0;
+  private connectCount = 0;
+  private bindRetry = 0;
+
+  constructor(
+    private readonly params: DeviceAddParams,
+    private readonly deps: DeviceAddDeps,
+  ) {
+    this.timers = new TrackedScheduler(deps.scheduler);
+  }
+
+  getState(): DeviceAddState {
+    return this.state;
+  }
+
+  subscribe(listener: (state: DeviceAddState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Whether the screen has reported and left. */
+  get hasLeft(): boolean {
+    return this.left;
+  }
+
+  private setState(patch: Partial<DeviceAddState>): void {
+    if (this.left || !this.mounted) return;
+    this.state = { ...this.state, ...patch };
+    for (const listener of [...this.listeners]) listener(this.state);
+  }
+
+  /** Progress only grows: an answer that overtakes its step's result must not move the ring back. */
+  private progress(percent: number): void {
+    if (percent > this.state.real_progress) this.setState({ real_progress: percent });
+  }
+
+  private log(text: string): void {
+    try {
+      this.deps.log(TAG, text);
+    } catch {
+      // The log is best effort.
+    }
+  }
+
+  /** Whether a callback still belongs to a live visit. */
+  private get live(): boolean {
+    return this.mounted && !this.left;
+  }
+
+  // ---- Lifecycle -------------------------------------------------------------------------------
+
+  mount(): void {
+    this.mounted = true;
+    this.blueTooth = this.deps.events.addListener('BlueToothEvent', payload => this._onBlueToothEvent(payload));
+    if (!isWatchMac(this.params.mac)) {
+      this.log('the route carries no usable MAC');
+      this._onConnectError();
+      return;
+    }
+    this._queryDeviceTypeWithPid();
+  }
+
+  unmount(): void {
+    this.blueTooth?.remove();
+    this.blueTooth = null;
+    this.timers.dispose();
+    this.deps.engine._onRelease();
+    this.left = true;
+    this.mounted = false;
+    this.listeners.clear();
+  }
+
+  // ---- Exits -----------------------------------------------------------------------------------
+
+  private leave(ok: boolean): void {
+    if (this.left || !this.mounted) return;
+    this.left = true;
+    this.timers.dispose();
+    const { mac, pid, connectCallback } = this.params;
+    this.log(`leaves, bound: ${ok}`);
+    try {
+      connectCallback?.(mac, pid, ok);
+    } catch (error) {
+      this.log(`connectCallback failed: ${errorName(error)}`);
+    }
+    this.deps.goBack();
+  }
+
+  /** Header back, hardware back and the finish button: the result as it stands. */
+  _editBack = (): void => {
+    this.leave(this.state.addFlag);
+  };
+
+  /** A failure exit; after the registration it still reports the binding that the cloud holds. */
+  _onConnectError = (): void => {
+    this.leave(this.state.addFlag);
+  };
+
+  // ---- The binding sequence --------------------------------------------------------------------
+
+  private _queryDeviceTypeWithPid(): void {
+    this.deps.productTypeOf(this.params.pid).then(
+      type => {
+        if (!this.live) return;
+        if (type === undefined || type === null) {
+          this.noProduct();
+          return;
+        }
+        this.setState({ productType: type });
+        this.progress(BIND_PROGRESS.productFound);
+        this.deps.engine._onAddListener(
+          ['NotifyR2DataEvent', 'SendAuthEvent', 'AuthResultEvent', 'SyncTimeEvent'],
+          (name, payload) => {
+            if (!this.live) return;
+            if (name === 'NotifyR2DataEvent') this._onNotifyR2(payload);
+            else if (name === 'SendAuthEvent') this._onSendAuth(payload.authMac);
+            else if (name === 'AuthResultEvent') this._onAuthResult();
+            else this._onSyncTime(payload.value);
+          },
+        );
+        this.timers.later(SUBSCRIBE_WAIT_MS, () => {
+          this.progress(BIND_PROGRESS.subscribed);
+          this._onGetDeviceR1AndSign();
+        });
+      },
+      () => {
+        if (this.live) this.noProduct();
+      },
+    );
+  }
+
+  private noProduct(): void {
+    this.deps.toast(this.deps.strings('not_find_pid'));
+    this.timers.later(NO_PRODUCT_WAIT_MS, () => this._onConnectError());
+  }
+
+  private _onGetDeviceR1AndSign(): void {
+    const retry = () => {
+      if (!this.live) return;
+      this.getR1Retry += 1;
+      if (this.getR1Retry < R1_ATTEMPTS) {
+        this.timers.later(R1_RETRY_WAIT_MS, () => {
+          this.deps.engine._onSetIsConnect(true);
+          this._onGetDeviceR1AndSign();
+        });
+      } else {
+        this._onConnectError();
+      }
+    };
+    this.deps.engine._onGetDeviceR1AndSign(
+      this.params.mac,
+      reply => {
+        if (!this.live) return;
+        const r1 = readR1(reply);
+        if (r1 === null) {
+          this.log('bleSign reply without R1');
+          retry();
+          return;
+        }
+        this.random1 = r1.random;
+        this.random1sign = r1.sign;
+        this.getR1Retry = 0;
+        this.progress(BIND_PROGRESS.r1Received);
+        this._onSetR1AndR1Sign();
+      },
+      retry,
+    );
+  }
+
+  private _onSetR1AndR1Sign(): void {
+    this.progress(BIND_PROGRESS.r1Storing);
+    this.deps.engine._onSetR1AndR1Sign(
+      this.params.mac,
+      this.random1,
+      this.random1sign,
+      () => {
+        if (!this.live) return;
+        this.progress(BIND_PROGRESS.r1Stored);
+        this._onStartConnect();
+      },
+      () => this.live && this._onConnectError(),
+    );
+  }
+
+  private _onStartConnect(): void {
+    this.deps.engine._onStartConnnectBleDevice(
+      this.params.mac,
+      () => {
+        if (!this.live) return;
+        this.connectCount = 0;
+        this.progress(BIND_PROGRESS.linked);
+        this._onBindDevice();
+      },
+      () => {
+        if (!this.live) return;
+        this.connectCount += 1;
+        if (this.connectCount < CONNECT_ATTEMPTS) {
+          this.deps.engine._onSetIsConnect(true);
+          this._onStartConnect();
+        } else {
+          this.connectCount = 0;
+          this._onConnectError();
+        }
+      },
+    );
+  }
+
+  private _onBindDevice(): void {
+    this.progress(BIND_PROGRESS.binding);
+    this.deps.engine._onBindDevice(
+      this.params.mac,
+      () => {
+        if (!this.live) return;
+        this.bindRetry = 0;
+        this.progress(BIND_PROGRESS.bound);
+        this._onSendR1andSign();
+      },
+      () => {
+        if (!this.live) return;
+        this.bindRetry += 1;
+        if (this.bindRetry < BIND_ATTEMPTS) {
+          this.deps.engine._onSetIsConnect(true);
+          this._onBindDevice();
+        } else {
+          this.bindRetry = 0;
+          this._onConnectError();
+        }
+      },
+    );
+  }
+
+  private _onSendR1andSign(): void {
+    this.deps.engine._onSendR1andSign(
+      this.params.mac,
+      () => this.live && this.progress(BIND_PROGRESS.r1Sent),
+      () => this.live && this._onConnectError(),
+    );
+  }
+
+  private _onNotifyR2(payload: unknown): void {
+    const r2 = readR2Data(payload);
+    if (r2 === undefined) {
+      // An answer that does not read is a failed bind.
+      this.log('NotifyR2DataEvent unreadable');
+      this._onConnectError();
+      return;
+    }
+    this.progress(BIND_PROGRESS.r2Received);
+    this.deps.engine._onCheckR2AndR2Sign(
+      this.params.mac,
+      this.random1,
+      r2.r2,
+      r2.r2Sign,
+      reply => {
+        if (!this.live) return;
+        const key = readR2CheckKey(reply);
+        if (key === null) {
+          this.log('R2 check not passed');
+          this._onConnectError();
+          return;
+        }
+        this.progress(BIND_PROGRESS.r2Checked);
+        this._onStorekey(key);
+      },
+      () => this.live && this._onConnectError(),
+    );
+  }
+
+  private _onStorekey(key: string): void {
+    this.deps.engine._onStoreK1(
+      this.params.mac,
+      key,
+      () => {
+        if (!this.live) return;
+        this.progress(BIND_PROGRESS.keyStored);
+        this._onSendR2CheckResult();
+      },
+      () => this.live && this._onConnectError(),
+    );
+  }
+
+  private _onSendR2CheckResult(): void {
+    this.deps.engine._onSendR2CheckResult(
+      this.params.mac,
+      true,
+      () => {
+        if (!this.live) return;
+        this.progress(BIND_PROGRESS.checkReported);
+        this._onSendAuthRequest();
+      },
+      () => this.live && this._onConnectError(),
+    );
+  }
+
+  private _onSendAuthRequest(): void {
+    this.progress(BIND_PROGRESS.authRequested);
+    this.deps.engine._onSendAuthRequest(this.params.mac, undefined, () => this.live && this._onConnectError());
+  }
+
+  private _onSendAuth(authMac: string): void {
+    this.progress(BIND_PROGRESS.authAnswered);
+    this.deps.engine._onSendAuthResult(authMac, undefined, () => this.live && this._onConnectError());
+  }
+
+  private _onAuthResult(): void {
+    // The screen's own tag: a tap elsewhere in the app must not drop the only result.
+    if (this.registering || !this.deps.filter(AUTH_RESULT_FILTER_MS, AUTH_RESULT_FILTER_TAG)) {
+      this.log('a repeated AuthResultEvent, dropped');
+      return;
+    }
+    this.registering = true;
+    this.progress(BIND_PROGRESS.authAccepted);
+    this._onNoticeService();
+  }
+
+  private _onNoticeService(): void {
+    const { mac, pid, clientId, loginInfo } = this.params;
+    if (loginInfo === null) {
+      this._onConnectError();
+      return;
+    }
+    this.deps.cloud.registerDevice(loginInfo, { mac, pid, type: this.state.productType }, clientId).then(
+      reply => {
+        if (!this.live) return;
+        const outcome = readRegistration(reply);
+        if (outcome === 'done') {
+          this.log('registered');
+          this.setState({ addFlag: true });
+          this.progress(BIND_PROGRESS.registered);
+        } else if (outcome === 'boundOther') {
+          this.deps.toast(failureText(reply));
+          this.timers.later(BOUND_OTHER_WAIT_MS, () => this._onConnectError());
+        } else {
+          this._onConnectError();
+        }
+      },
+      () => this.live && this._onConnectError(),
+    );
+  }
+
+  private _onSyncTime(mac: string): void {
+    this.deps.native.sendCurrentTime(mac).catch(error => this.log(`sendCurrentTime failed: ${errorName(error)}`));
+    this.deps.events.emit('ConnectEvent', { mac, connected: true });
+    this.deps.engine._onSetIsConnect(false);
+  }
+
+  // ---- Bluetooth -------------------------------------------------------------------------------
+
+  private _onBlueToothEvent(payload: BlueToothPayload): void {
+    if (!this.live) return;
+    const code = Number(payload?.stateCode);
+    if (code === 10) {
+      this.deps.engine._onSetIsConnect(false);
+      this._onConnectError();
+      return;
+    }
+    // The scan reports the MAC in its own case; the route has it lower-cased.
+    if (code !== 3 || !sameMac(payload.address, this.params.mac) || this.deps.engine._onIsConnecting()) return;
+    this.deps.native.disConnectDevice(payload.address).catch(error => this.log(`disConnectDevice failed: ${errorName(error)}`));
+    this.deps.engine._onSetIsConnect(false);
+    this._onConnectError();
+  }
+}
