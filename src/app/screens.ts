@@ -4,6 +4,7 @@ import { LoginScreen } from '../account/LoginScreen';
 import { RegisterScreen } from '../account/RegisterScreen';
 import { StartScreen } from '../account/StartScreen';
 import { UserInfoScreen } from '../account/UserInfoScreen';
+import { HomeScreen } from '../home/HomeScreen';
 import { DocumentWebScreen } from '../widget/DocumentWebScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { TestScreen } from './TestScreen';
@@ -28,7 +29,7 @@ export const tabRootScreens: Record<
   'home' | 'exerciseMainScreen' | 'deviceScreen' | 'mineScreen',
   AnyScreen
 > = {
-  home: PlaceholderScreen,
+  home: HomeScreen,
   exerciseMainScreen: PlaceholderScreen,
   deviceScreen: PlaceholderScreen,
   mineScreen: PlaceholderScreen,

@@ -89,6 +89,7 @@ export function fixedDateTool(today = '2024-03-05'): HomeDateTool {
 
 export interface HomeKit {
   controller: HomeController;
+  deps: HomeDeps;
   clock: ManualClock;
   native: NativeDoubles;
   events: TestEventBus;
@@ -191,6 +192,7 @@ export function createHomeKit(options: HomeKitOptions = {}): HomeKit {
   };
   return {
     controller: new HomeController(deps),
+    deps,
     clock,
     native,
     events,
