@@ -1,3 +1,4 @@
+import { CloudDataAccess } from '../cloud/CloudDataAccess';
 import { Iot } from '../watch/Iot';
 import { toastShort } from '../widget/Toast';
 import type { PeriodTag } from './DateType';
@@ -19,7 +20,14 @@ export type StatsServices = {
 };
 
 export const defaultStatsServices: StatsServices = {
-  queryStatistics: () => Promise.reject(new Error('请求失败')),
+  queryStatistics: request =>
+    new Promise((resolve, reject) => {
+      new CloudDataAccess()._onQueryUserHeartRateStaticDatas(
+        request,
+        reply => resolve(reply.data),
+        reject,
+      );
+    }),
   isDeviceConnecting: () => Iot.devicesManager.isDeviceConnecting(),
   toast: message => toastShort(message),
 };
