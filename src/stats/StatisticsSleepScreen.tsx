@@ -114,7 +114,7 @@ export class StatisticsSleepScreen extends StatisticsPeriodScreen<State> {
       return;
     }
     const { stageTimes, ratios } = view;
-    this.setState({
+    const drawn: Partial<State> = {
       sleepDistriDataList: [
         { ...INITIAL_STAGE_ROWS[0], time: stageTimes.deep },
         { ...INITIAL_STAGE_ROWS[1], time: stageTimes.light },
@@ -129,17 +129,19 @@ export class StatisticsSleepScreen extends StatisticsPeriodScreen<State> {
             selectWeekDay: view.bars.range,
           }
         : {}),
-    });
+    };
+    this.setState(drawn as State);
     clearTimeout(this.textsTimer);
     this.textsTimer = setTimeout(() => {
-      this.setState({
+      const texts: Partial<State> = {
         totalUserRadio: view.totalUserRatio,
         totalSleepTime: view.totalSleepTime,
         // Only a day reply carries the night's times; longer periods leave them as they are.
         ...(view.night
           ? { fallSleepTime: view.night.fallSleepTime, awakeTime: view.night.awakeTime }
           : {}),
-      });
+      };
+      this.setState(texts as State);
     }, SLEEP_TEXTS_DELAY_MS);
   }
 
