@@ -22,6 +22,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { CloudState, DEMO_ACCOUNT, type Fault } from './CloudState';
 import { DEVICE_ROUTES } from './deviceRoutes';
+import { HOME_LOG_ROUTES, HOME_ROUTES } from './homeRoutes';
 import { CLOUD_ROUTES, handleCloudCall } from './routes';
 
 export interface CloudStandInOptions {
@@ -221,7 +222,7 @@ function timeStampReply(
 }
 
 // The watch calls join the account calls behind the same header checks.
-const ALL_ROUTES = [...CLOUD_ROUTES, ...DEVICE_ROUTES];
+const ALL_ROUTES = [...HOME_LOG_ROUTES, ...CLOUD_ROUTES, ...DEVICE_ROUTES, ...HOME_ROUTES];
 
 const sleep = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
 
