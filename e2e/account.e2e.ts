@@ -67,11 +67,15 @@ async function onTabs(page: Page): Promise<void> {
 
 /** Whether the page's storage still holds an entry of the sign-in record. */
 async function storesSignIn(page: Page): Promise<boolean> {
-  return page.evaluate(() => Object.keys(window.localStorage).some(key => key.includes('USERINFO')));
+  return page.evaluate(() =>
+    Object.keys(window.localStorage).some(key => key.includes('USERINFO')),
+  );
 }
 
 async function lastCode(account: string, purpose: 'REGISTER' | 'UPDATE'): Promise<string> {
-  const reply = await fetch(`${cloud.url}/__sim/codes?account=${encodeURIComponent(account)}&purpose=${purpose}`);
+  const reply = await fetch(
+    `${cloud.url}/__sim/codes?account=${encodeURIComponent(account)}&purpose=${purpose}`,
+  );
   const sent = (await reply.json()) as { code: string };
   return sent.code;
 }

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-/** Builds the browser bundle once for every browser test. */
+/** Builds the browser bundle once for every browser test (Jest sets NODE_ENV=test, which would give a development bundle). */
 export default function globalSetup(): void {
   const root = path.resolve(__dirname, '../..');
   execFileSync(
@@ -14,6 +14,6 @@ export default function globalSetup(): void {
       '--logLevel',
       'warn',
     ],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, ORVELLA_E2E: '1' } },
+    { cwd: root, stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } },
   );
 }

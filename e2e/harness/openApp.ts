@@ -1,3 +1,4 @@
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './findChromium';
@@ -55,5 +56,6 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
 
 /** Saves a screenshot of the page under e2e/artifacts for a person to look at. */
 export async function snapshot(page: Page, name: string): Promise<void> {
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
   await page.screenshot({ path: path.join(ARTIFACTS_DIR, `${name}.png`) });
 }
