@@ -5,6 +5,12 @@ import { RegisterScreen } from '../account/RegisterScreen';
 import { StartScreen } from '../account/StartScreen';
 import { UserInfoScreen } from '../account/UserInfoScreen';
 import { HomeScreen } from '../home/HomeScreen';
+import { DateSelectScreen } from '../stats/DateSelectScreen';
+import { HeartRateSetScreen } from '../stats/HeartRateSetScreen';
+import { StatisHeartRateScreen } from '../stats/StatisHeartRateScreen';
+import { StatisticBloodOxygenScreen } from '../stats/StatisticBloodOxygenScreen';
+import { StatisticsSleepScreen } from '../stats/StatisticsSleepScreen';
+import { StatisticsStressScreen } from '../stats/StatisticsStressScreen';
 import { DocumentWebScreen } from '../widget/DocumentWebScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { TestScreen } from './TestScreen';
@@ -38,6 +44,12 @@ export const tabRootScreens: Record<
 export const pushedScreens: Partial<Record<PushedRoute, AnyScreen>> = {
   service: DocumentWebScreen,
   userInfoScren: UserInfoScreen,
+  statisHeartRateScreen: StatisHeartRateScreen,
+  statisticsSleepScreen: StatisticsSleepScreen,
+  statisticBloodOxygen: StatisticBloodOxygenScreen,
+  statisticsStressScreen: StatisticsStressScreen,
+  heartRateSetScreen: HeartRateSetScreen,
+  dateSelect: DateSelectScreen,
   testScreen: TestScreen,
 };
 
