@@ -961,8 +961,12 @@ export class DeviceTabController {
   }
 
   private _onSetUserConfig(mac: string): void {
+    void this.loginRead.then(() => this.sendMessageSwitches(mac));
+  }
+
+  private sendMessageSwitches(mac: string): void {
     const userId = this.userId;
-    if (userId === '' || mac === '') return;
+    if (!this.alive || userId === '' || mac === '') return;
     this.ask(() => this.deps.native.getUserConfig(userId)).then(
       text => {
         if (!this.alive || typeof text !== 'string' || !readUserConfig(text)) return;
