@@ -1,21 +1,44 @@
 import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import SvgChart, { SVGRenderer } from '@wuba/react-native-echarts/svgChart';
-import * as echarts from 'echarts/core';
-import { BarChart, LineChart, PieChart } from 'echarts/charts';
-import { GridComponent, TooltipComponent } from 'echarts/components';
 import type { ChartProps } from './ChartProps';
 
 // The phone draws the charts as react-native-svg elements; the browser build puts echarts on a
-// DOM element instead.
-echarts.use([SVGRenderer, BarChart, LineChart, PieChart, GridComponent, TooltipComponent]);
+// DOM element instead. The chart libraries load on the first chart, so a module that only
+// names a statistics screen (the navigation tree, its tests) does not pull them in.
+
+type ChartLibraries = {
+  echarts: typeof import('echarts/core');
+  SvgChart: typeof import('@wuba/react-native-echarts/svgChart').default;
+};
+
+let libraries: ChartLibraries | undefined;
+
+function chartLibraries(): ChartLibraries {
+  if (!libraries) {
+    const echarts = require('echarts/core') as typeof import('echarts/core');
+    const svg = require('@wuba/react-native-echarts/svgChart') as typeof import('@wuba/react-native-echarts/svgChart');
+    const charts = require('echarts/charts') as typeof import('echarts/charts');
+    const components = require('echarts/components') as typeof import('echarts/components');
+    echarts.use([
+      svg.SVGRenderer,
+      charts.BarChart,
+      charts.LineChart,
+      charts.PieChart,
+      components.GridComponent,
+      components.TooltipComponent,
+    ]);
+    libraries = { echarts, SvgChart: svg.default };
+  }
+  return libraries;
+}
 
 export type { ChartProps } from './ChartProps';
 
 /** One chart; each new option replaces the last one on the same chart instance. */
 export function Chart({ option, width, height, testID }: ChartProps) {
+  const { echarts, SvgChart } = chartLibraries();
   const viewRef = useRef(null);
-  const chartRef = useRef<echarts.ECharts | null>(null);
+  const chartRef = useRef<ReturnType<typeof echarts.init> | null>(null);
   const optionRef = useRef(option);
   optionRef.current = option;
 
@@ -30,7 +53,7 @@ export function Chart({ option, width, height, testID }: ChartProps) {
       chartRef.current = null;
       chart.dispose();
     };
-  }, [width, height]);
+  }, [echarts, width, height]);
 
   useEffect(() => {
     chartRef.current?.setOption(option, { notMerge: true });
