@@ -1,15 +1,17 @@
-import { build } from 'vite';
+import { execFileSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/findChromium';
 import { serveWeb } from '../e2e/harness/serveWeb';
+import { startCloudStandIn } from '../sim/cloud/server';
 
 const root = path.resolve(__dirname, '..');
 const config = path.join(root, 'web/vite.config.mts');
-const LOADS = 7; // page loads per side; the median is quoted
-const APP_READY = '[data-testid^="login."], [data-testid="placeholder.Login"]';
+const LOADS = 7; // page loads per side and round; the median is quoted
+const ROUNDS = 2; // the sides take turns, so drift of the machine hits both alike
+const APP_READY = '[data-testid="login.screen"]';
 const BARE_READY = '[data-testid="bare.ready"]';
 
 function jsBytes(dir: string): { raw: number; gzip: number } {
@@ -30,16 +32,49 @@ function jsBytes(dir: string): { raw: number; gzip: number } {
   return { raw, gzip };
 }
 
+/**
+ * Builds in a plain Node child: under tsx, Vite's own helpers that it copies into the bundle
+ * would carry tsx's name-keeping calls.
+ */
+function buildBundle(outDir: string, entry = ''): void {
+  const vite = path.join(root, 'node_modules/vite/bin/vite.js');
+  execFileSync(
+    process.execPath,
+    [
+      vite,
+      'build',
+      '--config',
+      config,
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'silent',
+    ],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, NODE_ENV: 'production', ORVELLA_WEB_ENTRY: entry },
+    },
+  );
+}
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-async function firstScreenMs(dist: string, entry: string, selector: string): Promise<number[]> {
-  const web = await serveWeb(dist);
+async function firstScreenMs(
+  dist: string,
+  entry: string,
+  selector: string,
+  cloudUrl?: string,
+): Promise<number[]> {
+  const web = await serveWeb(dist, cloudUrl);
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const times: number[] = [];
   try {
     for (let i = 0; i < LOADS; i += 1) {
       const context = await browser.newContext({ locale: 'zh-CN' });
       const page = await context.newPage();
+      page.on('pageerror', error => console.error(`page error: ${error.message}`));
       const started = Date.now();
       await page.goto(new URL(entry, web.url).href);
       await page.waitForSelector(selector, { timeout: 30000 });
@@ -56,34 +91,27 @@ async function firstScreenMs(dist: string, entry: string, selector: string): Pro
 export async function run() {
   const appDist = path.join(root, 'dist/bench-app');
   const bareDist = path.join(root, 'dist/bench-bare');
-  await build({
-    configFile: config,
-    logLevel: 'silent',
-    build: { outDir: appDist, emptyOutDir: true },
-  });
-  await build({
-    configFile: config,
-    logLevel: 'silent',
-    build: {
-      outDir: bareDist,
-      emptyOutDir: true,
-      rollupOptions: { input: path.join(root, 'web/bare/index.html') },
-    },
-  });
+  buildBundle(appDist);
+  buildBundle(bareDist, 'bare');
   const app = jsBytes(appDist);
   const bare = jsBytes(bareDist);
+  const cloud = await startCloudStandIn({ log: () => undefined });
   const appTimes: number[] = [];
   const bareTimes: number[] = [];
-  // Alternate the two sides so drift of the machine hits both alike.
-  for (let round = 0; round < 2; round += 1) {
-    appTimes.push(...(await firstScreenMs(appDist, './', APP_READY)));
-    bareTimes.push(...(await firstScreenMs(bareDist, './bare/index.html', BARE_READY)));
+  try {
+    for (let round = 0; round < ROUNDS; round += 1) {
+      appTimes.push(...(await firstScreenMs(appDist, './', APP_READY, cloud.url)));
+      bareTimes.push(...(await firstScreenMs(bareDist, './bare/index.html', BARE_READY)));
+    }
+  } finally {
+    await cloud.close();
   }
   const appMs = median(appTimes);
   const bareMs = median(bareTimes);
   return [
     { name: 'bundle raw (app)', value: app.raw / 1024, unit: 'KiB' },
     { name: 'bundle raw (bare page)', value: bare.raw / 1024, unit: 'KiB' },
+    { name: 'bundle raw ratio app/bare', value: app.raw / bare.raw, unit: 'x', note: 'target ≤ 3' },
     { name: 'bundle gzip (app)', value: app.gzip / 1024, unit: 'KiB' },
     { name: 'bundle gzip (bare page)', value: bare.gzip / 1024, unit: 'KiB' },
     {

@@ -54,6 +54,10 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     chunkSizeWarningLimit: 4096,
     rolldownOptions: {
+      // The bench builds a bare react-native-web page with this same config as its yardstick.
+      ...(process.env.ORVELLA_WEB_ENTRY === 'bare'
+        ? { input: path.join(webDir, 'bare/index.html') }
+        : {}),
       // Libraries mark their modules 'use client'; that means nothing to a plain bundle.
       onwarn(warning, defaultHandler) {
         if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
