@@ -1,0 +1,28 @@
+/** The statistics calls of the stand-in; they go before the routes of `homeRoutes.ts`. */
+import { BadRequest, ok, queryText, userOf, type Route } from './routes';
+import { StatisticsQueryError, statisticsReply } from './statistics';
+
+const USER = '/tavrel/v3/user/(?<userId>\\d+)';
+
+export const STATISTICS_ROUTES: Route[] = [
+  {
+    method: 'GET',
+    pattern: new RegExp(
+      `^${USER}/function/(?<functionId>83|85|88|157)/log/(?<period>days|weeks|months|years)$`,
+    ),
+    kind: 'data',
+    handle: ctx => {
+      const account = userOf(ctx);
+      const functionId = Number(ctx.params.functionId);
+      const records = ctx.state.reportsOf(account.userId, functionId).map(r => r.data);
+      try {
+        return ok(statisticsReply(functionId, ctx.params.period, queryText(ctx, 'date'), records));
+      } catch (error) {
+        if (error instanceof StatisticsQueryError) {
+          throw new BadRequest(error.message);
+        }
+        throw error;
+      }
+    },
+  },
+];
