@@ -24,6 +24,7 @@ import { CloudState, DEMO_ACCOUNT, type Fault } from './CloudState';
 import { DEVICE_ROUTES } from './deviceRoutes';
 import { HOME_LOG_ROUTES, HOME_ROUTES } from './homeRoutes';
 import { CLOUD_ROUTES, handleCloudCall } from './routes';
+import { STATISTICS_ROUTES } from './statisticsRoutes';
 
 export interface CloudStandInOptions {
   port?: number;
@@ -222,7 +223,14 @@ function timeStampReply(
 }
 
 // The watch calls join the account calls behind the same header checks.
-const ALL_ROUTES = [...HOME_LOG_ROUTES, ...CLOUD_ROUTES, ...DEVICE_ROUTES, ...HOME_ROUTES];
+// The statistics answer the day's heart rate too, so they go before the Home routes.
+const ALL_ROUTES = [
+  ...HOME_LOG_ROUTES,
+  ...CLOUD_ROUTES,
+  ...DEVICE_ROUTES,
+  ...STATISTICS_ROUTES,
+  ...HOME_ROUTES,
+];
 
 const sleep = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
 
