@@ -13,6 +13,8 @@ import { StatisticsSleepScreen } from '../stats/StatisticsSleepScreen';
 import { StatisticsStressScreen } from '../stats/StatisticsStressScreen';
 import { DocumentWebScreen } from '../widget/DocumentWebScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { QrCodeScreen } from './QrCodeScreen';
+import { RequestTestScreen } from './RequestTestScreen';
 import { TestScreen } from './TestScreen';
 import type { PushedRoute } from './routes';
 
@@ -51,6 +53,8 @@ export const pushedScreens: Partial<Record<PushedRoute, AnyScreen>> = {
   heartRateSetScreen: HeartRateSetScreen,
   dateSelect: DateSelectScreen,
   testScreen: TestScreen,
+  QrCode: QrCodeScreen,
+  requestTest: RequestTestScreen,
 };
 
 export function pushedScreen(name: PushedRoute): AnyScreen {
