@@ -33,7 +33,7 @@ type WatchRoute = { mac: string; pid: string };
 /** The routes pushed on top of the tabs, in table order. */
 export type AppParamList = {
   Home: NavigatorScreenParams<TabParamList> | undefined;
-  Scan: { onQrCodeCallback: (code: string) => void };
+  Scan: { onQrCodeCallback?: (code: string) => void };
   QrCode: undefined;
   requestTest: undefined;
   service: ServiceParams;
@@ -53,11 +53,9 @@ export type AppParamList = {
   exerciseSet: undefined;
   exerciseTargetSet: WithLogin & Params;
   exerciseDuration: WithLogin & Params;
-  deviceAddScreen: WatchRoute &
-    WithLogin & {
-      clientId: string;
-      connectCallback: (mac: string, pid: string, ok: boolean) => void;
-    };
+  deviceAddScreen: { mac: string; pid: string | number; clientId: string; loginInfo: LoginInfo | null } & {
+    connectCallback?: (mac: string, pid: string | number, ok: boolean) => void;
+  };
   setting: WithLogin & { clientId: string };
   about: { version: string };
   unit: undefined;
@@ -68,13 +66,12 @@ export type AppParamList = {
   feedbackList: WithLogin;
   feedbackDetail: WithLogin & { feedbackId: number | string };
   aboutDeviceScreen: { mac: string; version: string; productType: unknown };
-  otaScreen: WatchRoute &
-    WithLogin & {
-      swVersion: string;
-      clientId: string;
-      battery: number | string;
-      otaCallback: (ok: boolean) => void;
-    };
+  otaScreen: { mac: string; pid: string | number; loginInfo: LoginInfo | null } & {
+    swVersion: string;
+    clientId: string;
+    battery: number | string;
+    otaCallback?: (mac: string, pid: string | number, ok: boolean) => void;
+  };
   dateSelect: { type: number; dateSelectCallBack: Callback };
   dialScreen: WatchRoute & { userId: number | string };
   dialDetailScreen: Params;

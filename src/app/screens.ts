@@ -4,6 +4,11 @@ import { LoginScreen } from '../account/LoginScreen';
 import { RegisterScreen } from '../account/RegisterScreen';
 import { StartScreen } from '../account/StartScreen';
 import { UserInfoScreen } from '../account/UserInfoScreen';
+import { AboutDeviceScreen } from '../device/AboutDeviceScreen';
+import { DeviceAddScreen } from '../device/DeviceAddScreen';
+import { DeviceScreen } from '../device/DeviceScreen';
+import { OtaScreen } from '../device/OtaScreen';
+import { ScanScreen } from '../device/ScanScreen';
 import { HomeScreen } from '../home/HomeScreen';
 import { DateSelectScreen } from '../stats/DateSelectScreen';
 import { HeartRateSetScreen } from '../stats/HeartRateSetScreen';
@@ -39,7 +44,7 @@ export const tabRootScreens: Record<
 > = {
   home: HomeScreen,
   exerciseMainScreen: PlaceholderScreen,
-  deviceScreen: PlaceholderScreen,
+  deviceScreen: DeviceScreen,
   mineScreen: PlaceholderScreen,
 };
 
@@ -55,6 +60,10 @@ export const pushedScreens: Partial<Record<PushedRoute, AnyScreen>> = {
   testScreen: TestScreen,
   QrCode: QrCodeScreen,
   requestTest: RequestTestScreen,
+  deviceAddScreen: DeviceAddScreen,
+  otaScreen: OtaScreen,
+  aboutDeviceScreen: AboutDeviceScreen,
+  Scan: ScanScreen,
 };
 
 export function pushedScreen(name: PushedRoute): AnyScreen {

@@ -1,0 +1,134 @@
+import React, { Component } from 'react';
+import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View, type NativeEventSubscription } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+import type { LoginInfo } from '../app/LoginInfo';
+import type { DynamicsValue } from '../dynamics/DynamicsContext';
+import { Strings } from '../i18n/Strings';
+import { DeviceAddController, type DeviceAddParams, type DeviceAddState } from './DeviceAddController';
+import { deviceAddDeps } from './DeviceServices';
+import { LeavingGuard, type StackNavigation } from './LeavingGuard';
+
+const RING_SIZE = 200;
+const RING_STROKE = 12;
+const RING_TRACK = '#ECE6FF';
+const FULL_PERCENT = 100;
+
+type Props = Partial<DynamicsValue> & {
+  navigation: StackNavigation;
+  route: { params?: Partial<DeviceAddParams> & { loginInfo?: LoginInfo | null } };
+};
+
+/** The ring: a full circle as track and an arc from the top, clockwise, over `percent` of it. */
+function ProgressRing({ percent, color }: { percent: number; color: string }) {
+  const radius = (RING_SIZE - RING_STROKE) / 2;
+  const circumference = 2 * Math.PI * radius;
+  const covered = (Math.max(0, Math.min(FULL_PERCENT, percent)) / FULL_PERCENT) * circumference;
+  return (
+    <Svg width={RING_SIZE} height={RING_SIZE}>
+      <Circle cx={RING_SIZE / 2} cy={RING_SIZE / 2} r={radius} stroke={RING_TRACK} strokeWidth={RING_STROKE} fill="none" />
+      <Circle
+        cx={RING_SIZE / 2}
+        cy={RING_SIZE / 2}
+        r={radius}
+        stroke={color}
+        strokeWidth={RING_STROKE}
+        fill="none"
+        strokeLinecap="round"
+        strokeDasharray={`${covered} ${circumference}`}
+        transform={`rotate(-90 ${RING_SIZE / 2} ${RING_SIZE / 2})`}
+      />
+    </Svg>
+  );
+}
+
+/** The bind-and-authenticate screen (route `deviceAddScreen`). */
+export class DeviceAddScreen extends Component<Props, DeviceAddState> {
+  private readonly controller: DeviceAddController;
+  private readonly guard: LeavingGuard;
+  private unsubscribe: (() => void) | null = null;
+  private backHandler: NativeEventSubscription | null = null;
+
+  constructor(props: Props) {
+    super(props);
+    const params = props.route.params ?? {};
+    this.guard = new LeavingGuard(props.navigation, () => this.controller._editBack());
+    this.controller = new DeviceAddController(
+      {
+        mac: typeof params.mac === 'string' ? params.mac : '',
+        pid: params.pid ?? '',
+        clientId: typeof params.clientId === 'string' ? params.clientId : '',
+        loginInfo: params.loginInfo ?? null,
+        connectCallback: params.connectCallback,
+      },
+      deviceAddDeps(() => this.guard.leave()),
+    );
+    this.state = this.controller.getState();
+  }
+
+  override componentDidMount(): void {
+    this.props.navigation.setOptions({ title: Strings('add_device'), headerTitleAlign: 'center', headerBackTitle: '' });
+    this.guard.start();
+    this.backHandler = BackHandler.addEventListener('hardwareBackPress', this._onHardwareBack);
+    this.unsubscribe = this.controller.subscribe(state => this.setState(state));
+    this.controller.mount();
+  }
+
+  override componentWillUnmount(): void {
+    this.backHandler?.remove();
+    this.unsubscribe?.();
+    this.guard.stop();
+    this.controller.unmount();
+  }
+
+  _onHardwareBack = (): boolean => {
+    this.controller._editBack();
+    return true;
+  };
+
+  override render() {
+    const { real_progress, addFlag } = this.state;
+    const accent = this.props.theme?.theme.accentColor ?? '#9D6DFF';
+    return (
+      <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="deviceAdd.screen">
+        <View style={styles.ring}>
+          <ProgressRing percent={real_progress} color={accent} />
+          <View style={styles.ringCentre}>
+            <Text style={styles.percent} testID="deviceAdd.progress">
+              {real_progress}
+              <Text style={styles.percentSign}>%</Text>
+            </Text>
+          </View>
+        </View>
+        <Text style={styles.state} testID="deviceAdd.state">
+          {Strings(addFlag ? 'connect_finish' : 'connectting')}
+        </Text>
+        <View style={styles.tips}>
+          <Text style={styles.tipsTitle}>{Strings('connect_title')}</Text>
+          <Text style={styles.tip}>{Strings('connect_tip1')}</Text>
+          <Text style={styles.tip}>{Strings('connect_tip2')}</Text>
+          <Text style={styles.tip}>{Strings('connect_tip3')}</Text>
+        </View>
+        {addFlag ? (
+          <Pressable style={[styles.finish, { backgroundColor: accent }]} onPress={this.controller._editBack} testID="deviceAdd.finish">
+            <Text style={styles.finishText}>{Strings('connect_finish_tip')}</Text>
+          </Pressable>
+        ) : null}
+      </ScrollView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 32 },
+  ring: { marginTop: 40, width: RING_SIZE, height: RING_SIZE, alignItems: 'center', justifyContent: 'center' },
+  ringCentre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  percent: { fontSize: 44, fontWeight: 'bold', color: '#333333' },
+  percentSign: { fontSize: 18, fontWeight: 'normal' },
+  state: { marginTop: 20, fontSize: 17, color: '#333333' },
+  tips: { alignSelf: 'stretch', marginTop: 36 },
+  tipsTitle: { fontSize: 15, fontWeight: 'bold', color: '#333333', marginBottom: 8 },
+  tip: { fontSize: 13, color: '#666666', lineHeight: 22 },
+  finish: { marginTop: 36, alignSelf: 'stretch', height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
+  finishText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+});

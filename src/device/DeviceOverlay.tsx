@@ -1,0 +1,38 @@
+import React from 'react';
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+
+const BOX_MIN_WIDTH = 140; // the box fits a short text on one line
+const BOX_RADIUS = 10;
+const SPINNER_COLOR = '#FFFFFF';
+
+type Props = { visible: boolean; text: string; testID: string };
+
+/** The device screens' progress overlay: a spinner with its text, over the whole screen. */
+export function DeviceOverlay({ visible, text, testID }: Props) {
+  if (!visible) return null;
+  return (
+    <Modal visible transparent animationType="none" onRequestClose={() => undefined}>
+      <View style={styles.backdrop} testID={testID}>
+        <View style={styles.box}>
+          <ActivityIndicator size="large" color={SPINNER_COLOR} />
+          <Text style={styles.text} numberOfLines={2} testID={`${testID}.text`}>
+            {text}
+          </Text>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    minWidth: BOX_MIN_WIDTH,
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+    borderRadius: BOX_RADIUS,
+    alignItems: 'center',
+    backgroundColor: 'rgba(0,0,0,0.7)',
+  },
+  text: { marginTop: 10, fontSize: 14, color: '#FFFFFF', textAlign: 'center' },
+});

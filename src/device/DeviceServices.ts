@@ -1,0 +1,91 @@
+/**
+ * The app's own implementations behind the device controllers: the native facade, the shared
+ * connect engine, the cloud calls, the toasts, the store and the platform seams.
+ */
+import { Platform } from 'react-native';
+import { readLoginInfo } from '../app/LoginInfo';
+import { readProductCatalog, productTypeOf } from '../account/ProductCatalog';
+import { Strings } from '../i18n/Strings';
+import { fileSystem } from '../platform/fs';
+import { askRuntimePermissions } from '../platform/runtimePermissions';
+import { showSystemToast } from '../platform/systemToast';
+import { DIAL } from '../store/StorageKeys';
+import { StorageUtils } from '../store/StorageUtils';
+import { AppEventEmitter } from '../watch/AppEventEmitter';
+import { ConnectDevice } from '../watch/ConnectDevice';
+import { readLocationText } from '../watch/EventPayloads';
+import { Iot } from '../watch/Iot';
+import { NativeLog } from '../watch/NativeLog';
+import { toastShort } from '../widget/Toast';
+import { TouchFilter } from '../widget/TouchFilter';
+import type { DeviceAddDeps } from './DeviceAddController';
+import { DeviceCloud } from './DeviceCloud';
+import type { DeviceTabDeps, DeviceTabNavigate } from './DeviceTabController';
+import type { OtaDeps } from './OtaController';
+
+/** One line to the console and the native log; callers never pass secrets. */
+function log(tag: string, text: string): void {
+  console.log(tag, text);
+  NativeLog._onConsoleLog(tag, text);
+}
+
+const toast = (text: string) => toastShort(text);
+const filter = (interval: number, tag?: string) => TouchFilter.filter(interval, tag);
+
+/** One position fix in WGS-84 from the native side, or null. */
+async function positionFix(): Promise<{ latitude: number; longitude: number } | null> {
+  const fix = readLocationText(await Iot.appManager.getCurrentLocation());
+  return fix ? { latitude: fix.mLatitude, longitude: fix.mLongitude } : null;
+}
+
+export function deviceTabDeps(navigate: DeviceTabNavigate): DeviceTabDeps {
+  return {
+    native: Iot.devicesManager,
+    engine: ConnectDevice.getInstance(),
+    cloud: DeviceCloud,
+    events: AppEventEmitter,
+    toast,
+    systemToast: text => {
+      if (!showSystemToast(text)) toastShort(text);
+    },
+    strings: Strings,
+    navigate,
+    loadLoginInfo: () => readLoginInfo(),
+    getIMEI: () => Iot.appManager.getIMEI(),
+    platform: Platform.OS,
+    askLocationPermissions: () => askRuntimePermissions(['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION']),
+    positionFix,
+    removeDial: () => StorageUtils.getInstance()._remove(DIAL),
+    filter,
+    log,
+  };
+}
+
+export function deviceAddDeps(goBack: () => void): DeviceAddDeps {
+  return {
+    engine: ConnectDevice.getInstance(),
+    native: Iot.devicesManager,
+    events: AppEventEmitter,
+    cloud: DeviceCloud,
+    productTypeOf: async pid => productTypeOf(await readProductCatalog(), pid),
+    toast,
+    strings: Strings,
+    filter,
+    goBack,
+    log,
+  };
+}
+
+export function otaDeps(goBack: () => void): OtaDeps {
+  return {
+    native: Iot.devicesManager,
+    events: AppEventEmitter,
+    cloud: DeviceCloud,
+    fs: fileSystem,
+    toast,
+    strings: Strings,
+    filter,
+    goBack,
+    log,
+  };
+}

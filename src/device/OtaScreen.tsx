@@ -1,0 +1,146 @@
+import React, { Component } from 'react';
+import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View, type NativeEventSubscription } from 'react-native';
+import type { DynamicsValue } from '../dynamics/DynamicsContext';
+import { Strings } from '../i18n/Strings';
+import { DeviceOverlay } from './DeviceOverlay';
+import { WatchPicture } from './DevicePictures';
+import { otaDeps } from './DeviceServices';
+import { LeavingGuard, type StackNavigation } from './LeavingGuard';
+import { OtaController, type OtaParams, type OtaState } from './OtaController';
+
+const BAR_HEIGHT = 8;
+const FULL_PERCENT = 100;
+const TIP_KEYS = ['ota_tip1', 'ota_tip2', 'ota_tip3', 'ota_tip4', 'ota_tip5'] as const;
+
+type Props = Partial<DynamicsValue> & { navigation: StackNavigation; route: { params?: Partial<OtaParams> } };
+
+/** The firmware update screen (route `otaScreen`). */
+export class OtaScreen extends Component<Props, OtaState> {
+  private readonly controller: OtaController;
+  private readonly guard: LeavingGuard;
+  private unsubscribe: (() => void) | null = null;
+  private backHandler: NativeEventSubscription | null = null;
+
+  constructor(props: Props) {
+    super(props);
+    const params = props.route.params ?? {};
+    this.guard = new LeavingGuard(props.navigation, () => this.controller._editBack());
+    this.controller = new OtaController(
+      {
+        mac: typeof params.mac === 'string' ? params.mac : '',
+        pid: params.pid ?? '',
+        swVersion: typeof params.swVersion === 'string' ? params.swVersion : '',
+        clientId: typeof params.clientId === 'string' ? params.clientId : '',
+        battery: params.battery ?? 0,
+        otaCallback: params.otaCallback,
+      },
+      otaDeps(() => this.guard.leave()),
+    );
+    this.state = this.controller.getState();
+  }
+
+  override componentDidMount(): void {
+    this.props.navigation.setOptions({ title: Strings('device_update'), headerTitleAlign: 'center', headerBackTitle: '' });
+    this.guard.start();
+    this.backHandler = BackHandler.addEventListener('hardwareBackPress', this._onHardwareBack);
+    this.unsubscribe = this.controller.subscribe(state => this.setState(state));
+    this.controller.mount();
+  }
+
+  override componentWillUnmount(): void {
+    this.backHandler?.remove();
+    this.unsubscribe?.();
+    this.guard.stop();
+    this.controller.unmount();
+  }
+
+  _onHardwareBack = (): boolean => {
+    this.controller._editBack();
+    return true;
+  };
+
+  private renderAction(accent: string) {
+    const { downloadFlag, beginUpdateFlag, updateSuccess, progress } = this.state;
+    if (!downloadFlag) return null;
+    if (beginUpdateFlag) {
+      return (
+        <View style={styles.progressBlock} testID="ota.progress">
+          <Text style={styles.title}>{Strings('upgrade_progress')}</Text>
+          <View style={styles.track}>
+            <View style={[styles.bar, { width: `${progress}%`, backgroundColor: accent }]} />
+          </View>
+          <View style={[styles.percentRow, { width: `${Math.max(progress, 12)}%` }]}>
+            <Text style={styles.percent} testID="ota.progress.text">{`${progress}%`}</Text>
+          </View>
+        </View>
+      );
+    }
+    const finished = updateSuccess;
+    return (
+      <Pressable
+        style={[styles.button, { backgroundColor: accent }]}
+        onPress={finished ? this.controller._onUpdateSuccessed : this.controller._onStartPress}
+        testID={finished ? 'ota.finish' : 'ota.start'}
+      >
+        <Text style={styles.buttonText}>{Strings(finished ? 'finish_update' : 'start_update')}</Text>
+      </Pressable>
+    );
+  }
+
+  override render() {
+    const { swVersion, newversionFlag, newVersion, description, textNewVersion, showDownLoading, showOtaLoading } = this.state;
+    const accent = this.props.theme?.theme.accentColor ?? '#9D6DFF';
+    return (
+      <View style={styles.page} testID="ota.screen">
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.head}>
+            <WatchPicture size={80} />
+            <Text style={styles.version} testID="ota.version">
+              {swVersion}
+            </Text>
+          </View>
+          {newversionFlag ? (
+            <>
+              <Text style={styles.newVersion} testID="ota.newVersion">{`${Strings('find_newversion')} ${newVersion.toUpperCase()}`}</Text>
+              <Text style={styles.title}>{Strings('update_log')}</Text>
+              <Text style={styles.body} testID="ota.log">
+                {description}
+              </Text>
+              <Text style={styles.title}>{Strings('connect_title')}</Text>
+              {TIP_KEYS.map(key => (
+                <Text key={key} style={styles.body}>
+                  {Strings(key)}
+                </Text>
+              ))}
+              {this.renderAction(accent)}
+            </>
+          ) : (
+            <Text style={styles.latest} testID="ota.latest">
+              {textNewVersion === '' ? '' : Strings(textNewVersion)}
+            </Text>
+          )}
+        </ScrollView>
+        <DeviceOverlay visible={showDownLoading} text={Strings('check_updates')} testID="ota.checking" />
+        <DeviceOverlay visible={showOtaLoading} text={Strings('please_wait')} testID="ota.waiting" />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingHorizontal: 24, paddingBottom: 40 },
+  head: { alignItems: 'center', marginTop: 32, marginBottom: 16 },
+  version: { marginTop: 12, fontSize: 18, fontWeight: 'bold', color: '#333333' },
+  newVersion: { fontSize: 16, color: '#333333', marginTop: 8, textAlign: 'center' },
+  title: { fontSize: 15, fontWeight: 'bold', color: '#333333', marginTop: 20, marginBottom: 6 },
+  body: { fontSize: 13, color: '#666666', lineHeight: 22 },
+  latest: { fontSize: 15, color: '#666666', textAlign: 'center', marginTop: 24 },
+  progressBlock: { marginTop: 20 },
+  track: { height: BAR_HEIGHT, borderRadius: BAR_HEIGHT / 2, backgroundColor: '#ECE6FF', overflow: 'hidden' },
+  bar: { height: BAR_HEIGHT, borderRadius: BAR_HEIGHT / 2, maxWidth: `${FULL_PERCENT}%` },
+  percentRow: { alignItems: 'flex-end', marginTop: 4 },
+  percent: { fontSize: 12, color: '#666666' },
+  button: { marginTop: 32, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+});
