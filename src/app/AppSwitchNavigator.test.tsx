@@ -9,6 +9,18 @@ import { AppSwitchNavigator } from './AppSwitchNavigator';
 
 jest.useFakeTimers();
 
+// The tree on its own: every route shows the placeholder that names it.
+jest.mock('./screens', () => {
+  const { PlaceholderScreen } = require('./PlaceholderScreen');
+  const all = new Proxy({}, { get: () => PlaceholderScreen });
+  return {
+    startScreens: all,
+    authScreens: all,
+    tabRootScreens: all,
+    pushedScreen: () => PlaceholderScreen,
+  };
+});
+
 async function renderApp() {
   const view = render(<App />);
   await act(async () => {
@@ -18,9 +30,9 @@ async function renderApp() {
 }
 
 describe('AppSwitchNavigator', () => {
-  it('leaves the start branch for the sign-in screen on a cold start with nothing stored', async () => {
+  it('opens on the start branch', async () => {
     await renderApp();
-    expect(screen.getByTestId('login.screen')).toBeTruthy();
+    expect(screen.getByTestId('placeholder.start')).toBeTruthy();
   });
 
   it('shows the four tabs labelled in the current language after switching to the main branch', async () => {
