@@ -301,7 +301,7 @@ const styles = StyleSheet.create({
   logo: { alignItems: 'center', marginTop: 56, marginBottom: 36 },
   close: { width: 30, height: 20, margin: 10 },
   fieldRow: { flexDirection: 'row', alignItems: 'center', height: FIELD_HEIGHT },
-  input: { flex: 1, fontSize: 16, color: '#333333', paddingVertical: 0 },
+  input: { flex: 1, minWidth: 0, fontSize: 16, color: '#333333', paddingVertical: 0 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER_COLOR },
   button: {
     height: BUTTON_HEIGHT,
@@ -314,14 +314,16 @@ const styles = StyleSheet.create({
   disabled: { opacity: DISABLED_OPACITY },
   codeButton: {
     minWidth: 96,
-    height: 32,
+    maxWidth: '45%',
+    minHeight: 32,
     paddingHorizontal: 10,
+    paddingVertical: 2,
     borderRadius: 16,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  codeButtonText: { fontSize: 13 },
+  codeButtonText: { fontSize: 13, textAlign: 'center' },
   link: { fontSize: 14 },
   agreementRow: {
     flexDirection: 'row',

@@ -83,6 +83,17 @@ describe('first-run wizard', () => {
     expect(firstProfileOf(onDone.mock.calls[0][0])).toMatchObject({ gender: 1, height: 165, weight: 65.5 });
   });
 
+  it('starts each wheel at its own held value', () => {
+    renderWizard();
+    press('firstTime.next');
+    press('firstTime.next');
+    expect(screen.getByText('178')).toHaveStyle({ color: '#333' });
+    press('firstTime.next');
+    // A wheel left over from the height page would mark its 59th row, 88 kg.
+    expect(screen.getByText('70')).toHaveStyle({ color: '#333' });
+    expect(screen.getByText('88')).toHaveStyle({ color: '#999' });
+  });
+
   it('shows only the forward button on the first page', () => {
     renderWizard();
     press('firstTime.next');

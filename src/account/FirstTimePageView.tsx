@@ -156,7 +156,10 @@ export function FirstTimePageView({ page, onSkipClick, onLastClick, onNextClick 
       </Pressable>
       <Text style={styles.title}>{Strings(TITLE_KEYS[page] ?? TITLE_KEYS[PAGE_WEIGHT])}</Text>
       <Text style={styles.check}>{Strings('firstTime_page_checkData')}</Text>
-      <View style={styles.content}>{content}</View>
+      {/* A wheel follows its start row only when created: each page gets fresh wheels. */}
+      <View key={page} style={styles.content}>
+        {content}
+      </View>
       <View style={styles.buttons}>
         {page === PAGE_BIRTH ? null : (
           <Pressable

@@ -148,6 +148,7 @@ export class UserInfoScreen extends Component<Props, State> {
         <Pressable
           onPress={this._editBack}
           hitSlop={10}
+          style={styles.back}
           accessibilityRole="button"
           accessibilityLabel={Strings('mine_info')}
           testID="userInfo.back"
@@ -438,6 +439,7 @@ export class UserInfoScreen extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F1F4F8' },
+  back: { paddingHorizontal: 10 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
