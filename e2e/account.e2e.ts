@@ -25,10 +25,18 @@ afterEach(async () => {
   }
 });
 
+const homeOf = new Map<Page, string>();
+
 async function open(locale = 'zh-CN'): Promise<Page> {
   const session = await openApp({ locale, cloudUrl: cloud.url });
   sessions.push(session);
+  homeOf.set(session.page, session.web.url);
   return session.page;
+}
+
+/** Loads the app again from its address, keeping the page's storage. */
+async function reopen(page: Page): Promise<void> {
+  await page.goto(homeOf.get(page) ?? '/');
 }
 
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
@@ -127,7 +135,7 @@ describe('account screens in the browser', () => {
     const page = await open();
     await signIn(page, DEMO_ACCOUNT.mobile, DEMO_ACCOUNT.password);
     await onTabs(page);
-    await page.reload();
+    await reopen(page);
     await onTabs(page);
     expect(signInRequests().map(r => r.query.type)).toEqual(['MOBILE', 'USERID']);
     expect(await storesSignIn(page)).toBe(true);
@@ -141,6 +149,28 @@ describe('account screens in the browser', () => {
     await visible(page, 'login.screen');
   });
 
+  it('resets the password with a code and signs in with the new one', async () => {
+    const page = await open('en-US');
+    await visible(page, 'login.screen');
+    await agree(page, 'login');
+    await tap(page, 'login.forgotPsd');
+    await visible(page, 'forgotPsd.screen');
+    await agree(page, 'forgotPsd');
+    await type(page, 'forgotPsd.account', DEMO_ACCOUNT.email);
+    await type(page, 'forgotPsd.password', 'Changed2027');
+    await tap(page, 'forgotPsd.code.get');
+    await page.getByText('60s').waitFor({ timeout: UI_TIMEOUT_MS });
+    await type(page, 'forgotPsd.code', await lastCode(DEMO_ACCOUNT.email, 'UPDATE'));
+    await snapshot(page, 'account-reset-en');
+    await tap(page, 'forgotPsd.submit');
+    await page.getByText('Password reset was successful').waitFor({ timeout: UI_TIMEOUT_MS });
+    await visible(page, 'login.screen');
+    await type(page, 'login.account', DEMO_ACCOUNT.email);
+    await type(page, 'login.password', 'Changed2027');
+    await tap(page, 'login.submit');
+    await onTabs(page);
+  });
+
   it('sends the user to the sign-in screen and removes the record when the cloud refuses the stored token', async () => {
     const page = await open();
     await signIn(page, DEMO_ACCOUNT.mobile, DEMO_ACCOUNT.password);
@@ -149,7 +179,7 @@ describe('account screens in the browser', () => {
     const second = await open();
     await signIn(second, DEMO_ACCOUNT.mobile, DEMO_ACCOUNT.password);
     await onTabs(second);
-    await page.reload();
+    await reopen(page);
     await visible(page, 'login.screen');
     expect(await storesSignIn(page)).toBe(false);
     // No dialog: the consent was stored at the first sign-in.
