@@ -58,6 +58,22 @@ describe('QR road', () => {
     expect(h.toasts).toEqual([]);
   });
 
+  it('binds from the sheet\'s QR picture while the search of all watches still runs', async () => {
+    h.dispose();
+    h = createDeviceHarness({ watch: { timing: { scanMs: 20000 } } });
+    h.tab.mount();
+    h.focusTab();
+    await h.run(2000);
+    h.tab._onSearchDevice('', false);
+    await h.run(1600);
+    h.tab._onScanQrCodeDevice();
+    expect(h.opened.at(-1)?.route).toBe('Scan');
+    h.tab._onQrCodeScanCallback(h.watch.sim.phone.barcodeResult as string);
+    h.focusTab();
+    expect(await h.until(() => h.tabSettled(), 30000)).toBe(true);
+    expect(h.bindResults).toEqual([true]);
+  });
+
   it.each([
     ['a text of the wrong shape', 'https://orvella.example/bind?m=A4C13812D0EF&p=305', 'qr_code_illegal'],
     ['a forged signature', 'https://orvella.example/bind?m=A4C13812D0EF&p=305&s=ABCDEF', 'qr_code_illegal'],

@@ -249,6 +249,8 @@ export class DeviceTabController {
   private startPoint = 0;
   private endPoint = 0;
   private deviceScanEventEmitter: EventSubscription | null = null;
+  /** Counts scans: the end of a scan that a newer search replaced changes nothing. */
+  private scanSeq = 0;
   /** A card tap waits for the native side: a second tap meanwhile does nothing. */
   private tapPending = false;
 
@@ -535,9 +537,12 @@ export class DeviceTabController {
     }
     this.removeScanSubscription();
     this.deviceScanEventEmitter = this.deps.events.addListener('ScanEvent', payload => this._onScanEvent(payload));
+    const seq = ++this.scanSeq;
+    // A newer search ends the older native scan; that end belongs to no running search.
+    const current = () => seq === this.scanSeq;
     this.ask(() => this.deps.native.scanBLEDevice(mac)).then(
-      text => this._onScanEnded(mac, isQr, text),
-      () => this._onScanRefused(),
+      text => current() && this._onScanEnded(mac, isQr, text),
+      () => current() && this._onScanRefused(),
     );
   }
 
