@@ -17,7 +17,11 @@ const SETTLE_LIMIT_MS = 60000; // longest wait for the watch to be back once it 
 const QUIET_AFTER_USER_MS = 20000; // how long a user's disconnect is watched for stray searches
 
 /** A small seeded generator (mulberry32): the same seed gives the same cycle. */
-function generator(seed: number): { next(): number; int(max: number): number; pick<T>(list: readonly T[]): T } {
+function generator(seed: number): {
+  next(): number;
+  int(max: number): number;
+  pick<T>(list: readonly T[]): T;
+} {
   let a = seed >>> 0;
   const next = () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -26,7 +30,11 @@ function generator(seed: number): { next(): number; int(max: number): number; pi
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
-  return { next, int: max => Math.floor(next() * max), pick: list => list[Math.floor(next() * list.length)] };
+  return {
+    next,
+    int: max => Math.floor(next() * max),
+    pick: list => list[Math.floor(next() * list.length)],
+  };
 }
 
 let h: DeviceHarness | null = null;
@@ -51,7 +59,8 @@ function fail(message: string): never {
 /** Nothing of an attempt is left showing, and the tab takes taps again. */
 function expectIdle(harness: DeviceHarness, where: string): void {
   const s = harness.tab.getState();
-  if (s.showQrCodeLoading || s.searchModalShowFlag || s.showDisconnectModal || s.showUnbindModal) fail(`${where}: an overlay stayed up`);
+  if (s.showQrCodeLoading || s.searchModalShowFlag || s.showDisconnectModal || s.showUnbindModal)
+    fail(`${where}: an overlay stayed up`);
   if (s.item_click_index !== -1) fail(`${where}: a card stayed busy`);
   if (harness.tab.hasScanSubscription) fail(`${where}: a scan subscription stayed`);
 }
@@ -74,7 +83,8 @@ async function userDisconnect(harness: DeviceHarness): Promise<void> {
   await waitChecked(harness, 100);
   const before = scans(harness);
   await waitChecked(harness, QUIET_AFTER_USER_MS);
-  if (harness.tab.reconnectTimer !== null || harness.tabScheduler.intervals > 0) fail('a timer ran after the user disconnected');
+  if (harness.tab.reconnectTimer !== null || harness.tabScheduler.intervals > 0)
+    fail('a timer ran after the user disconnected');
   if (scans(harness) !== before) fail('a search ran after the user disconnected');
 }
 
@@ -86,7 +96,13 @@ async function linkCycle(seed: number): Promise<void> {
   const steps = 1 + random.int(MAX_STEPS);
   let userDisconnected = false;
   for (let i = 0; i < steps; i++) {
-    const kind = random.pick(['dropLink', 'bluetooth', 'outOfRange', 'userDisconnect', 'wait'] as const);
+    const kind = random.pick([
+      'dropLink',
+      'bluetooth',
+      'outOfRange',
+      'userDisconnect',
+      'wait',
+    ] as const);
     switch (kind) {
       case 'dropLink':
         harness.watch.hooks.dropLink();
@@ -118,10 +134,12 @@ async function linkCycle(seed: number): Promise<void> {
   if (await harness.until(() => harness.tabSettled(), SETTLE_LIMIT_MS)) return;
   // A failed sequence or the user's own disconnect opens no timer: the card waits for a tap.
   expectIdle(harness, 'before the reconnecting tap');
-  if (!userDisconnected && !harness.toasts.includes(Strings('connect_fail'))) fail('the watch stayed away without a message');
+  if (!userDisconnected && !harness.toasts.includes(Strings('connect_fail')))
+    fail('the watch stayed away without a message');
   if (harness.tab.reconnectTimer !== null) fail('a timer runs but the watch did not come back');
   harness.tab._onItemClick(0);
-  if (!(await harness.until(() => harness.tabSettled(), SETTLE_LIMIT_MS))) fail('the tapped card did not reconnect');
+  if (!(await harness.until(() => harness.tabSettled(), SETTLE_LIMIT_MS)))
+    fail('the tapped card did not reconnect');
   if (harness.tabScheduler.maxIntervals > 1) fail('more than one reconnect timer was alive');
 }
 
@@ -130,9 +148,23 @@ async function bindCycle(seed: number): Promise<void> {
   const harness = createDeviceHarness();
   h = harness;
   const fault = random.pick(['none', 'refuse', 'hang', 'dropLink', 'bluetooth', 'cloud'] as const);
-  const steps = ['setR1AndR1Sign', 'connectBleDevice', 'bindDevice', 'sendR1AndSign', 'setKeyAndSessionKey', 'sendR2CheckResult', 'sendAuthRequest', 'sendAuthResult'];
-  if (fault === 'refuse') harness.watch.hooks.refuse(random.pick(steps), undefined, 1 + random.int(3));
-  if (fault === 'cloud') harness.cloud.failNext(random.pick(['getDeviceR1AndSign', 'checkR2AndR2Sign', 'registerDevice']), 1 + random.int(2));
+  const steps = [
+    'setR1AndR1Sign',
+    'connectBleDevice',
+    'bindDevice',
+    'sendR1AndSign',
+    'setKeyAndSessionKey',
+    'sendR2CheckResult',
+    'sendAuthRequest',
+    'sendAuthResult',
+  ];
+  if (fault === 'refuse')
+    harness.watch.hooks.refuse(random.pick(steps), undefined, 1 + random.int(3));
+  if (fault === 'cloud')
+    harness.cloud.failNext(
+      random.pick(['getDeviceR1AndSign', 'checkR2AndR2Sign', 'registerDevice']),
+      1 + random.int(2),
+    );
   if (fault === 'hang') harness.watch.hooks.hang(random.pick(steps), 1);
   harness.tab.mount();
   harness.focusTab();
@@ -140,7 +172,9 @@ async function bindCycle(seed: number): Promise<void> {
   harness.tab._onSearchDevice('', false);
   const mac = harness.watch.sim.watchList()[0].spec.mac.toLowerCase();
   await harness.until(() => harness.tab.getState().listSearchDatas.some(c => c.mac === mac), 10000);
-  harness.tab._onSearchRowPress(harness.tab.getState().listSearchDatas.find(c => c.mac === mac) ?? fail('no row'));
+  harness.tab._onSearchRowPress(
+    harness.tab.getState().listSearchDatas.find(c => c.mac === mac) ?? fail('no row'),
+  );
   await harness.until(() => harness.bindScreen !== null, 5000);
   const at = random.int(4000);
   await harness.run(at);
@@ -156,21 +190,27 @@ async function bindCycle(seed: number): Promise<void> {
     if (harness.bindScreen?.getState().addFlag) {
       harness.bindScreen._editBack();
     } else {
-      fail(`the bind screen neither finished nor left (fault ${fault} at ${at} ms, ${harness.bindScreen?.getState().real_progress} %)`);
+      fail(
+        `the bind screen neither finished nor left (fault ${fault} at ${at} ms, ${harness.bindScreen?.getState().real_progress} %)`,
+      );
     }
   }
   await harness.run(3000);
-  if (harness.bindResults.length !== 1) fail(`the bind screen reported ${harness.bindResults.length} times`);
+  if (harness.bindResults.length !== 1)
+    fail(`the bind screen reported ${harness.bindResults.length} times`);
   expectIdle(harness, `after the bind (fault ${fault})`);
   if (harness.bindResults[0]) {
-    if (!harness.cloud.state.bindings.has(mac)) fail('reported bound but the cloud does not hold the watch');
+    if (!harness.cloud.state.bindings.has(mac))
+      fail('reported bound but the cloud does not hold the watch');
     return;
   }
-  if (!harness.toasts.includes(Strings('connect_fail'))) fail(`a failed bind showed no message (fault ${fault})`);
+  if (!harness.toasts.includes(Strings('connect_fail')))
+    fail(`a failed bind showed no message (fault ${fault})`);
   if (harness.engine._onIsConnecting()) fail('the busy mark stayed set after a failed bind');
   // The controls work: a new search can start.
   harness.tab._onSearchDevice('', false);
-  if (!harness.tab.getState().searchModalShowFlag) fail('no new search could start after a failed bind');
+  if (!harness.tab.getState().searchModalShowFlag)
+    fail('no new search could start after a failed bind');
 }
 
 async function transferCycle(seed: number): Promise<void> {
@@ -178,9 +218,22 @@ async function transferCycle(seed: number): Promise<void> {
   const harness = createDeviceHarness();
   h = harness;
   await bindFirstWatch(harness);
-  const fault = random.pick(['none', 'status', 'dropLink', 'bluetooth', 'refuseStart', 'battery'] as const);
-  if (fault === 'status') harness.watch.hooks.failNextTransfer('ota', random.pick([2, 10]), random.int(100));
-  if (fault === 'refuseStart') harness.watch.hooks.refuse('startFirmwareUpdate', { code: random.pick(['102', '2', '3', '4', '10', '11']) }, 1);
+  const fault = random.pick([
+    'none',
+    'status',
+    'dropLink',
+    'bluetooth',
+    'refuseStart',
+    'battery',
+  ] as const);
+  if (fault === 'status')
+    harness.watch.hooks.failNextTransfer('ota', random.pick([2, 10]), random.int(100));
+  if (fault === 'refuseStart')
+    harness.watch.hooks.refuse(
+      'startFirmwareUpdate',
+      { code: random.pick(['102', '2', '3', '4', '10', '11']) },
+      1,
+    );
   harness.tab._onItemPres('device_update');
   await harness.until(() => harness.otaScreen?.getState().downloadFlag === true, 10000);
   const ota = harness.otaScreen ?? fail('the firmware screen did not open');
@@ -188,23 +241,44 @@ async function transferCycle(seed: number): Promise<void> {
   await harness.run(random.int(80));
   if (fault === 'dropLink') harness.watch.hooks.dropLink();
   if (fault === 'bluetooth') harness.watch.hooks.bluetoothOff();
-  if (fault === 'battery') harness.watch.hooks.emit('DeviceBaseEvent', { category: 'battery', battery: '13', status: '0', value: '', result: '' });
-  await harness.until(() => harness.otaResults.length > 0 || ota.getState().updateSuccess || (!ota.getState().beginUpdateFlag && !ota.getState().showOtaLoading && fault === 'refuseStart'), 10000);
+  if (fault === 'battery')
+    harness.watch.hooks.emit('DeviceBaseEvent', {
+      category: 'battery',
+      battery: '13',
+      status: '0',
+      value: '',
+      result: '',
+    });
+  await harness.until(
+    () =>
+      harness.otaResults.length > 0 ||
+      ota.getState().updateSuccess ||
+      (!ota.getState().beginUpdateFlag &&
+        !ota.getState().showOtaLoading &&
+        fault === 'refuseStart'),
+    10000,
+  );
   const s = ota.getState();
   if (harness.otaResults.length === 0) {
     if (s.updateSuccess) ota._editBack();
     else if (fault === 'refuseStart') {
-      if (harness.toasts.length === 0 && harness.watch.sim.calls.some(c => c.method === 'startFirmwareUpdate')) {
+      if (
+        harness.toasts.length === 0 &&
+        harness.watch.sim.calls.some(c => c.method === 'startFirmwareUpdate')
+      ) {
         // Codes outside the table show nothing; the start button is back.
       }
-      if (s.beginUpdateFlag || s.showOtaLoading) fail('a refused start left the progress or the overlay');
+      if (s.beginUpdateFlag || s.showOtaLoading)
+        fail('a refused start left the progress or the overlay');
       ota._editBack();
     } else fail(`the transfer neither finished nor left (fault ${fault})`);
   }
   await harness.run(1000);
-  if (harness.otaResults.length !== 1) fail(`the firmware screen reported ${harness.otaResults.length} times`);
+  if (harness.otaResults.length !== 1)
+    fail(`the firmware screen reported ${harness.otaResults.length} times`);
   if (s.showDownLoading || s.showOtaLoading) fail('an overlay stayed up on the firmware screen');
-  if (!harness.otaResults[0] && fault !== 'refuseStart' && harness.toasts.length === 0) fail(`a failed update showed no message (fault ${fault})`);
+  if (!harness.otaResults[0] && fault !== 'refuseStart' && harness.toasts.length === 0)
+    fail(`a failed update showed no message (fault ${fault})`);
   harness.watch.hooks.bluetoothOn();
   harness.watch.hooks.backInRange();
   expectIdle(harness, `after the transfer (fault ${fault})`);
@@ -216,7 +290,9 @@ async function runCycles(count: number, cycle: (seed: number) => Promise<void>):
     try {
       await cycle(seed);
     } catch (error) {
-      throw new Error(`cycle ${i} failed with seed ${seed}: ${error instanceof Error ? error.message : String(error)}`);
+      throw new Error(
+        `cycle ${i} failed with seed ${seed}: ${error instanceof Error ? error.message : String(error)}`,
+      );
     } finally {
       h?.dispose();
       h = null;

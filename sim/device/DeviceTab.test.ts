@@ -22,7 +22,11 @@ it('binds a found watch and lists it connected with its battery', async () => {
   const state = h.tab.getState();
   expect(h.bindResults).toEqual([true]);
   expect(state.listData).toHaveLength(1);
-  expect(state.listData[0]).toMatchObject({ mac: 'a4c13812d0ef', isConnect: true, title: 'Orvella_ef' });
+  expect(state.listData[0]).toMatchObject({
+    mac: 'a4c13812d0ef',
+    isConnect: true,
+    title: 'Orvella_ef',
+  });
   expect(state.batteryContent).toBe('82%');
   expect(state.showHeaderAddFlag).toBe(true);
   expect(h.toasts).toEqual([]);
@@ -52,13 +56,16 @@ describe('QR road', () => {
     expect(h.tab.isQrcodeScan).toBe(true);
     h.focusTab();
     await h.run(1300);
-    expect(h.tab.getState()).toMatchObject({ showQrCodeLoading: true, loadingQrCodeContent: 'device_searching' });
+    expect(h.tab.getState()).toMatchObject({
+      showQrCodeLoading: true,
+      loadingQrCodeContent: 'device_searching',
+    });
     expect(await h.until(() => h.tabSettled(), 30000)).toBe(true);
     expect(h.bindResults).toEqual([true]);
     expect(h.toasts).toEqual([]);
   });
 
-  it('binds from the sheet\'s QR picture while the search of all watches still runs', async () => {
+  it("binds from the sheet's QR picture while the search of all watches still runs", async () => {
     h.dispose();
     h = createDeviceHarness({ watch: { timing: { scanMs: 20000 } } });
     h.tab.mount();
@@ -75,8 +82,16 @@ describe('QR road', () => {
   });
 
   it.each([
-    ['a text of the wrong shape', 'https://orvella.example/bind?m=A4C13812D0EF&p=305', 'qr_code_illegal'],
-    ['a forged signature', 'https://orvella.example/bind?m=A4C13812D0EF&p=305&s=ABCDEF', 'qr_code_illegal'],
+    [
+      'a text of the wrong shape',
+      'https://orvella.example/bind?m=A4C13812D0EF&p=305',
+      'qr_code_illegal',
+    ],
+    [
+      'a forged signature',
+      'https://orvella.example/bind?m=A4C13812D0EF&p=305&s=ABCDEF',
+      'qr_code_illegal',
+    ],
   ] as const)('refuses %s', async (_name, code, key) => {
     h.tab.mount();
     h.focusTab();
@@ -108,7 +123,9 @@ describe('link', () => {
     await h.run(100);
     expect(h.tab.reconnectTimer).toEqual({ mac: MAC, periodS: 5 });
     await h.run(12000);
-    expect(h.systemToasts.filter(t => t === text('turnon_bluetooth')).length).toBeGreaterThanOrEqual(1);
+    expect(
+      h.systemToasts.filter(t => t === text('turnon_bluetooth')).length,
+    ).toBeGreaterThanOrEqual(1);
     expect(h.tab.getState().item_click_index).toBe(-1);
     h.watch.hooks.bluetoothOn();
     expect(await h.until(() => h.tabSettled(), 20000)).toBe(true);
@@ -131,7 +148,10 @@ describe('link', () => {
     expect(h.tab.getState().listData[0].isConnect).toBe(false);
     h.tab._onItemClick(0);
     await h.run(100);
-    expect(h.tab.getState()).toMatchObject({ item_click_index: 0, text_hint_content: 'device_searching' });
+    expect(h.tab.getState()).toMatchObject({
+      item_click_index: 0,
+      text_hint_content: 'device_searching',
+    });
     expect(await h.until(() => h.tabSettled(), 20000)).toBe(true);
   });
 
@@ -193,7 +213,11 @@ describe('bind decision', () => {
     await h.run(3000);
     expect(h.bindResults).toEqual([false]);
     expect(h.toasts).toEqual([text('connect_fail')]);
-    expect(h.watch.sim.calls.some(c => c.method === 'unBindDevice' && String(c.args[0]).toLowerCase() === MAC)).toBe(true);
+    expect(
+      h.watch.sim.calls.some(
+        c => c.method === 'unBindDevice' && String(c.args[0]).toLowerCase() === MAC,
+      ),
+    ).toBe(true);
     expect(h.tab.reconnectTimer).toBeNull();
     expect(h.engine._onIsConnecting()).toBe(false);
   });
@@ -230,11 +254,17 @@ describe('settings, unbind and weather', () => {
     await bindFirstWatch(h);
     h.tab._onItemPres('sedentary');
     await h.run(100);
-    expect(h.opened.at(-1)).toMatchObject({ route: 'sedentaryScreen', params: { type: 'sedentary', toggle: false } });
+    expect(h.opened.at(-1)).toMatchObject({
+      route: 'sedentaryScreen',
+      params: { type: 'sedentary', toggle: false },
+    });
     await h.watch.sim.modules.RNIotDevicesManager.updateUserConfig('callRemind', true, '10001');
     h.tab._onItemPres('incall_remind');
     await h.run(100);
-    expect(h.opened.at(-1)).toMatchObject({ route: 'callRemindScreen', params: { type: 'incall_remind', toggle: true, userId: '10001' } });
+    expect(h.opened.at(-1)).toMatchObject({
+      route: 'callRemindScreen',
+      params: { type: 'incall_remind', toggle: true, userId: '10001' },
+    });
   });
 
   it('unbinds the current watch: card gone, cloud and phone forget it, no timer', async () => {
@@ -262,13 +292,16 @@ describe('settings, unbind and weather', () => {
     expect(h.tab.reconnectTimer).toBeNull();
   });
 
-  it('answers the watch\'s weather request with the city of the phone\'s position', async () => {
+  it("answers the watch's weather request with the city of the phone's position", async () => {
     await bindFirstWatch(h);
     h.watch.hooks.requestWeather();
     await h.run(500);
     const sent = h.watch.sim.calls.find(c => c.method === 'sendWeather');
     expect(String(sent?.args[0]).toLowerCase()).toBe(MAC);
-    expect(JSON.parse(String(sent?.args[1]))).toMatchObject({ cityName: '上海市', zoneName: '浦东新区' });
+    expect(JSON.parse(String(sent?.args[1]))).toMatchObject({
+      cityName: '上海市',
+      zoneName: '浦东新区',
+    });
   });
 });
 
@@ -280,7 +313,12 @@ describe('firmware update', () => {
     const ota = h.otaScreen;
     expect(ota).not.toBeNull();
     await h.until(() => ota!.getState().downloadFlag, 5000);
-    expect(ota!.getState()).toMatchObject({ newversionFlag: true, newVersion: 'V1.0.10', description: '同步更快，续航更长。', swVersion: 'V1.0.3' });
+    expect(ota!.getState()).toMatchObject({
+      newversionFlag: true,
+      newVersion: 'V1.0.10',
+      description: '同步更快，续航更长。',
+      swVersion: 'V1.0.3',
+    });
     ota!._onStartPress();
     const seen: number[] = [];
     ota!.subscribe(s => seen.push(s.progress));

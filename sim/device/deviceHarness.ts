@@ -9,7 +9,12 @@
  */
 import { replyMessage, type CloudReply } from '../../src/cloud/ReplyCodes';
 import { DeviceAddController, type DeviceAddParams } from '../../src/device/DeviceAddController';
-import type { CloudUser, DeviceCloudCalls, DeviceRegistration, OtaConfig } from '../../src/device/DeviceCloud';
+import type {
+  CloudUser,
+  DeviceCloudCalls,
+  DeviceRegistration,
+  OtaConfig,
+} from '../../src/device/DeviceCloud';
 import { DeviceTabController } from '../../src/device/DeviceTabController';
 import { OtaController, type OtaParams } from '../../src/device/OtaController';
 import type { Scheduler } from '../../src/device/Scheduler';
@@ -34,7 +39,11 @@ const CLIENT_ID = '869012045678123';
 const FINISH_PRESS_MS = 800; // a person sees 100 % and presses the finish button
 const FIRMWARE_URL = 'http://files.example/ota/OV_WATCH_1.0.10.bin';
 
-export const LOGIN = { userId: DEMO_ACCOUNT.userId, placeId: DEMO_ACCOUNT.placeId, token: 'token-of-the-session' };
+export const LOGIN = {
+  userId: DEMO_ACCOUNT.userId,
+  placeId: DEMO_ACCOUNT.placeId,
+  token: 'token-of-the-session',
+};
 
 /** Rejects as the HTTP layer does for a code other than 2000. */
 function asGet(envelope: Envelope): Promise<CloudReply> {
@@ -70,7 +79,12 @@ export interface FakeCloud {
   failNext(name: string, times?: number): void;
 }
 
-export function createFakeCloud(state = new CloudState(() => Date.now(), () => undefined)): FakeCloud {
+export function createFakeCloud(
+  state = new CloudState(
+    () => Date.now(),
+    () => undefined,
+  ),
+): FakeCloud {
   const calls: Record<string, number> = {};
   const failures: Record<string, number> = {};
   const note = (name: string): boolean => {
@@ -81,27 +95,45 @@ export function createFakeCloud(state = new CloudState(() => Date.now(), () => u
     }
     return false;
   };
-  const lost = () => Promise.reject(Object.assign(new Error('连接服务器失败，请确认网络正常'), { name: 'CloudError' }));
+  const lost = () =>
+    Promise.reject(
+      Object.assign(new Error('连接服务器失败，请确认网络正常'), { name: 'CloudError' }),
+    );
   const get = (name: string, run: () => Envelope) => (note(name) ? lost() : asGet(answer(run)));
   const post = (name: string, run: () => Envelope) => (note(name) ? lost() : asPost(answer(run)));
-  const userNumber = (user: CloudUser | string | number) => Number(typeof user === 'object' ? user.userId : user);
+  const userNumber = (user: CloudUser | string | number) =>
+    Number(typeof user === 'object' ? user.userId : user);
 
   const connect: ConnectCloud = {
-    isDeviceBound: (mac, userId) => get('isDeviceBound', () => DeviceCalls.boundCheck(state, Number(userId), mac)),
-    getDeviceKey: (userId, mac) => get('getDeviceKey', () => DeviceCalls.bleKey(state, Number(userId), mac)),
+    isDeviceBound: (mac, userId) =>
+      get('isDeviceBound', () => DeviceCalls.boundCheck(state, Number(userId), mac)),
+    getDeviceKey: (userId, mac) =>
+      get('getDeviceKey', () => DeviceCalls.bleKey(state, Number(userId), mac)),
     getDeviceR1AndSign: mac => get('getDeviceR1AndSign', () => DeviceCalls.bleSign(state, mac)),
     checkR2AndR2Sign: (query: R2CheckQuery) =>
-      post('checkR2AndR2Sign', () => DeviceCalls.checkR2(state, query.mac, query.random1, query.random2, query.signature)),
+      post('checkR2AndR2Sign', () =>
+        DeviceCalls.checkR2(state, query.mac, query.random1, query.random2, query.signature),
+      ),
   };
   const device: DeviceCloudCalls = {
-    getDeviceList: user => get('getDeviceList', () => DeviceCalls.deviceList(state, userNumber(user))),
+    getDeviceList: user =>
+      get('getDeviceList', () => DeviceCalls.deviceList(state, userNumber(user))),
     checkQrCode: (code: WatchQrCode, userId) =>
-      post('checkQrCode', () => DeviceCalls.qrCheck(state, userNumber(userId), code.mac, code.pid.toLowerCase(), code.signature)),
+      post('checkQrCode', () =>
+        DeviceCalls.qrCheck(
+          state,
+          userNumber(userId),
+          code.mac,
+          code.pid.toLowerCase(),
+          code.signature,
+        ),
+      ),
     unbindDevice: (user, mac) => {
       if (note('unbindDevice')) return lost();
       return asGet(answer(() => DeviceCalls.unbind(state, userNumber(user), mac)));
     },
-    getWeather: (_userId, longitude, latitude) => get('getWeather', () => DeviceCalls.weather(longitude, latitude)),
+    getWeather: (_userId, longitude, latitude) =>
+      get('getWeather', () => DeviceCalls.weather(longitude, latitude)),
     registerDevice: (user, registration: DeviceRegistration) =>
       post('registerDevice', () =>
         DeviceCalls.register(state, userNumber(user), registration.mac.toLowerCase(), {
@@ -218,7 +250,8 @@ export function createDeviceHarness(options: HarnessOptions = {}): DeviceHarness
     otaResults: [],
     autoFinishBind: true,
     async run(ms) {
-      for (let spent = 0; spent < ms; spent += STEP_MS) await jest.advanceTimersByTimeAsync(Math.min(STEP_MS, ms - spent));
+      for (let spent = 0; spent < ms; spent += STEP_MS)
+        await jest.advanceTimersByTimeAsync(Math.min(STEP_MS, ms - spent));
     },
     async until(done, limitMs = 60000) {
       for (let spent = 0; spent <= limitMs; spent += STEP_MS) {
@@ -353,10 +386,14 @@ export async function bindFirstWatch(h: DeviceHarness): Promise<void> {
   await h.run(2000);
   h.tab._onSearchDevice('', false);
   const mac = h.watch.sim.watchList()[0].spec.mac.toLowerCase();
-  const found = await h.until(() => h.tab.getState().listSearchDatas.some(card => card.mac === mac), 10000);
+  const found = await h.until(
+    () => h.tab.getState().listSearchDatas.some(card => card.mac === mac),
+    10000,
+  );
   if (!found) throw new Error('the search did not find the watch');
   const row = h.tab.getState().listSearchDatas.find(card => card.mac === mac);
   if (row === undefined) throw new Error('no search row');
   h.tab._onSearchRowPress(row);
-  if (!(await h.until(() => h.tabSettled(), 30000))) throw new Error('the watch did not end bound and connected');
+  if (!(await h.until(() => h.tabSettled(), 30000)))
+    throw new Error('the watch did not end bound and connected');
 }

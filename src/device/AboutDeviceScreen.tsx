@@ -1,5 +1,12 @@
 import React, { Component } from 'react';
-import { BackHandler, ScrollView, StyleSheet, Text, View, type NativeEventSubscription } from 'react-native';
+import {
+  BackHandler,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeEventSubscription,
+} from 'react-native';
 import type { DynamicsValue } from '../dynamics/DynamicsContext';
 import { Strings } from '../i18n/Strings';
 import { Iot } from '../watch/Iot';
@@ -29,14 +36,23 @@ export class AboutDeviceScreen extends Component<Props, State> {
 
   override componentDidMount(): void {
     this.mounted = true;
-    this.props.navigation.setOptions({ title: Strings('about_device'), headerTitleAlign: 'center', headerBackTitle: '' });
+    this.props.navigation.setOptions({
+      title: Strings('about_device'),
+      headerTitleAlign: 'center',
+      headerBackTitle: '',
+    });
     this.backHandler = BackHandler.addEventListener('hardwareBackPress', this._editBack);
     const mac = this.props.route.params?.mac ?? '';
     Iot.devicesManager.getFirmwareVersion(mac).then(
       version => {
-        if (this.mounted && typeof version === 'string' && version !== '') this.setState({ swVersion: `V${version}` });
+        if (this.mounted && typeof version === 'string' && version !== '')
+          this.setState({ swVersion: `V${version}` });
       },
-      error => NativeLog._onConsoleLog(TAG, `getFirmwareVersion failed: ${error instanceof Error ? error.name : typeof error}`),
+      error =>
+        NativeLog._onConsoleLog(
+          TAG,
+          `getFirmwareVersion failed: ${error instanceof Error ? error.name : typeof error}`,
+        ),
     );
   }
 
@@ -53,7 +69,11 @@ export class AboutDeviceScreen extends Component<Props, State> {
   override render() {
     const { mac = '', productType } = this.props.route.params ?? {};
     const rows: Array<[string, string, string]> = [
-      ['device_model', productType === undefined || productType === null ? '' : String(productType), 'about.model'],
+      [
+        'device_model',
+        productType === undefined || productType === null ? '' : String(productType),
+        'about.model',
+      ],
       ['soft_version', this.state.swVersion, 'about.version'],
       ['mac_address', changeMac(mac), 'about.mac'],
     ];

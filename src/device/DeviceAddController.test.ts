@@ -11,7 +11,14 @@ const LOGIN = { userId: 10001, placeId: 20001, token: 't' };
 const ok = <T>(data: T): Promise<CloudReply> => Promise.resolve({ code: 2000, data });
 const R2_EVENT = { data: JSON.stringify({ r2: 'ab12', r2Sign: 'cd34' }) };
 
-function setup(options: { overrides?: NativeOverrides; cloud?: Partial<ConnectCloud>; deps?: Partial<DeviceAddDeps>; mac?: string } = {}) {
+function setup(
+  options: {
+    overrides?: NativeOverrides;
+    cloud?: Partial<ConnectCloud>;
+    deps?: Partial<DeviceAddDeps>;
+    mac?: string;
+  } = {},
+) {
   const native = createNativeDoubles(options.overrides);
   const cloud: ConnectCloud = {
     isDeviceBound: () => ok(0),
@@ -20,7 +27,11 @@ function setup(options: { overrides?: NativeOverrides; cloud?: Partial<ConnectCl
     checkR2AndR2Sign: jest.fn(() => ok({ k1: 'beef' })),
     ...options.cloud,
   };
-  const engine = new ConnectDevice({ native: native.modules.RNIotDevicesManager, cloud, log: () => undefined });
+  const engine = new ConnectDevice({
+    native: native.modules.RNIotDevicesManager,
+    cloud,
+    log: () => undefined,
+  });
   const toasts: string[] = [];
   const results: boolean[] = [];
   const back = jest.fn();
@@ -39,10 +50,17 @@ function setup(options: { overrides?: NativeOverrides; cloud?: Partial<ConnectCl
     ...options.deps,
   };
   const screen = new DeviceAddController(
-    { mac: options.mac ?? MAC, pid: '305', clientId: 'imei', loginInfo: LOGIN, connectCallback: (_m, _p, ok) => results.push(ok) },
+    {
+      mac: options.mac ?? MAC,
+      pid: '305',
+      clientId: 'imei',
+      loginInfo: LOGIN,
+      connectCallback: (_m, _p, ok) => results.push(ok),
+    },
     deps,
   );
-  const calls = (method: string) => native.calls.filter(([, m]) => m === method).map(([, , args]) => args);
+  const calls = (method: string) =>
+    native.calls.filter(([, m]) => m === method).map(([, , args]) => args);
   return { screen, engine, cloud, toasts, results, back, register, calls };
 }
 
@@ -92,7 +110,12 @@ it('runs the whole road, sets the clock, says connected and waits for the finish
   expect(s.calls('sendCurrentTime')).toEqual([[MAC.toUpperCase()]]);
   expect(connected).toHaveBeenCalledWith({ mac: MAC.toUpperCase(), connected: true });
   expect(s.calls('sendAuthResult')).toEqual([[MAC.toUpperCase()]]);
-  expect((s.cloud.checkR2AndR2Sign as jest.Mock).mock.calls[0][0]).toEqual({ mac: MAC, random1: 'a1b2', random2: 'AB12', signature: 'CD34' });
+  expect((s.cloud.checkR2AndR2Sign as jest.Mock).mock.calls[0][0]).toEqual({
+    mac: MAC,
+    random1: 'a1b2',
+    random2: 'AB12',
+    signature: 'CD34',
+  });
   expect(s.register).toHaveBeenCalledWith(LOGIN, { mac: MAC, pid: '305', type: 1101 }, 'imei');
   expect(s.results).toEqual([]);
   s.screen._editBack();
@@ -120,7 +143,10 @@ it('leaves at once, with no step made, when the route carries no usable MAC', as
 });
 
 it('asks again for R1 after 1000 ms and stays at 10 % meanwhile', async () => {
-  const r1 = jest.fn().mockReturnValueOnce(Promise.reject(new Error('x'))).mockReturnValue(ok({ random: 'a1', sign: 'b2' }));
+  const r1 = jest
+    .fn()
+    .mockReturnValueOnce(Promise.reject(new Error('x')))
+    .mockReturnValue(ok({ random: 'a1', sign: 'b2' }));
   const s = setup({ cloud: { getDeviceR1AndSign: r1 } });
   s.screen.mount();
   await settle(1010);
@@ -137,7 +163,8 @@ it('tries three connects and two binds before it leaves', async () => {
   const s = setup({
     overrides: {
       RNIotDevicesManager: {
-        connectBleDevice: () => (++connects < 3 ? Promise.reject(new Error('x')) : Promise.resolve(true)),
+        connectBleDevice: () =>
+          ++connects < 3 ? Promise.reject(new Error('x')) : Promise.resolve(true),
         bindDevice: () => Promise.reject(new Error('x')),
       },
     },
@@ -159,7 +186,9 @@ it('takes an R2 answer that is not JSON as a failed bind, not an exception', asy
 });
 
 it.each([[3003], [5001]])('leaves without a message when the R2 check answers %p', async code => {
-  const s = setup({ cloud: { checkR2AndR2Sign: () => Promise.resolve({ code, data: {}, message: 'm' }) } });
+  const s = setup({
+    cloud: { checkR2AndR2Sign: () => Promise.resolve({ code, data: {}, message: 'm' }) },
+  });
   await toR2(s);
   AppEventEmitter.emit('NotifyR2DataEvent', R2_EVENT);
   await settle(10);
@@ -187,7 +216,9 @@ it('registers once for two results 500 ms apart, and a tap elsewhere just before
 
 it('shows a 5001 registration refusal, stays at 95 and leaves 3000 ms later', async () => {
   const s = setup();
-  s.register.mockImplementation(() => Promise.resolve({ code: 5001, data: {}, message: '绑定失败，设备已被其他用户绑定' }));
+  s.register.mockImplementation(() =>
+    Promise.resolve({ code: 5001, data: {}, message: '绑定失败，设备已被其他用户绑定' }),
+  );
   await toR2(s);
   AppEventEmitter.emit('NotifyR2DataEvent', R2_EVENT);
   await settle(10);
@@ -222,7 +253,9 @@ it('ignores a lost link while the engine is busy and leaves on one after the tim
 
 it('goes back at 60 % with failure once; a late reply does nothing', async () => {
   let answer!: (reply: CloudReply) => void;
-  const s = setup({ cloud: { checkR2AndR2Sign: () => new Promise(resolve => (answer = resolve)) } });
+  const s = setup({
+    cloud: { checkR2AndR2Sign: () => new Promise(resolve => (answer = resolve)) },
+  });
   await toR2(s);
   AppEventEmitter.emit('NotifyR2DataEvent', R2_EVENT);
   await settle(10);

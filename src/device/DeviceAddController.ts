@@ -12,7 +12,11 @@ import type { LoginInfo } from '../app/LoginInfo';
 import type { StringKey } from '../i18n/StringsZh';
 import type { ConnectDevice } from '../watch/ConnectDevice';
 import { readR2Data } from '../watch/EventPayloads';
-import type { BlueToothPayload, EventSubscription, RNIotDevicesManagerModule } from '../watch/types';
+import type {
+  BlueToothPayload,
+  EventSubscription,
+  RNIotDevicesManagerModule,
+} from '../watch/types';
 import type { DeviceCloudCalls } from './DeviceCloud';
 import type { DeviceEventBus } from './DeviceTabController';
 import { failureText, readR1, readR2CheckKey, readRegistration } from './DeviceReplies';
@@ -167,7 +171,9 @@ export class DeviceAddController {
 
   mount(): void {
     this.mounted = true;
-    this.blueTooth = this.deps.events.addListener('BlueToothEvent', payload => this._onBlueToothEvent(payload));
+    this.blueTooth = this.deps.events.addListener('BlueToothEvent', payload =>
+      this._onBlueToothEvent(payload),
+    );
     if (!isWatchMac(this.params.mac)) {
       this.log('the route carries no usable MAC');
       this._onConnectError();
@@ -410,12 +416,20 @@ export class DeviceAddController {
 
   private _onSendAuthRequest(): void {
     this.progress(BIND_PROGRESS.authRequested);
-    this.deps.engine._onSendAuthRequest(this.params.mac, undefined, () => this.live && this._onConnectError());
+    this.deps.engine._onSendAuthRequest(
+      this.params.mac,
+      undefined,
+      () => this.live && this._onConnectError(),
+    );
   }
 
   private _onSendAuth(authMac: string): void {
     this.progress(BIND_PROGRESS.authAnswered);
-    this.deps.engine._onSendAuthResult(authMac, undefined, () => this.live && this._onConnectError());
+    this.deps.engine._onSendAuthResult(
+      authMac,
+      undefined,
+      () => this.live && this._onConnectError(),
+    );
   }
 
   private _onAuthResult(): void {
@@ -435,27 +449,31 @@ export class DeviceAddController {
       this._onConnectError();
       return;
     }
-    this.deps.cloud.registerDevice(loginInfo, { mac, pid, type: this.state.productType }, clientId).then(
-      reply => {
-        if (!this.live) return;
-        const outcome = readRegistration(reply);
-        if (outcome === 'done') {
-          this.log('registered');
-          this.setState({ addFlag: true });
-          this.progress(BIND_PROGRESS.registered);
-        } else if (outcome === 'boundOther') {
-          this.deps.toast(failureText(reply));
-          this.timers.later(BOUND_OTHER_WAIT_MS, () => this._onConnectError());
-        } else {
-          this._onConnectError();
-        }
-      },
-      () => this.live && this._onConnectError(),
-    );
+    this.deps.cloud
+      .registerDevice(loginInfo, { mac, pid, type: this.state.productType }, clientId)
+      .then(
+        reply => {
+          if (!this.live) return;
+          const outcome = readRegistration(reply);
+          if (outcome === 'done') {
+            this.log('registered');
+            this.setState({ addFlag: true });
+            this.progress(BIND_PROGRESS.registered);
+          } else if (outcome === 'boundOther') {
+            this.deps.toast(failureText(reply));
+            this.timers.later(BOUND_OTHER_WAIT_MS, () => this._onConnectError());
+          } else {
+            this._onConnectError();
+          }
+        },
+        () => this.live && this._onConnectError(),
+      );
   }
 
   private _onSyncTime(mac: string): void {
-    this.deps.native.sendCurrentTime(mac).catch(error => this.log(`sendCurrentTime failed: ${errorName(error)}`));
+    this.deps.native
+      .sendCurrentTime(mac)
+      .catch(error => this.log(`sendCurrentTime failed: ${errorName(error)}`));
     this.deps.events.emit('ConnectEvent', { mac, connected: true });
     this.deps.engine._onSetIsConnect(false);
   }
@@ -471,8 +489,15 @@ export class DeviceAddController {
       return;
     }
     // The scan reports the MAC in its own case; the route has it lower-cased.
-    if (code !== 3 || !sameMac(payload.address, this.params.mac) || this.deps.engine._onIsConnecting()) return;
-    this.deps.native.disConnectDevice(payload.address).catch(error => this.log(`disConnectDevice failed: ${errorName(error)}`));
+    if (
+      code !== 3 ||
+      !sameMac(payload.address, this.params.mac) ||
+      this.deps.engine._onIsConnecting()
+    )
+      return;
+    this.deps.native
+      .disConnectDevice(payload.address)
+      .catch(error => this.log(`disConnectDevice failed: ${errorName(error)}`));
     this.deps.engine._onSetIsConnect(false);
     this._onConnectError();
   }

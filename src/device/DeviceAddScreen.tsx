@@ -1,10 +1,22 @@
 import React, { Component } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View, type NativeEventSubscription } from 'react-native';
+import {
+  BackHandler,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeEventSubscription,
+} from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import type { LoginInfo } from '../app/LoginInfo';
 import type { DynamicsValue } from '../dynamics/DynamicsContext';
 import { Strings } from '../i18n/Strings';
-import { DeviceAddController, type DeviceAddParams, type DeviceAddState } from './DeviceAddController';
+import {
+  DeviceAddController,
+  type DeviceAddParams,
+  type DeviceAddState,
+} from './DeviceAddController';
 import { deviceAddDeps } from './DeviceServices';
 import { LeavingGuard, type StackNavigation } from './LeavingGuard';
 
@@ -25,7 +37,14 @@ function ProgressRing({ percent, color }: { percent: number; color: string }) {
   const covered = (Math.max(0, Math.min(FULL_PERCENT, percent)) / FULL_PERCENT) * circumference;
   return (
     <Svg width={RING_SIZE} height={RING_SIZE}>
-      <Circle cx={RING_SIZE / 2} cy={RING_SIZE / 2} r={radius} stroke={RING_TRACK} strokeWidth={RING_STROKE} fill="none" />
+      <Circle
+        cx={RING_SIZE / 2}
+        cy={RING_SIZE / 2}
+        r={radius}
+        stroke={RING_TRACK}
+        strokeWidth={RING_STROKE}
+        fill="none"
+      />
       <Circle
         cx={RING_SIZE / 2}
         cy={RING_SIZE / 2}
@@ -66,7 +85,11 @@ export class DeviceAddScreen extends Component<Props, DeviceAddState> {
   }
 
   override componentDidMount(): void {
-    this.props.navigation.setOptions({ title: Strings('add_device'), headerTitleAlign: 'center', headerBackTitle: '' });
+    this.props.navigation.setOptions({
+      title: Strings('add_device'),
+      headerTitleAlign: 'center',
+      headerBackTitle: '',
+    });
     this.guard.start();
     this.backHandler = BackHandler.addEventListener('hardwareBackPress', this._onHardwareBack);
     this.unsubscribe = this.controller.subscribe(state => this.setState(state));
@@ -89,7 +112,11 @@ export class DeviceAddScreen extends Component<Props, DeviceAddState> {
     const { real_progress, addFlag } = this.state;
     const accent = this.props.theme?.theme.accentColor ?? '#9D6DFF';
     return (
-      <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="deviceAdd.screen">
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        testID="deviceAdd.screen"
+      >
         <View style={styles.ring}>
           <ProgressRing percent={real_progress} color={accent} />
           <View style={styles.ringCentre}>
@@ -109,7 +136,11 @@ export class DeviceAddScreen extends Component<Props, DeviceAddState> {
           <Text style={styles.tip}>{Strings('connect_tip3')}</Text>
         </View>
         {addFlag ? (
-          <Pressable style={[styles.finish, { backgroundColor: accent }]} onPress={this.controller._editBack} testID="deviceAdd.finish">
+          <Pressable
+            style={[styles.finish, { backgroundColor: accent }]}
+            onPress={this.controller._editBack}
+            testID="deviceAdd.finish"
+          >
             <Text style={styles.finishText}>{Strings('connect_finish_tip')}</Text>
           </Pressable>
         ) : null}
@@ -121,7 +152,13 @@ export class DeviceAddScreen extends Component<Props, DeviceAddState> {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 32 },
-  ring: { marginTop: 40, width: RING_SIZE, height: RING_SIZE, alignItems: 'center', justifyContent: 'center' },
+  ring: {
+    marginTop: 40,
+    width: RING_SIZE,
+    height: RING_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   ringCentre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   percent: { fontSize: 44, fontWeight: 'bold', color: '#333333' },
   percentSign: { fontSize: 18, fontWeight: 'normal' },
@@ -129,6 +166,13 @@ const styles = StyleSheet.create({
   tips: { alignSelf: 'stretch', marginTop: 36 },
   tipsTitle: { fontSize: 15, fontWeight: 'bold', color: '#333333', marginBottom: 8 },
   tip: { fontSize: 13, color: '#666666', lineHeight: 22 },
-  finish: { marginTop: 36, alignSelf: 'stretch', height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
+  finish: {
+    marginTop: 36,
+    alignSelf: 'stretch',
+    height: 46,
+    borderRadius: 23,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   finishText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
 });

@@ -9,10 +9,9 @@ const C = { mac: 'C8F09E4B7731', pid: 305, type: 1101, userType: 'owner' };
 
 describe('readBoundDevices', () => {
   it('keeps entries in order and leaves out those without a usable MAC', () => {
-    expect(readBoundDevices([A, { mac: '../x', pid: 1 }, null, { pid: 1 }, B]).map(d => d.mac)).toEqual([
-      A.mac,
-      B.mac,
-    ]);
+    expect(
+      readBoundDevices([A, { mac: '../x', pid: 1 }, null, { pid: 1 }, B]).map(d => d.mac),
+    ).toEqual([A.mac, B.mac]);
   });
 
   it.each([[null], [undefined], [{}], ['[]']])('reads %p as no watches', data => {
@@ -22,13 +21,22 @@ describe('readBoundDevices', () => {
 
 describe('cardsOfBoundDevices', () => {
   it('puts connected cards first, keeping the order within each group, comparing MACs ignoring case', () => {
-    const cards = cardsOfBoundDevices(readBoundDevices([A, B, C]), ['A4C13812D1A2', 'c8f09e4b7731']);
+    const cards = cardsOfBoundDevices(readBoundDevices([A, B, C]), [
+      'A4C13812D1A2',
+      'c8f09e4b7731',
+    ]);
     expect(cards.map(c => [c.mac, c.isConnect])).toEqual([
       [B.mac, true],
       [C.mac, true],
       [A.mac, false],
     ]);
-    expect(cards[0]).toMatchObject({ title: 'Orvella_a2', nickName: 'Orvella_a2', pid: '305', type: 1101, icon: 'icon_watch_one' });
+    expect(cards[0]).toMatchObject({
+      title: 'Orvella_a2',
+      nickName: 'Orvella_a2',
+      pid: '305',
+      type: 1101,
+      icon: 'icon_watch_one',
+    });
   });
 
   it('leaves every card unconnected when nothing is connected', () => {

@@ -31,7 +31,10 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 function isPid(value: unknown): value is string | number {
-  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
+  return (
+    (typeof value === 'string' && value !== '') ||
+    (typeof value === 'number' && Number.isFinite(value))
+  );
 }
 
 /**
@@ -40,7 +43,8 @@ function isPid(value: unknown): value is string | number {
  */
 export function readBoundDevices(data: unknown): BoundDevice[] {
   if (!Array.isArray(data)) {
-    if (data !== null && data !== undefined) console.warn(TAG, 'device list is not a list, read as empty');
+    if (data !== null && data !== undefined)
+      console.warn(TAG, 'device list is not a list, read as empty');
     return [];
   }
   const devices: BoundDevice[] = [];
@@ -60,7 +64,10 @@ export function readBoundDevices(data: unknown): BoundDevice[] {
 }
 
 /** The cards of the bound watches, connected ones first, the cloud's order kept within each group. */
-export function cardsOfBoundDevices(devices: readonly BoundDevice[], connectedMacs: readonly string[]): DeviceCard[] {
+export function cardsOfBoundDevices(
+  devices: readonly BoundDevice[],
+  connectedMacs: readonly string[],
+): DeviceCard[] {
   const cards = devices.map<DeviceCard>(device => ({
     icon: 'icon_watch_one',
     title: watchTitle(device.mac),
@@ -90,7 +97,9 @@ export function cardOfScan(mac: string, pid: string | number, name: unknown): De
 }
 
 /** A "ScanEvent" payload with a usable MAC and pid; null for anything else. */
-export function readScanEvent(payload: unknown): { mac: string; pid: string | number; name: unknown } | null {
+export function readScanEvent(
+  payload: unknown,
+): { mac: string; pid: string | number; name: unknown } | null {
   if (!isRecord(payload) || !isWatchMac(payload.mac) || !isPid(payload.pid)) return null;
   return { mac: payload.mac, pid: payload.pid, name: payload.name };
 }

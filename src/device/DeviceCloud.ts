@@ -61,7 +61,10 @@ export const DeviceCloud = {
       kind: 'deviceWithClientId',
       contentType: JSON_TYPE,
       clientId,
-      params: { productTypeId: WatchType.productTypeId, productTypeIdentifier: WatchType.productTypeIdentifier },
+      params: {
+        productTypeId: WatchType.productTypeId,
+        productTypeIdentifier: WatchType.productTypeIdentifier,
+      },
     });
   },
 
@@ -69,7 +72,12 @@ export const DeviceCloud = {
   checkQrCode(code: WatchQrCode, userId: string | number): Promise<CloudReply> {
     const id = idText(userId);
     if (id === null) return badId('user');
-    return signedRequest({ method: 'POST', path: qrCheckPath(code, id), kind: 'data', contentType: FORM_TYPE });
+    return signedRequest({
+      method: 'POST',
+      path: qrCheckPath(code, id),
+      kind: 'data',
+      contentType: FORM_TYPE,
+    });
   },
 
   unbindDevice(user: CloudUser, mac: string, clientId: string): Promise<CloudReply> {
@@ -99,7 +107,11 @@ export const DeviceCloud = {
   },
 
   /** Records a newly bound watch in the user's place, under its lower-case MAC. */
-  registerDevice(user: CloudUser, device: DeviceRegistration, clientId: string): Promise<CloudReply> {
+  registerDevice(
+    user: CloudUser,
+    device: DeviceRegistration,
+    clientId: string,
+  ): Promise<CloudReply> {
     const ids = userPath(user);
     if (ids === null) return badId('user');
     if (!isWatchMac(device.mac)) return badId('MAC');
@@ -110,7 +122,13 @@ export const DeviceCloud = {
       kind: 'deviceWithClientId',
       contentType: JSON_TYPE,
       clientId,
-      body: { swVersion: FIRST_SW_VERSION, pid: device.pid, type: device.type, mac, nickname: watchTitle(device.mac) },
+      body: {
+        swVersion: FIRST_SW_VERSION,
+        pid: device.pid,
+        type: device.type,
+        mac,
+        nickname: watchTitle(device.mac),
+      },
     });
   },
 

@@ -19,7 +19,13 @@ export function WatchPicture({ size = 56, color = ACCENT }: Sized) {
       <Rect x={19} y={42} width={18} height={12} rx={3} fill={color} opacity={0.45} />
       <Rect x={10} y={10} width={36} height={36} rx={11} fill={INK} />
       <Rect x={13} y={13} width={30} height={30} rx={8} fill={color} />
-      <Path d="M28 19 V28 L34 31" stroke={WHITE} strokeWidth={2.6} fill="none" strokeLinecap="round" />
+      <Path
+        d="M28 19 V28 L34 31"
+        stroke={WHITE}
+        strokeWidth={2.6}
+        fill="none"
+        strokeLinecap="round"
+      />
     </Svg>
   );
 }
@@ -45,7 +51,13 @@ export function BannerAddPicture({ size = 64, color = ACCENT }: Sized) {
 }
 
 /** The illustration under the banner (`device_find_bg`): a phone reaching a watch. */
-export function FindIllustration({ width = 260, color = ACCENT }: { width?: number; color?: string }) {
+export function FindIllustration({
+  width = 260,
+  color = ACCENT,
+}: {
+  width?: number;
+  color?: string;
+}) {
   const height = width * 0.6;
   return (
     <Svg width={width} height={height} viewBox="0 0 260 156">
@@ -53,7 +65,13 @@ export function FindIllustration({ width = 260, color = ACCENT }: { width?: numb
       <Circle cx={130} cy={78} r={48} fill={ACCENT_SOFT} />
       <Rect x={60} y={42} width={40} height={72} rx={8} fill={INK} />
       <Rect x={64} y={48} width={32} height={58} rx={4} fill={WHITE} />
-      <Path d="M110 78 Q130 60 150 78 M116 86 Q130 74 144 86" stroke={color} strokeWidth={3} fill="none" strokeLinecap="round" />
+      <Path
+        d="M110 78 Q130 60 150 78 M116 86 Q130 74 144 86"
+        stroke={color}
+        strokeWidth={3}
+        fill="none"
+        strokeLinecap="round"
+      />
       <Rect x={168} y={50} width={24} height={14} rx={3} fill={color} opacity={0.45} />
       <Rect x={168} y={92} width={24} height={14} rx={3} fill={color} opacity={0.45} />
       <Rect x={160} y={58} width={40} height={40} rx={12} fill={color} />
@@ -65,7 +83,13 @@ export function FindIllustration({ width = 260, color = ACCENT }: { width?: numb
 export function MoreArrow({ size = 14, color = GREY }: Sized) {
   return (
     <Svg width={size} height={size} viewBox="0 0 14 14">
-      <Path d="M5 2 L10 7 L5 12" stroke={color} strokeWidth={1.8} fill="none" strokeLinecap="round" />
+      <Path
+        d="M5 2 L10 7 L5 12"
+        stroke={color}
+        strokeWidth={1.8}
+        fill="none"
+        strokeLinecap="round"
+      />
     </Svg>
   );
 }
@@ -74,7 +98,12 @@ export function MoreArrow({ size = 14, color = GREY }: Sized) {
 export function ScanPicture({ size = 22, color = INK }: Sized) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M3 8 V3 H8 M16 3 H21 V8 M21 16 V21 H16 M8 21 H3 V16" stroke={color} strokeWidth={1.8} fill="none" />
+      <Path
+        d="M3 8 V3 H8 M16 3 H21 V8 M21 16 V21 H16 M8 21 H3 V16"
+        stroke={color}
+        strokeWidth={1.8}
+        fill="none"
+      />
       <Rect x={7} y={7} width={4} height={4} fill={color} />
       <Rect x={13} y={7} width={4} height={4} fill={color} />
       <Rect x={7} y={13} width={4} height={4} fill={color} />
@@ -91,9 +120,27 @@ export function DialTile({ variant, size = 72 }: { variant: number; size?: numbe
     <Svg width={size} height={size} viewBox="0 0 72 72">
       <Rect x={8} y={4} width={56} height={64} rx={18} fill={INK} />
       <Rect x={12} y={8} width={48} height={56} rx={14} fill={face} />
-      {variant === 0 ? <Path d="M36 20 V36 L46 42" stroke={WHITE} strokeWidth={3} fill="none" strokeLinecap="round" /> : null}
-      {variant === 1 ? <Circle cx={36} cy={36} r={14} stroke={WHITE} strokeWidth={3} fill="none" /> : null}
-      {variant === 2 ? <Path d="M22 40 H30 L34 28 L40 48 L44 36 H50" stroke={WHITE} strokeWidth={3} fill="none" strokeLinejoin="round" /> : null}
+      {variant === 0 ? (
+        <Path
+          d="M36 20 V36 L46 42"
+          stroke={WHITE}
+          strokeWidth={3}
+          fill="none"
+          strokeLinecap="round"
+        />
+      ) : null}
+      {variant === 1 ? (
+        <Circle cx={36} cy={36} r={14} stroke={WHITE} strokeWidth={3} fill="none" />
+      ) : null}
+      {variant === 2 ? (
+        <Path
+          d="M22 40 H30 L34 28 L40 48 L44 36 H50"
+          stroke={WHITE}
+          strokeWidth={3}
+          fill="none"
+          strokeLinejoin="round"
+        />
+      ) : null}
     </Svg>
   );
 }
@@ -195,7 +242,15 @@ export function GridPicture({ icon, size }: { icon: string; size?: number }) {
 }
 
 /** The three pictures of the scanner's bottom bar (`scan_icon_photo`, `scan_icon_qr`, `scan_icon_cancel`). */
-export function ScanBarPicture({ kind, color, size = 20 }: { kind: 'photo' | 'qr' | 'cancel'; color: string; size?: number }) {
+export function ScanBarPicture({
+  kind,
+  color,
+  size = 20,
+}: {
+  kind: 'photo' | 'qr' | 'cancel';
+  color: string;
+  size?: number;
+}) {
   return (
     <Svg width={size} height={size} viewBox="0 0 20 20">
       <G stroke={color} strokeWidth={1.6} fill="none" strokeLinecap="round" strokeLinejoin="round">
@@ -206,7 +261,9 @@ export function ScanBarPicture({ kind, color, size = 20 }: { kind: 'photo' | 'qr
             <Circle cx={14} cy={7.5} r={1.3} />
           </>
         ) : null}
-        {kind === 'qr' ? <Path d="M2 7 V2 H7 M13 2 H18 V7 M18 13 V18 H13 M7 18 H2 V13 M6 10 H14" /> : null}
+        {kind === 'qr' ? (
+          <Path d="M2 7 V2 H7 M13 2 H18 V7 M18 13 V18 H13 M7 18 H2 V13 M6 10 H14" />
+        ) : null}
         {kind === 'cancel' ? <Path d="M4 4 L16 16 M16 4 L4 16" /> : null}
       </G>
     </Svg>

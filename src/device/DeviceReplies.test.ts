@@ -51,7 +51,10 @@ describe('readQrCheck', () => {
 });
 
 it('reads R1 and its signature only from a complete 2000 reply', () => {
-  expect(readR1({ code: 2000, data: { random: 'ab', sign: 'cd' } })).toEqual({ random: 'ab', sign: 'cd' });
+  expect(readR1({ code: 2000, data: { random: 'ab', sign: 'cd' } })).toEqual({
+    random: 'ab',
+    sign: 'cd',
+  });
   expect(readR1({ code: 2000, data: { random: 'ab' } })).toBeNull();
   expect(readR1({ code: 2000, data: { random: '', sign: 'cd' } })).toBeNull();
   expect(readR1({ code: 2001, data: { random: 'ab', sign: 'cd' } })).toBeNull();
@@ -75,7 +78,11 @@ describe('readWatchWeather', () => {
     const weather = [{ temp: 21 }];
     const forecast = { hours: [1, 2] };
     expect(
-      readWatchWeather({ city: { secondaryname: '上海', name: '浦东' }, weather, forecast24hours: forecast }),
+      readWatchWeather({
+        city: { secondaryname: '上海', name: '浦东' },
+        weather,
+        forecast24hours: forecast,
+      }),
     ).toEqual({ cityName: '上海', zoneName: '浦东', weathers: weather, conditions: forecast });
   });
 

@@ -76,7 +76,12 @@ export function readWatchWeather(data: unknown): WatchWeather | null {
   if (!isRecord(data) || !isRecord(data.city)) return null;
   const { secondaryname, name } = data.city;
   if (typeof secondaryname !== 'string' || typeof name !== 'string') return null;
-  return { cityName: secondaryname, zoneName: name, weathers: data.weather, conditions: data.forecast24hours };
+  return {
+    cityName: secondaryname,
+    zoneName: name,
+    weathers: data.weather,
+    conditions: data.forecast24hours,
+  };
 }
 
 /** The text a failed cloud call carries for the toast, or "". */

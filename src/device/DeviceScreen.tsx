@@ -21,9 +21,23 @@ import { Router } from '../watch/Iot';
 import { AlertDialog } from '../widget/AlertDialog';
 import type { DeviceCard } from './DeviceCard';
 import { DeviceOverlay } from './DeviceOverlay';
-import { AddPicture, BannerAddPicture, DialTile, FindIllustration, GridPicture, MoreArrow, ScanPicture, WatchPicture } from './DevicePictures';
+import {
+  AddPicture,
+  BannerAddPicture,
+  DialTile,
+  FindIllustration,
+  GridPicture,
+  MoreArrow,
+  ScanPicture,
+  WatchPicture,
+} from './DevicePictures';
 import { deviceTabDeps } from './DeviceServices';
-import { DETAIL_DIALS, DeviceTabController, SETTING_INFOS, type DeviceTabState } from './DeviceTabController';
+import {
+  DETAIL_DIALS,
+  DeviceTabController,
+  SETTING_INFOS,
+  type DeviceTabState,
+} from './DeviceTabController';
 
 const CONNECTED_TINT = '#DFE0FF';
 const PAGE_BACKGROUND = '#F8F9FA';
@@ -40,7 +54,10 @@ export type DeviceScreenNavigation = {
   setParams(params: object): void;
 };
 
-type Props = Partial<DynamicsValue> & { navigation: DeviceScreenNavigation; route?: { params?: object } };
+type Props = Partial<DynamicsValue> & {
+  navigation: DeviceScreenNavigation;
+  route?: { params?: object };
+};
 
 /** The Device tab (route `deviceScreen`): the watch cards, the dial card, the settings grid and every dialog. */
 export class DeviceScreen extends Component<Props, DeviceTabState> {
@@ -54,7 +71,9 @@ export class DeviceScreen extends Component<Props, DeviceTabState> {
 
   constructor(props: Props) {
     super(props);
-    this.controller = new DeviceTabController(deviceTabDeps((route, params) => this.props.navigation.navigate(route, params)));
+    this.controller = new DeviceTabController(
+      deviceTabDeps((route, params) => this.props.navigation.navigate(route, params)),
+    );
     this.state = this.controller.getState();
   }
 
@@ -67,7 +86,10 @@ export class DeviceScreen extends Component<Props, DeviceTabState> {
     this.updateHeader();
     this.focusUnsubscribe = navigation.addListener('focus', this._onScreenFocus);
     this.blurUnsubscribe = navigation.addListener('blur', this._onScreenDidBlur);
-    this.backHandler = BackHandler.addEventListener('hardwareBackPress', this.handleBackButtonPressAndroid);
+    this.backHandler = BackHandler.addEventListener(
+      'hardwareBackPress',
+      this.handleBackButtonPressAndroid,
+    );
     if (navigation.isFocused()) this._onScreenFocus();
   }
 
@@ -76,7 +98,8 @@ export class DeviceScreen extends Component<Props, DeviceTabState> {
       this.props.navigation.setParams({ showHeaderAddFlag: this.state.showHeaderAddFlag });
       this.updateHeader();
     }
-    if (previous.scrollToFirst !== this.state.scrollToFirst) this.carousel.current?.scrollTo({ x: 0, animated: false });
+    if (previous.scrollToFirst !== this.state.scrollToFirst)
+      this.carousel.current?.scrollTo({ x: 0, animated: false });
   }
 
   override componentWillUnmount(): void {
@@ -101,7 +124,12 @@ export class DeviceScreen extends Component<Props, DeviceTabState> {
       ),
       headerRight: show
         ? () => (
-            <Pressable onPress={this._addDevice} accessibilityLabel={Strings('add_device')} testID="device.header.add" hitSlop={8}>
+            <Pressable
+              onPress={this._addDevice}
+              accessibilityLabel={Strings('add_device')}
+              testID="device.header.add"
+              hitSlop={8}
+            >
               <AddPicture />
             </Pressable>
           )
@@ -148,7 +176,13 @@ export class DeviceScreen extends Component<Props, DeviceTabState> {
       <Pressable
         key={`${card.mac}.${index}`}
         onPress={() => this.controller._onItemClick(index)}
-        style={[styles.card, { width: this.pageWidth || undefined, backgroundColor: card.isConnect ? CONNECTED_TINT : '#FFFFFF' }]}
+        style={[
+          styles.card,
+          {
+            width: this.pageWidth || undefined,
+            backgroundColor: card.isConnect ? CONNECTED_TINT : '#FFFFFF',
+          },
+        ]}
         testID={testID}
         accessibilityLabel={card.title}
       >
@@ -159,7 +193,10 @@ export class DeviceScreen extends Component<Props, DeviceTabState> {
               {card.title}
             </Text>
             {card.isConnect ? null : (
-              <Text style={[styles.reconnect, { color: this.accent() }]} testID={`${testID}.reconnect`}>
+              <Text
+                style={[styles.reconnect, { color: this.accent() }]}
+                testID={`${testID}.reconnect`}
+              >
                 {Strings('re_connect')}
               </Text>
             )}
@@ -194,7 +231,11 @@ export class DeviceScreen extends Component<Props, DeviceTabState> {
       <View style={styles.panel}>
         <View style={styles.panelHead}>
           <Text style={styles.panelTitle}>{Strings('dial_market')}</Text>
-          <Pressable style={styles.row} onPress={this.controller._onDialMarket} testID="device.dials.all">
+          <Pressable
+            style={styles.row}
+            onPress={this.controller._onDialMarket}
+            testID="device.dials.all"
+          >
             <Text style={styles.link}>{Strings('all_dials')}</Text>
             <MoreArrow />
           </Pressable>
@@ -232,26 +273,45 @@ export class DeviceScreen extends Component<Props, DeviceTabState> {
   }
 
   private renderSearchSheet() {
-    const { searchModalShowFlag, showActivityIndicator, searchContent, listSearchDatas } = this.state;
+    const { searchModalShowFlag, showActivityIndicator, searchContent, listSearchDatas } =
+      this.state;
     const ended = !showActivityIndicator && listSearchDatas.length === 0;
     return (
-      <Modal visible={searchModalShowFlag} transparent animationType="slide" onRequestClose={this.controller._onModalDismiss}>
+      <Modal
+        visible={searchModalShowFlag}
+        transparent
+        animationType="slide"
+        onRequestClose={this.controller._onModalDismiss}
+      >
         <View style={styles.sheetLayer}>
-          <Pressable style={styles.backdrop} onPress={this.controller._onModalDismiss} testID="device.search.backdrop" />
+          <Pressable
+            style={styles.backdrop}
+            onPress={this.controller._onModalDismiss}
+            testID="device.search.backdrop"
+          />
           <View style={styles.sheet} testID="device.search.sheet">
             <View style={styles.sheetHead}>
               <View style={styles.row}>
                 <Text style={styles.sheetTitle} testID="device.search.title">
                   {Strings(searchContent)}
                 </Text>
-                {showActivityIndicator ? <ActivityIndicator size="small" color={this.accent()} /> : null}
+                {showActivityIndicator ? (
+                  <ActivityIndicator size="small" color={this.accent()} />
+                ) : null}
                 {ended ? (
                   <Pressable onPress={this.controller._onReSearch} testID="device.search.retry">
-                    <Text style={[styles.link, { color: this.accent() }]}>{Strings('re_search')}</Text>
+                    <Text style={[styles.link, { color: this.accent() }]}>
+                      {Strings('re_search')}
+                    </Text>
                   </Pressable>
                 ) : null}
               </View>
-              <Pressable onPress={this.controller._onScanQrCodeDevice} testID="device.search.qr" accessibilityLabel={Strings('add_device')} hitSlop={8}>
+              <Pressable
+                onPress={this.controller._onScanQrCodeDevice}
+                testID="device.search.qr"
+                accessibilityLabel={Strings('add_device')}
+                hitSlop={8}
+              >
                 <ScanPicture />
               </Pressable>
             </View>
@@ -263,7 +323,12 @@ export class DeviceScreen extends Component<Props, DeviceTabState> {
                 </View>
               ) : (
                 listSearchDatas.map(card => (
-                  <Pressable key={card.mac} style={styles.sheetRow} onPress={() => this.controller._onSearchRowPress(card)} testID={`device.search.row.${card.mac}`}>
+                  <Pressable
+                    key={card.mac}
+                    style={styles.sheetRow}
+                    onPress={() => this.controller._onSearchRowPress(card)}
+                    testID={`device.search.row.${card.mac}`}
+                  >
                     <WatchPicture size={40} />
                     <Text style={styles.sheetMac}>{card.mac}</Text>
                     <View style={[styles.pill, { backgroundColor: this.accent() }]}>
@@ -273,7 +338,11 @@ export class DeviceScreen extends Component<Props, DeviceTabState> {
                 ))
               )}
             </ScrollView>
-            <Pressable style={styles.sheetFoot} onPress={this.controller._onModalDismiss} testID="device.search.quit">
+            <Pressable
+              style={styles.sheetFoot}
+              onPress={this.controller._onModalDismiss}
+              testID="device.search.quit"
+            >
               <Text style={styles.quit}>{Strings('quit')}</Text>
             </Pressable>
           </View>
@@ -311,14 +380,27 @@ export class DeviceScreen extends Component<Props, DeviceTabState> {
   }
 
   override render() {
-    const { listData, isDeviceScreen, showLoading, loadingContent, showQrCodeLoading, loadingQrCodeContent } = this.state;
+    const {
+      listData,
+      isDeviceScreen,
+      showLoading,
+      loadingContent,
+      showQrCodeLoading,
+      loadingQrCodeContent,
+    } = this.state;
     return (
       <View style={styles.page} testID="device.screen">
         {listData.length > 0 ? (
           <>
             <ScrollView
               contentContainerStyle={styles.content}
-              refreshControl={<RefreshControl refreshing={false} onRefresh={this.controller._onReferesh} title={Strings('data_loading')} />}
+              refreshControl={
+                <RefreshControl
+                  refreshing={false}
+                  onRefresh={this.controller._onReferesh}
+                  title={Strings('data_loading')}
+                />
+              }
             >
               <View onLayout={this.onCarouselLayout} style={styles.carouselFrame}>
                 <ScrollView
@@ -336,7 +418,11 @@ export class DeviceScreen extends Component<Props, DeviceTabState> {
               {this.renderDialMarket()}
               {this.renderGrid()}
             </ScrollView>
-            <Pressable style={styles.unbind} onPress={this.controller._onShowUnbind} testID="device.unbind">
+            <Pressable
+              style={styles.unbind}
+              onPress={this.controller._onShowUnbind}
+              testID="device.unbind"
+            >
               <Text style={styles.unbindText}>{Strings('unbind_device')}</Text>
             </Pressable>
           </>
@@ -351,8 +437,16 @@ export class DeviceScreen extends Component<Props, DeviceTabState> {
             </View>
           </ScrollView>
         )}
-        <DeviceOverlay visible={showLoading && isDeviceScreen} text={Strings(loadingContent)} testID="device.loading" />
-        <DeviceOverlay visible={showQrCodeLoading && isDeviceScreen} text={Strings(loadingQrCodeContent)} testID="device.qr.loading" />
+        <DeviceOverlay
+          visible={showLoading && isDeviceScreen}
+          text={Strings(loadingContent)}
+          testID="device.loading"
+        />
+        <DeviceOverlay
+          visible={showQrCodeLoading && isDeviceScreen}
+          text={Strings(loadingQrCodeContent)}
+          testID="device.qr.loading"
+        />
         {this.renderSearchSheet()}
         {this.renderDialogs()}
       </View>
@@ -395,13 +489,30 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   unbindText: { fontSize: 15, color: '#FF5A5A' },
-  banner: { marginTop: 24, height: 180, borderRadius: 16, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  banner: {
+    marginTop: 24,
+    height: 180,
+    borderRadius: 16,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   bannerText: { marginTop: 14, fontSize: 17, fontWeight: 'bold', color: '#333333' },
   illustration: { alignItems: 'center', marginTop: 32 },
   sheetLayer: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: SHEET_MAX_HEIGHT },
-  sheetHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 16 },
+  sheet: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    maxHeight: SHEET_MAX_HEIGHT,
+  },
+  sheetHead: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    padding: 16,
+  },
   sheetTitle: { fontSize: 16, fontWeight: 'bold', color: '#333333', marginRight: 8 },
   sheetBody: { paddingHorizontal: 16 },
   sheetRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
@@ -409,6 +520,11 @@ const styles = StyleSheet.create({
   pill: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 14 },
   pillText: { color: '#FFFFFF', fontSize: 13 },
   empty: { alignItems: 'center', paddingVertical: 24 },
-  sheetFoot: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#DDDDDD', alignItems: 'center', paddingVertical: 14 },
+  sheetFoot: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#DDDDDD',
+    alignItems: 'center',
+    paddingVertical: 14,
+  },
   quit: { fontSize: 16, color: '#666666' },
 });

@@ -48,7 +48,11 @@ afterEach(() => {
 });
 
 it('shows the add banner without watches, and its tap opens the search sheet', async () => {
-  setNativeModules(createNativeDoubles({ RNIotDevicesManager: { scanBLEDevice: () => new Promise(() => undefined) } }).modules);
+  setNativeModules(
+    createNativeDoubles({
+      RNIotDevicesManager: { scanBLEDevice: () => new Promise(() => undefined) },
+    }).modules,
+  );
   await saveLoginInfo({ userId: 10001, placeId: 20001, token: 't' });
   jest.spyOn(DeviceCloud, 'getDeviceList').mockResolvedValue({ code: 2000, data: [] });
   const navigation = navigationDouble();
@@ -56,17 +60,24 @@ it('shows the add banner without watches, and its tap opens the search sheet', a
   await act(() => jest.advanceTimersByTimeAsync(1500));
   fireEvent.press(screen.getByTestId('device.add.banner'));
   expect(screen.getByTestId('device.search.title')).toHaveTextContent(Strings('device_search'));
-  expect(navigation.setParams).toHaveBeenCalledWith(expect.objectContaining({ showHeaderAddFlag: false }));
+  expect(navigation.setParams).toHaveBeenCalledWith(
+    expect.objectContaining({ showHeaderAddFlag: false }),
+  );
 });
 
 it('draws a connected card with its battery and the twelve settings', async () => {
   setNativeModules(
     createNativeDoubles({
-      RNIotDevicesManager: { getAllConnectedDevice: async () => '["A4C13812D0EF"]', isDeviceConnect: async () => true },
+      RNIotDevicesManager: {
+        getAllConnectedDevice: async () => '["A4C13812D0EF"]',
+        isDeviceConnect: async () => true,
+      },
     }).modules,
   );
   await saveLoginInfo({ userId: 10001, placeId: 20001, token: 't' });
-  jest.spyOn(DeviceCloud, 'getDeviceList').mockResolvedValue({ code: 2000, data: [{ mac: 'a4c13812d0ef', pid: 305 }] });
+  jest
+    .spyOn(DeviceCloud, 'getDeviceList')
+    .mockResolvedValue({ code: 2000, data: [{ mac: 'a4c13812d0ef', pid: 305 }] });
   render(<DeviceScreen navigation={navigationDouble()} />);
   await act(() => jest.advanceTimersByTimeAsync(1500));
   act(() => AppEventEmitter.emit('DeviceBaseEvent', { category: 'battery', battery: '5a' }));
@@ -75,9 +86,17 @@ it('draws a connected card with its battery and the twelve settings', async () =
   expect(screen.getAllByTestId(/^device\.setting\./)).toHaveLength(12);
 });
 
-it('about the watch: the route\'s version first, then the watch\'s, and the MAC in pairs', async () => {
-  setNativeModules(createNativeDoubles({ RNIotDevicesManager: { getFirmwareVersion: async () => '1.0.3' } }).modules);
-  render(<AboutDeviceScreen navigation={navigationDouble()} route={{ params: { mac: 'a4c13812d0ef', version: '1.0.2', productType: 1101 } }} />);
+it("about the watch: the route's version first, then the watch's, and the MAC in pairs", async () => {
+  setNativeModules(
+    createNativeDoubles({ RNIotDevicesManager: { getFirmwareVersion: async () => '1.0.3' } })
+      .modules,
+  );
+  render(
+    <AboutDeviceScreen
+      navigation={navigationDouble()}
+      route={{ params: { mac: 'a4c13812d0ef', version: '1.0.2', productType: 1101 } }}
+    />,
+  );
   expect(screen.getByTestId('about.version')).toHaveTextContent('V1.0.2');
   await act(() => jest.advanceTimersByTimeAsync(10));
   expect(screen.getByTestId('about.version')).toHaveTextContent('V1.0.3');
@@ -87,7 +106,9 @@ it('about the watch: the route\'s version first, then the watch\'s, and the MAC 
 it('the scanner hands on the first code once and closes once', () => {
   const navigation = navigationDouble();
   const callback = jest.fn();
-  const view = render(<ScanScreen navigation={navigation} route={{ params: { onQrCodeCallback: callback } }} />);
+  const view = render(
+    <ScanScreen navigation={navigation} route={{ params: { onQrCodeCallback: callback } }} />,
+  );
   const scanner = view.UNSAFE_getByType(ScanScreen).instance as ScanScreen;
   scanner._onPushBackQrCode('first');
   scanner._onPushBackQrCode('second');

@@ -53,7 +53,8 @@ export function deviceTabDeps(navigate: DeviceTabNavigate): DeviceTabDeps {
     loadLoginInfo: () => readLoginInfo(),
     getIMEI: () => Iot.appManager.getIMEI(),
     platform: Platform.OS,
-    askLocationPermissions: () => askRuntimePermissions(['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION']),
+    askLocationPermissions: () =>
+      askRuntimePermissions(['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION']),
     positionFix,
     removeDial: () => StorageUtils.getInstance()._remove(DIAL),
     filter,

@@ -4,7 +4,11 @@ import { ConnectDevice } from '../watch/ConnectDevice';
 import { createNativeDoubles, type NativeOverrides } from '../watch/NativeDoubles';
 import type { CloudReply } from '../cloud/ReplyCodes';
 import { TouchFilter } from '../widget/TouchFilter';
-import { BIND_SCREEN_FILTER_TAG, DeviceTabController, type DeviceTabDeps } from './DeviceTabController';
+import {
+  BIND_SCREEN_FILTER_TAG,
+  DeviceTabController,
+  type DeviceTabDeps,
+} from './DeviceTabController';
 
 const MAC = 'A4C13812D0EF';
 const LOGIN = { userId: 10001, placeId: 20001, token: 't' };
@@ -20,7 +24,9 @@ type Setup = {
   calls: (method: string) => unknown[][];
 };
 
-function setup(options: { overrides?: NativeOverrides; deps?: Partial<DeviceTabDeps>; devices?: unknown[] } = {}): Setup {
+function setup(
+  options: { overrides?: NativeOverrides; deps?: Partial<DeviceTabDeps>; devices?: unknown[] } = {},
+): Setup {
   const native = createNativeDoubles(options.overrides);
   const toasts: string[] = [];
   const opened: string[] = [];
@@ -38,7 +44,9 @@ function setup(options: { overrides?: NativeOverrides; deps?: Partial<DeviceTabD
     native: native.modules.RNIotDevicesManager,
     engine,
     cloud: {
-      getDeviceList: jest.fn(() => ok(options.devices ?? [{ mac: MAC, pid: 305, type: 1101, userType: 'owner' }])),
+      getDeviceList: jest.fn(() =>
+        ok(options.devices ?? [{ mac: MAC, pid: 305, type: 1101, userType: 'owner' }]),
+      ),
       checkQrCode: jest.fn(() => ok({ authResult: true })),
       unbindDevice: jest.fn(() => ok(null)),
       getWeather: jest.fn(() => ok({})),
@@ -59,7 +67,8 @@ function setup(options: { overrides?: NativeOverrides; deps?: Partial<DeviceTabD
     ...options.deps,
   };
   const tab = new DeviceTabController(deps);
-  const calls = (method: string) => native.calls.filter(([, m]) => m === method).map(([, , args]) => args);
+  const calls = (method: string) =>
+    native.calls.filter(([, m]) => m === method).map(([, , args]) => args);
   return { tab, native, deps, toasts, opened, engine, calls };
 }
 
@@ -80,11 +89,15 @@ afterEach(() => {
 
 describe('watch list and battery', () => {
   it('reads a connected list that is not JSON as none connected', async () => {
-    const s = setup({ overrides: { RNIotDevicesManager: { getAllConnectedDevice: async () => 'oops' } } });
+    const s = setup({
+      overrides: { RNIotDevicesManager: { getAllConnectedDevice: async () => 'oops' } },
+    });
     s.tab.mount();
     s.tab._onScreenFocus();
     await settle(1500);
-    expect(s.tab.getState().listData).toEqual([expect.objectContaining({ mac: MAC, isConnect: false })]);
+    expect(s.tab.getState().listData).toEqual([
+      expect.objectContaining({ mac: MAC, isConnect: false }),
+    ]);
   });
 
   it('sends no list request without a user id, and hides the overlay', async () => {
@@ -111,7 +124,9 @@ describe('watch list and battery', () => {
     s.tab.mount();
     s.tab._onScreenFocus();
     await settle(1500);
-    (s.deps.cloud.getDeviceList as jest.Mock).mockImplementation(() => Promise.reject({ code: 2001, message: '服务器错误' }));
+    (s.deps.cloud.getDeviceList as jest.Mock).mockImplementation(() =>
+      Promise.reject({ code: 2001, message: '服务器错误' }),
+    );
     s.tab._onReferesh();
     await settle(1500);
     expect(s.tab.getState().listData).toHaveLength(1);
@@ -138,7 +153,12 @@ describe('watch list and battery', () => {
   });
 
   it('moves the current card on a swipe, not past either end', async () => {
-    const s = setup({ devices: [{ mac: MAC, pid: 305 }, { mac: 'A4C13812D1A2', pid: 305 }] });
+    const s = setup({
+      devices: [
+        { mac: MAC, pid: 305 },
+        { mac: 'A4C13812D1A2', pid: 305 },
+      ],
+    });
     s.tab.mount();
     s.tab._onScreenFocus();
     await settle(1500);
@@ -158,19 +178,31 @@ describe('watch list and battery', () => {
 
 describe('search gate on Android', () => {
   it('treats a failed location question like a refusal: the sheet closes and the next search runs', async () => {
-    const s = setup({ overrides: { RNIotDevicesManager: { isGpsEnabled: () => Promise.reject(new Error('no service')) } }, deps: { platform: 'android' } });
+    const s = setup({
+      overrides: {
+        RNIotDevicesManager: { isGpsEnabled: () => Promise.reject(new Error('no service')) },
+      },
+      deps: { platform: 'android' },
+    });
     s.tab.mount();
     s.tab._onSearchDevice('', false);
     expect(s.tab.getState().searchModalShowFlag).toBe(true);
     await settle(2000);
-    expect(s.tab.getState()).toMatchObject({ searchModalShowFlag: false, showQrCodeLoading: false, item_click_index: -1 });
+    expect(s.tab.getState()).toMatchObject({
+      searchModalShowFlag: false,
+      showQrCodeLoading: false,
+      item_click_index: -1,
+    });
     expect(s.calls('scanBLEDevice')).toEqual([]);
     s.tab._onSearchDevice('', false);
     expect(s.tab.getState().searchModalShowFlag).toBe(true);
   });
 
   it('with location off warns and scans all the same', async () => {
-    const s = setup({ overrides: { RNIotDevicesManager: { isGpsEnabled: async () => false } }, deps: { platform: 'android' } });
+    const s = setup({
+      overrides: { RNIotDevicesManager: { isGpsEnabled: async () => false } },
+      deps: { platform: 'android' },
+    });
     s.tab.mount();
     s.tab._onSearchDevice('', false);
     await settle(1600);
@@ -181,7 +213,13 @@ describe('search gate on Android', () => {
 
 describe('targeted search', () => {
   it('ends like a search that found nothing when the scan saw only other watches', async () => {
-    const s = setup({ overrides: { RNIotDevicesManager: { scanBLEDevice: async () => JSON.stringify([{ mac: 'C8F09E4B7731', pid: 305 }]) } } });
+    const s = setup({
+      overrides: {
+        RNIotDevicesManager: {
+          scanBLEDevice: async () => JSON.stringify([{ mac: 'C8F09E4B7731', pid: 305 }]),
+        },
+      },
+    });
     s.tab.mount();
     s.tab._onScreenFocus();
     await settle(1500);
@@ -193,18 +231,25 @@ describe('targeted search', () => {
     expect(s.toasts).toEqual([]);
   });
 
-  it('refused by Bluetooth: the phone\'s own toast, everything of the search ended', async () => {
-    const s = setup({ overrides: { RNIotDevicesManager: { scanBLEDevice: () => Promise.reject(new Error('off')) } } });
+  it("refused by Bluetooth: the phone's own toast, everything of the search ended", async () => {
+    const s = setup({
+      overrides: { RNIotDevicesManager: { scanBLEDevice: () => Promise.reject(new Error('off')) } },
+    });
     s.tab.mount();
     s.tab._onSearchDevice('', false);
     await settle(1600);
     expect(s.toasts).toEqual([`system:${Strings('turnon_bluetooth')}`]);
-    expect(s.tab.getState()).toMatchObject({ showActivityIndicator: false, searchContent: 'search_done' });
+    expect(s.tab.getState()).toMatchObject({
+      showActivityIndicator: false,
+      searchContent: 'search_done',
+    });
     expect(s.tab.hasScanSubscription).toBe(false);
   });
 
   it('lists a watch seen twice once, and skips reports without a usable MAC', async () => {
-    const s = setup({ overrides: { RNIotDevicesManager: { scanBLEDevice: () => new Promise(() => undefined) } } });
+    const s = setup({
+      overrides: { RNIotDevicesManager: { scanBLEDevice: () => new Promise(() => undefined) } },
+    });
     s.tab.mount();
     s.tab._onSearchDevice('', false);
     await settle(1600);
@@ -247,7 +292,9 @@ describe('link events', () => {
   });
 
   it('a connect from the Home tab closes the timer, reloads the list and sends the message switches', async () => {
-    const s = setup({ overrides: { RNIotDevicesManager: { getUserConfig: async () => '{"switchOn":true}' } } });
+    const s = setup({
+      overrides: { RNIotDevicesManager: { getUserConfig: async () => '{"switchOn":true}' } },
+    });
     s.tab.mount();
     s.tab._onOpenConnectInterval(MAC, 5);
     AppEventEmitter.emit('ConnectEvent', { mac: MAC, connected: true });
@@ -276,7 +323,16 @@ describe('bind screen opening', () => {
     s.tab.mount();
     await settle(0);
     TouchFilter.filter(2000);
-    s.tab._onSearchRowPress({ icon: 'icon_watch_one', title: 'x', mac: MAC.toLowerCase(), pid: 305, type: 'dec', nickName: 'x', userType: 'user', isConnect: false });
+    s.tab._onSearchRowPress({
+      icon: 'icon_watch_one',
+      title: 'x',
+      mac: MAC.toLowerCase(),
+      pid: 305,
+      type: 'dec',
+      nickName: 'x',
+      userType: 'user',
+      isConnect: false,
+    });
     await settle(1100);
     expect(s.opened).toEqual(['deviceAddScreen']);
     expect(s.engine._onIsConnecting()).toBe(true);
@@ -316,7 +372,9 @@ describe('QR code', () => {
 
   it('a failed check shows the verification text', async () => {
     const s = setup({ deps: {} });
-    (s.deps.cloud.checkQrCode as jest.Mock).mockImplementation(() => Promise.reject(new Error('no network')));
+    (s.deps.cloud.checkQrCode as jest.Mock).mockImplementation(() =>
+      Promise.reject(new Error('no network')),
+    );
     s.tab.mount();
     s.tab._onQrCodeScanCallback('x?m=A4C13812D0EF&p=305&s=ABC');
     await settle(100);
@@ -351,7 +409,12 @@ describe('settings grid', () => {
 
   it('shows the camera failure text when the watch refuses camera mode', async () => {
     const s = setup({
-      overrides: { RNIotDevicesManager: { isDeviceConnect: async () => true, openOrCloseCamera: () => Promise.reject(new Error('x')) } },
+      overrides: {
+        RNIotDevicesManager: {
+          isDeviceConnect: async () => true,
+          openOrCloseCamera: () => Promise.reject(new Error('x')),
+        },
+      },
     });
     s.tab.mount();
     s.tab._onItemPres('watch_camera');

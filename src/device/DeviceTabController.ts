@@ -16,7 +16,12 @@ import type { StringKey } from '../i18n/StringsZh';
 import type { PermissionOutcome } from '../platform/runtimePermissions';
 import { CoordTransform } from '../watch/CoordinateTransform';
 import type { ConnectDevice } from '../watch/ConnectDevice';
-import { readBatteryLevel, readConnectedMacs, readScanResult, readUserConfig } from '../watch/EventPayloads';
+import {
+  readBatteryLevel,
+  readConnectedMacs,
+  readScanResult,
+  readUserConfig,
+} from '../watch/EventPayloads';
 import type {
   AppEventName,
   AppEventPayloads,
@@ -28,9 +33,21 @@ import type {
   UserConfigRecord,
 } from '../watch/types';
 import { WatchSettings } from '../watch/WatchSettings';
-import { cardOfScan, cardsOfBoundDevices, readBoundDevices, readScanEvent, type DeviceCard } from './DeviceCard';
+import {
+  cardOfScan,
+  cardsOfBoundDevices,
+  readBoundDevices,
+  readScanEvent,
+  type DeviceCard,
+} from './DeviceCard';
 import type { DeviceCloudCalls } from './DeviceCloud';
-import { failureText, readBoundAnswer, readDeviceKey, readQrCheck, readWatchWeather } from './DeviceReplies';
+import {
+  failureText,
+  readBoundAnswer,
+  readDeviceKey,
+  readQrCheck,
+  readWatchWeather,
+} from './DeviceReplies';
 import { DISCONNECT_PERIOD_S, LOST_LINK_PERIOD_S, ReconnectTimer } from './ReconnectTimer';
 import { TrackedScheduler, type Scheduler } from './Scheduler';
 import { isWatchMac, sameMac } from './WatchMac';
@@ -99,11 +116,17 @@ export type DeviceEngine = Pick<
 >;
 
 export interface DeviceEventBus {
-  addListener<K extends AppEventName>(name: K, listener: (payload: AppEventPayloads[K]) => void): EventSubscription;
+  addListener<K extends AppEventName>(
+    name: K,
+    listener: (payload: AppEventPayloads[K]) => void,
+  ): EventSubscription;
   emit<K extends AppEventName>(name: K, payload: AppEventPayloads[K]): void;
 }
 
-export type DeviceTabCloud = Pick<DeviceCloudCalls, 'getDeviceList' | 'checkQrCode' | 'unbindDevice' | 'getWeather'>;
+export type DeviceTabCloud = Pick<
+  DeviceCloudCalls,
+  'getDeviceList' | 'checkQrCode' | 'unbindDevice' | 'getWeather'
+>;
 
 /** Routes the tab opens, with the parameters it passes. */
 export type DeviceTabNavigate = (route: string, params?: Record<string, unknown>) => void;
@@ -201,7 +224,11 @@ export const SETTING_INFOS: ReadonlyArray<{ icon: string; type: string; setTitle
   { icon: 'icon_notice_remind', type: WatchSettings.notice_remind, setTitle: 'notice_remind' },
   { icon: 'icon_incall_remind', type: WatchSettings.incall_remind, setTitle: 'incall_remind' },
   { icon: 'icon_watch_camera', type: WatchSettings.watch_camera, setTitle: 'watch_camera' },
-  { icon: 'icon_sedentary_reminder', type: WatchSettings.sedentary_remind, setTitle: 'sedentaryReminder' },
+  {
+    icon: 'icon_sedentary_reminder',
+    type: WatchSettings.sedentary_remind,
+    setTitle: 'sedentaryReminder',
+  },
   { icon: 'icon_water_remind', type: WatchSettings.water_remind, setTitle: 'waterReminder' },
   { icon: 'icon_disturb', type: WatchSettings.disturb_mode, setTitle: 'disturbMode' },
   { icon: 'icon_find_device', type: WatchSettings.find_device, setTitle: 'find_device' },
@@ -424,7 +451,8 @@ export class DeviceTabController {
   _onGetBattery(mac: string): void {
     this.ask(() => this.deps.native.isDeviceConnect(mac)).then(
       connected => {
-        if (connected === true && this.alive) this.quietly('getBattery', () => this.deps.native.getBattery(mac));
+        if (connected === true && this.alive)
+          this.quietly('getBattery', () => this.deps.native.getBattery(mac));
       },
       () => undefined,
     );
@@ -445,7 +473,12 @@ export class DeviceTabController {
     this.endPoint = 0;
     if (page === activePage || page < 0) return;
     const card = listData[page];
-    this.setState({ activePage: page, connectMac: card.mac, pid: card.pid, productType: card.type });
+    this.setState({
+      activePage: page,
+      connectMac: card.mac,
+      pid: card.pid,
+      productType: card.type,
+    });
   }
 
   private _onDeviceBaseEvent(payload: DeviceBasePayload): void {
@@ -467,7 +500,12 @@ export class DeviceTabController {
     // The mark follows the search that really starts: a skipped timer tick leaves a QR attempt's mark.
     this.isQrcodeScan = isQr;
     if (mac === '') {
-      this.setState({ listSearchDatas: [], searchModalShowFlag: true, showActivityIndicator: true, searchContent: 'device_search' });
+      this.setState({
+        listSearchDatas: [],
+        searchModalShowFlag: true,
+        showActivityIndicator: true,
+        searchContent: 'device_search',
+      });
     } else if (isQr) {
       this.setState({
         listSearchDatas: [],
@@ -477,7 +515,11 @@ export class DeviceTabController {
         loadingQrCodeContent: 'device_searching',
       });
     } else {
-      this.setState({ listSearchDatas: [], searchModalShowFlag: false, showActivityIndicator: false });
+      this.setState({
+        listSearchDatas: [],
+        searchModalShowFlag: false,
+        showActivityIndicator: false,
+      });
     }
     this._onDeviceSearchNormal(mac, isQr);
   };
@@ -536,7 +578,9 @@ export class DeviceTabController {
       this.connectedMac = mac;
     }
     this.removeScanSubscription();
-    this.deviceScanEventEmitter = this.deps.events.addListener('ScanEvent', payload => this._onScanEvent(payload));
+    this.deviceScanEventEmitter = this.deps.events.addListener('ScanEvent', payload =>
+      this._onScanEvent(payload),
+    );
     const seq = ++this.scanSeq;
     // A newer search ends the older native scan; that end belongs to no running search.
     const current = () => seq === this.scanSeq;
@@ -607,7 +651,9 @@ export class DeviceTabController {
     }
     this.setState({ showLoading: false });
     if (this.state.listSearchDatas.some(card => sameMac(card.mac, seen.mac))) return;
-    this.setState({ listSearchDatas: [...this.state.listSearchDatas, cardOfScan(seen.mac, seen.pid, seen.name)] });
+    this.setState({
+      listSearchDatas: [...this.state.listSearchDatas, cardOfScan(seen.mac, seen.pid, seen.name)],
+    });
   }
 
   private goOnWithFoundWatch(mac: string, pid: string | number, otherConnected: boolean): void {
@@ -628,7 +674,11 @@ export class DeviceTabController {
   };
 
   _onReSearch = (): void => {
-    this.setState({ listSearchDatas: [], showActivityIndicator: true, searchContent: 'device_search' });
+    this.setState({
+      listSearchDatas: [],
+      showActivityIndicator: true,
+      searchContent: 'device_search',
+    });
     this._onDeviceSearchNormal('', false);
   };
 
@@ -825,13 +875,22 @@ export class DeviceTabController {
           this.keyRefused(pid);
           return;
         }
-        if (this.isQrcodeScan) this.setState({ showQrCodeLoading: true, loadingQrCodeContent: 'device_connecting', pid });
-        else if (this.state.item_click_index !== NO_CARD) this.setState({ text_hint_content: 'device_connecting', pid });
+        if (this.isQrcodeScan)
+          this.setState({
+            showQrCodeLoading: true,
+            loadingQrCodeContent: 'device_connecting',
+            pid,
+          });
+        else if (this.state.item_click_index !== NO_CARD)
+          this.setState({ text_hint_content: 'device_connecting', pid });
         else this.setState({ pid });
-        engine._onAddListener(['SendAuthEvent', 'AuthResultEvent', 'SyncTimeEvent'], (name, payload) => {
-          if (name === 'SendAuthEvent') this._onSendAuthResult(mac, payload.authMac);
-          else if (name === 'SyncTimeEvent') this._onSyncTime(payload.value);
-        });
+        engine._onAddListener(
+          ['SendAuthEvent', 'AuthResultEvent', 'SyncTimeEvent'],
+          (name, payload) => {
+            if (name === 'SendAuthEvent') this._onSendAuthResult(mac, payload.authMac);
+            else if (name === 'SyncTimeEvent') this._onSyncTime(payload.value);
+          },
+        );
         this._onStorekey(mac, key);
       },
       () => {
@@ -894,8 +953,10 @@ export class DeviceTabController {
     const fail = () => {
       if (this.alive) this._onConnectError(mac);
     };
-    if (which === 'bind') engine._onBindDevice(mac, () => this.alive && this.step(mac, 'check'), fail);
-    else if (which === 'check') engine._onSendR2CheckResult(mac, true, () => this.alive && this.step(mac, 'auth'), fail);
+    if (which === 'bind')
+      engine._onBindDevice(mac, () => this.alive && this.step(mac, 'check'), fail);
+    else if (which === 'check')
+      engine._onSendR2CheckResult(mac, true, () => this.alive && this.step(mac, 'auth'), fail);
     else engine._onSendAuthRequest(mac, undefined, fail);
   }
 
@@ -940,7 +1001,9 @@ export class DeviceTabController {
       return;
     }
     this.setState({
-      listData: this.state.listData.map(card => (sameMac(card.mac, mac) ? { ...card, isConnect: false } : card)),
+      listData: this.state.listData.map(card =>
+        sameMac(card.mac, mac) ? { ...card, isConnect: false } : card,
+      ),
       item_click_index: NO_CARD,
     });
     // A disconnect without a MAC names no watch to look for.
@@ -995,7 +1058,13 @@ export class DeviceTabController {
 
   _onItemClick = (index: number): void => {
     const card = this.state.listData[index];
-    if (!card || this.tapPending || this.state.item_click_index !== NO_CARD || this.state.showDisconnectModal) return;
+    if (
+      !card ||
+      this.tapPending ||
+      this.state.item_click_index !== NO_CARD ||
+      this.state.showDisconnectModal
+    )
+      return;
     this.tapPending = true;
     const { native } = this.deps;
     this.ask(() => native.isDeviceConnect(card.mac))
@@ -1064,13 +1133,21 @@ export class DeviceTabController {
         break;
       case WatchSettings.incall_remind:
         this.withToggle('callRemind', toggle =>
-          navigate('callRemindScreen', { mac, pid, userId, type, toggle, title: this.text('incall_remind') }),
+          navigate('callRemindScreen', {
+            mac,
+            pid,
+            userId,
+            type,
+            toggle,
+            title: this.text('incall_remind'),
+          }),
         );
         break;
       case WatchSettings.watch_camera:
         this.ask(() => native.openOrCloseCamera(mac, '01')).then(
           result => {
-            if (this.alive && Number(result) === CAMERA_OPENED) navigate('watchCameraScreen', { mac, pid });
+            if (this.alive && Number(result) === CAMERA_OPENED)
+              navigate('watchCameraScreen', { mac, pid });
           },
           () => {
             if (this.alive) this.deps.toast(CAMERA_FAILED_TEXT);
@@ -1079,17 +1156,38 @@ export class DeviceTabController {
         break;
       case WatchSettings.sedentary_remind:
         this.withToggle('sedentaryRemind', toggle =>
-          navigate('sedentaryScreen', { mac, pid, userId, type, toggle, title: this.text('sedentaryReminder') }),
+          navigate('sedentaryScreen', {
+            mac,
+            pid,
+            userId,
+            type,
+            toggle,
+            title: this.text('sedentaryReminder'),
+          }),
         );
         break;
       case WatchSettings.water_remind:
         this.withToggle('waterRemind', toggle =>
-          navigate('sedentaryScreen', { mac, pid, userId, type, toggle, title: this.text('waterReminder') }),
+          navigate('sedentaryScreen', {
+            mac,
+            pid,
+            userId,
+            type,
+            toggle,
+            title: this.text('waterReminder'),
+          }),
         );
         break;
       case WatchSettings.disturb_mode:
         this.withToggle('disturbMode', toggle =>
-          navigate('callRemindScreen', { mac, pid, userId, type, toggle, title: this.text('disturbMode') }),
+          navigate('callRemindScreen', {
+            mac,
+            pid,
+            userId,
+            type,
+            toggle,
+            title: this.text('disturbMode'),
+          }),
         );
         break;
       case WatchSettings.find_device:
@@ -1107,7 +1205,15 @@ export class DeviceTabController {
           this.deps.toast(this.text('update_failed_battery'));
           break;
         }
-        navigate('otaScreen', { mac, pid, swVersion: firmware_version, clientId, loginInfo, battery, otaCallback: this._otaCallback });
+        navigate('otaScreen', {
+          mac,
+          pid,
+          swVersion: firmware_version,
+          clientId,
+          loginInfo,
+          battery,
+          otaCallback: this._otaCallback,
+        });
         break;
       case WatchSettings.recover_set:
         // Restores at the first tap, without asking: the watch's own reset asks nothing either.
@@ -1140,7 +1246,11 @@ export class DeviceTabController {
   };
 
   _onDialMarket = (): void => {
-    this.deps.navigate('dialScreen', { userId: this.userId, mac: this.state.connectMac, pid: this.state.pid });
+    this.deps.navigate('dialScreen', {
+      userId: this.userId,
+      mac: this.state.connectMac,
+      pid: this.state.pid,
+    });
   };
 
   // ---- Unbind ----------------------------------------------------------------------------------
@@ -1161,7 +1271,9 @@ export class DeviceTabController {
     this.isAutoDisconnect = true;
     const loginInfo = this.state.loginInfo;
     const request: Promise<CloudReply> =
-      loginInfo === null ? Promise.reject(new Error('no sign-in record')) : this.deps.cloud.unbindDevice(loginInfo, mac, this.state.clientId);
+      loginInfo === null
+        ? Promise.reject(new Error('no sign-in record'))
+        : this.deps.cloud.unbindDevice(loginInfo, mac, this.state.clientId);
     request.then(
       () => {
         if (!this.alive) return;
@@ -1209,7 +1321,9 @@ export class DeviceTabController {
               return;
             }
             const mac = this.state.connectMac;
-            this.quietly('sendWeather', () => this.deps.native.sendWeather(mac, JSON.stringify(weather)));
+            this.quietly('sendWeather', () =>
+              this.deps.native.sendWeather(mac, JSON.stringify(weather)),
+            );
           },
           failure => {
             if (this.alive) this.deps.toast(failureText(failure));

@@ -8,12 +8,28 @@ import { OtaController, type OtaParams } from './OtaController';
 
 const MAC = 'A4C13812D0EF';
 const URL = 'http://files.example/ota/OV_1.0.10.bin?sig=1';
-const NEWER = { code: 2000, data: [{ newVersion: 'V1.0.10', description: '<en-US>e</en-US><zh-CN>中文日志</zh-CN>', url: URL }] };
+const NEWER = {
+  code: 2000,
+  data: [
+    { newVersion: 'V1.0.10', description: '<en-US>e</en-US><zh-CN>中文日志</zh-CN>', url: URL },
+  ],
+};
 
-function setup(options: { overrides?: NativeOverrides; check?: jest.Mock; status?: number; body?: string; params?: Partial<OtaParams> } = {}) {
+function setup(
+  options: {
+    overrides?: NativeOverrides;
+    check?: jest.Mock;
+    status?: number;
+    body?: string;
+    params?: Partial<OtaParams>;
+  } = {},
+) {
   const native = createNativeDoubles({
     ...options.overrides,
-    RNIotDevicesManager: { getFirmwareVersion: async () => '1.0.9', ...options.overrides?.RNIotDevicesManager },
+    RNIotDevicesManager: {
+      getFirmwareVersion: async () => '1.0.9',
+      ...options.overrides?.RNIotDevicesManager,
+    },
   });
   const fetched: string[] = [];
   const fs = createMemoryFileSystem(async url => {
@@ -25,7 +41,15 @@ function setup(options: { overrides?: NativeOverrides; check?: jest.Mock; status
   const results: boolean[] = [];
   const back = jest.fn();
   const screen = new OtaController(
-    { mac: MAC, pid: '305', swVersion: '', clientId: 'imei', battery: 82, otaCallback: (_m, _p, ok) => results.push(ok), ...options.params },
+    {
+      mac: MAC,
+      pid: '305',
+      swVersion: '',
+      clientId: 'imei',
+      battery: 82,
+      otaCallback: (_m, _p, ok) => results.push(ok),
+      ...options.params,
+    },
     {
       native: native.modules.RNIotDevicesManager,
       events: AppEventEmitter,
@@ -38,7 +62,8 @@ function setup(options: { overrides?: NativeOverrides; check?: jest.Mock; status
       log: () => undefined,
     },
   );
-  const calls = (method: string) => native.calls.filter(([, m]) => m === method).map(([, , args]) => args);
+  const calls = (method: string) =>
+    native.calls.filter(([, m]) => m === method).map(([, , args]) => args);
   return { screen, check, toasts, results, back, calls, fetched, fs };
 }
 
@@ -69,7 +94,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-it('finds V1.0.10 newer than the watch\'s 1.0.9, downloads it into the cache folder and hands it over', async () => {
+it("finds V1.0.10 newer than the watch's 1.0.9, downloads it into the cache folder and hands it over", async () => {
   const s = setup();
   await downloaded(s);
   expect(s.screen.getState()).toMatchObject({
@@ -86,25 +111,34 @@ it('finds V1.0.10 newer than the watch\'s 1.0.9, downloads it into the cache fol
 });
 
 it('says it is the latest version for an equal one', async () => {
-  const s = setup({ overrides: { RNIotDevicesManager: { getFirmwareVersion: async () => '1.0.10' } } });
+  const s = setup({
+    overrides: { RNIotDevicesManager: { getFirmwareVersion: async () => '1.0.10' } },
+  });
   s.screen.mount();
   await settle(10);
-  expect(s.screen.getState()).toMatchObject({ newversionFlag: false, textNewVersion: 'latest_version', showDownLoading: false });
+  expect(s.screen.getState()).toMatchObject({
+    newversionFlag: false,
+    textNewVersion: 'latest_version',
+    showDownLoading: false,
+  });
   expect(s.fetched).toEqual([]);
 });
 
 it.each([
   ['an error status', { status: 404 }],
   ['an empty body', { body: '' }],
-])('takes %s as a failed download: message, no start button, nothing handed to the watch', async (_name, options) => {
-  const s = setup(options);
-  s.screen.mount();
-  await settle(10);
-  expect(s.screen.getState()).toMatchObject({ downloadFlag: false, showDownLoading: false });
-  expect(s.toasts).toEqual([Strings('network_error')]);
-  expect(s.calls('setOtaFilePath')).toEqual([]);
-  expect(await s.fs.exists('/caches/ota/OV_1.0.10.bin')).toBe(false);
-});
+])(
+  'takes %s as a failed download: message, no start button, nothing handed to the watch',
+  async (_name, options) => {
+    const s = setup(options);
+    s.screen.mount();
+    await settle(10);
+    expect(s.screen.getState()).toMatchObject({ downloadFlag: false, showDownLoading: false });
+    expect(s.toasts).toEqual([Strings('network_error')]);
+    expect(s.calls('setOtaFilePath')).toEqual([]);
+    expect(await s.fs.exists('/caches/ota/OV_1.0.10.bin')).toBe(false);
+  },
+);
 
 it('downloads once although both start checks find the newer version', async () => {
   const s = setup({ params: { swVersion: '1.0.2' } });
@@ -146,8 +180,10 @@ it('shows progress clamped to 0–100 and ignores a report without a total', asy
   expect(s.calls('startFirmwareUpdate')).toEqual([[MAC, '1', 'V1.0.10', '0']]);
 });
 
-it('a refused start shows its code\'s text and brings the start button back', async () => {
-  const s = setup({ overrides: { RNIotDevicesManager: { startFirmwareUpdate: () => Promise.reject({ code: 4 }) } } });
+it("a refused start shows its code's text and brings the start button back", async () => {
+  const s = setup({
+    overrides: { RNIotDevicesManager: { startFirmwareUpdate: () => Promise.reject({ code: 4 }) } },
+  });
   await downloaded(s);
   s.screen._onStartPress();
   await settle(10);
@@ -172,11 +208,31 @@ it('after success every exit reports success: Bluetooth off, a lost link and a d
 });
 
 it.each([
-  ['status 2', () => AppEventEmitter.emit('UpdateEvent', { category: 'updated', status: 2 }), 'update_failed_error'],
-  ['a dropped transfer', () => AppEventEmitter.emit('UpdateEvent', { category: 'disblueconnect' }), 'update_failed_ble'],
-  ['a lost link', () => AppEventEmitter.emit('BlueToothEvent', { stateCode: 3, address: MAC.toLowerCase() }), 'update_failed'],
-  ['the text "false"', () => AppEventEmitter.emit('ConnectEvent', { mac: MAC.toLowerCase(), connected: 'false' }), 'update_failed'],
-  ['battery 19', () => AppEventEmitter.emit('DeviceBaseEvent', { category: 'battery', battery: '13' }), 'update_failed_battery'],
+  [
+    'status 2',
+    () => AppEventEmitter.emit('UpdateEvent', { category: 'updated', status: 2 }),
+    'update_failed_error',
+  ],
+  [
+    'a dropped transfer',
+    () => AppEventEmitter.emit('UpdateEvent', { category: 'disblueconnect' }),
+    'update_failed_ble',
+  ],
+  [
+    'a lost link',
+    () => AppEventEmitter.emit('BlueToothEvent', { stateCode: 3, address: MAC.toLowerCase() }),
+    'update_failed',
+  ],
+  [
+    'the text "false"',
+    () => AppEventEmitter.emit('ConnectEvent', { mac: MAC.toLowerCase(), connected: 'false' }),
+    'update_failed',
+  ],
+  [
+    'battery 19',
+    () => AppEventEmitter.emit('DeviceBaseEvent', { category: 'battery', battery: '13' }),
+    'update_failed_battery',
+  ],
 ] as const)('%s before success: its message and failure, once', async (_name, cause, key) => {
   const s = setup();
   await transferring(s);
@@ -205,9 +261,17 @@ it('going back during the transfer cancels it and reports failure', async () => 
 });
 
 it('stays empty when neither the route nor the watch gives a version', async () => {
-  const s = setup({ overrides: { RNIotDevicesManager: { getFirmwareVersion: () => Promise.reject(new Error('x')) } } });
+  const s = setup({
+    overrides: {
+      RNIotDevicesManager: { getFirmwareVersion: () => Promise.reject(new Error('x')) },
+    },
+  });
   s.screen.mount();
   await settle(100);
   expect(s.check).not.toHaveBeenCalled();
-  expect(s.screen.getState()).toMatchObject({ swVersion: '', showDownLoading: false, textNewVersion: '' });
+  expect(s.screen.getState()).toMatchObject({
+    swVersion: '',
+    showDownLoading: false,
+    textNewVersion: '',
+  });
 });

@@ -51,7 +51,12 @@ export interface OtaParams {
 export interface OtaDeps {
   native: Pick<
     RNIotDevicesManagerModule,
-    'getFirmwareVersion' | 'setOtaFilePath' | 'paramsNegotiate' | 'startFirmwareUpdate' | 'cancelFirmwareUpdate' | 'deleteFile'
+    | 'getFirmwareVersion'
+    | 'setOtaFilePath'
+    | 'paramsNegotiate'
+    | 'startFirmwareUpdate'
+    | 'cancelFirmwareUpdate'
+    | 'deleteFile'
   >;
   events: DeviceEventBus;
   cloud: Pick<DeviceCloudCalls, 'checkOta'>;
@@ -241,7 +246,10 @@ export class OtaController {
       this._onUpdateSuccessed();
       return;
     }
-    if (this.state.beginUpdateFlag) this.quietly('cancelFirmwareUpdate', () => this.deps.native.cancelFirmwareUpdate(this.params.mac));
+    if (this.state.beginUpdateFlag)
+      this.quietly('cancelFirmwareUpdate', () =>
+        this.deps.native.cancelFirmwareUpdate(this.params.mac),
+      );
     this._onUpdateFialed();
   };
 
@@ -250,7 +258,11 @@ export class OtaController {
   _onCheckOtaAvailable(): void {
     if (!this.live) return;
     const current = this.state.swVersion;
-    this.otaConfigs.push({ pid: Number(this.params.pid), sessionId: OTA_SESSION_ID, swVersion: current });
+    this.otaConfigs.push({
+      pid: Number(this.params.pid),
+      sessionId: OTA_SESSION_ID,
+      swVersion: current,
+    });
     this.setState({ showDownLoading: true });
     this.log('firmware check sent');
     this.deps.cloud.checkOta([...this.otaConfigs], this.params.clientId).then(
@@ -261,7 +273,11 @@ export class OtaController {
         if (check.kind === 'failure') {
           this.checkFailed();
         } else if (check.kind === 'notNewer') {
-          this.setState({ showDownLoading: false, newversionFlag: false, textNewVersion: 'latest_version' });
+          this.setState({
+            showDownLoading: false,
+            newversionFlag: false,
+            textNewVersion: 'latest_version',
+          });
         } else {
           this.setState({
             newversionFlag: true,
@@ -311,13 +327,17 @@ export class OtaController {
         result => {
           // An error page must never reach the watch as firmware.
           if (!isSuccessStatus(result.statusCode) || !(result.bytesWritten > 0)) {
-            this.log(`firmware download refused: status ${result.statusCode}, ${result.bytesWritten} bytes`);
+            this.log(
+              `firmware download refused: status ${result.statusCode}, ${result.bytesWritten} bytes`,
+            );
             failed();
             return;
           }
           if (!this.live) return;
           this.setState({ downloadFlag: true, showDownLoading: false });
-          this.quietly('setOtaFilePath', () => this.deps.native.setOtaFilePath(this.params.mac, filePath, UNKNOWN_LENGTH));
+          this.quietly('setOtaFilePath', () =>
+            this.deps.native.setOtaFilePath(this.params.mac, filePath, UNKNOWN_LENGTH),
+          );
         },
         error => {
           this.log(`firmware download failed: ${errorName(error)}`);
@@ -329,13 +349,21 @@ export class OtaController {
   // ---- Start -----------------------------------------------------------------------------------
 
   _onStartPress = (): void => {
-    if (!this.live || !this.state.downloadFlag || this.state.beginUpdateFlag || this.state.updateSuccess) return;
+    if (
+      !this.live ||
+      !this.state.downloadFlag ||
+      this.state.beginUpdateFlag ||
+      this.state.updateSuccess
+    )
+      return;
     if (this.state.battery > OTA_MIN_BATTERY) {
       if (this.deps.filter(START_FILTER_MS)) this._onParamsNegotiate();
       return;
     }
     this.deps.toast(this.text('update_failed_battery'));
-    this.quietly('cancelFirmwareUpdate', () => this.deps.native.cancelFirmwareUpdate(this.params.mac));
+    this.quietly('cancelFirmwareUpdate', () =>
+      this.deps.native.cancelFirmwareUpdate(this.params.mac),
+    );
     this._onUpdateFialed();
   };
 
@@ -357,16 +385,18 @@ export class OtaController {
   private _onStartUpdate(): void {
     this.setState({ beginUpdateFlag: true, progress: 0 });
     const { mac } = this.params;
-    this.deps.native.startFirmwareUpdate(mac, UPDATE_MODE, this.state.newVersion.toUpperCase(), UNKNOWN_LENGTH).then(
-      () => this.log('startFirmwareUpdate accepted'),
-      error => {
-        if (!this.live) return;
-        this.log(`startFirmwareUpdate refused: ${errorName(error)}`);
-        this.setState({ beginUpdateFlag: false });
-        const message = startFailureText(error, this.text('update_failed'));
-        if (message !== null) this.deps.toast(message);
-      },
-    );
+    this.deps.native
+      .startFirmwareUpdate(mac, UPDATE_MODE, this.state.newVersion.toUpperCase(), UNKNOWN_LENGTH)
+      .then(
+        () => this.log('startFirmwareUpdate accepted'),
+        error => {
+          if (!this.live) return;
+          this.log(`startFirmwareUpdate refused: ${errorName(error)}`);
+          this.setState({ beginUpdateFlag: false });
+          const message = startFailureText(error, this.text('update_failed'));
+          if (message !== null) this.deps.toast(message);
+        },
+      );
   }
 
   // ---- Events ----------------------------------------------------------------------------------
@@ -385,7 +415,9 @@ export class OtaController {
         if (this.state.updateSuccess) return;
         this.log('firmware updated');
         this.setState({ beginUpdateFlag: false, updateSuccess: true, progress: 100 });
-        this.quietly('deleteFile', () => this.deps.native.deleteFile(this.params.mac, this.state.filePath));
+        this.quietly('deleteFile', () =>
+          this.deps.native.deleteFile(this.params.mac, this.state.filePath),
+        );
       } else if (STATUS_FAILED.includes(status) && !this.state.updateSuccess) {
         this.deps.toast(this.text('update_failed_error'));
         this._onUpdateFialed();
@@ -406,7 +438,9 @@ export class OtaController {
     this.setState({ battery: level });
     if (!this.state.updateSuccess && level < OTA_MIN_BATTERY) {
       this.deps.toast(this.text('update_failed_battery'));
-      this.quietly('cancelFirmwareUpdate', () => this.deps.native.cancelFirmwareUpdate(this.params.mac));
+      this.quietly('cancelFirmwareUpdate', () =>
+        this.deps.native.cancelFirmwareUpdate(this.params.mac),
+      );
       this._onUpdateFialed();
     }
   }

@@ -1,4 +1,12 @@
-import { changeLogOf, isNewerVersion, otaFileName, readOtaCheck, startFailureText, transferPercent, versionSegments } from './OtaRules';
+import {
+  changeLogOf,
+  isNewerVersion,
+  otaFileName,
+  readOtaCheck,
+  startFailureText,
+  transferPercent,
+  versionSegments,
+} from './OtaRules';
 
 describe('isNewerVersion', () => {
   it.each([
@@ -66,7 +74,11 @@ describe('transferPercent', () => {
 });
 
 describe('readOtaCheck', () => {
-  const entry = { newVersion: 'V1.0.4', description: '<en-US>a</en-US><zh-CN>中</zh-CN>', url: 'http://f.example/ota/x.bin' };
+  const entry = {
+    newVersion: 'V1.0.4',
+    description: '<en-US>a</en-US><zh-CN>中</zh-CN>',
+    url: 'http://f.example/ota/x.bin',
+  };
   it.each([
     [{ code: 2000, data: [entry] }, 'V1.0.3', 'newer'],
     [{ code: 2000, data: [entry] }, 'V1.0.4', 'notNewer'],
@@ -84,7 +96,10 @@ describe('readOtaCheck', () => {
   });
 
   it('carries the Chinese change log of a newer version', () => {
-    expect(readOtaCheck({ code: 2000, data: [entry] }, 'V1.0.3')).toMatchObject({ newVersion: 'V1.0.4', changeLog: '中' });
+    expect(readOtaCheck({ code: 2000, data: [entry] }, 'V1.0.3')).toMatchObject({
+      newVersion: 'V1.0.4',
+      changeLog: '中',
+    });
   });
 });
 

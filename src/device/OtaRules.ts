@@ -81,7 +81,12 @@ export function readOtaCheck(reply: unknown, currentVersion: string): OtaCheck {
   const first: unknown = list[0];
   if (!isRecord(first)) return { kind: 'failure' };
   const { newVersion, description, url } = first;
-  if (typeof newVersion !== 'string' || newVersion === '' || typeof description !== 'string' || description === '') {
+  if (
+    typeof newVersion !== 'string' ||
+    newVersion === '' ||
+    typeof description !== 'string' ||
+    description === ''
+  ) {
     return { kind: 'notNewer' };
   }
   if (!isNewerVersion(newVersion, currentVersion)) return { kind: 'notNewer' };

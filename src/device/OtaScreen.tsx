@@ -1,5 +1,13 @@
 import React, { Component } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View, type NativeEventSubscription } from 'react-native';
+import {
+  BackHandler,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeEventSubscription,
+} from 'react-native';
 import type { DynamicsValue } from '../dynamics/DynamicsContext';
 import { Strings } from '../i18n/Strings';
 import { DeviceOverlay } from './DeviceOverlay';
@@ -12,7 +20,10 @@ const BAR_HEIGHT = 8;
 const FULL_PERCENT = 100;
 const TIP_KEYS = ['ota_tip1', 'ota_tip2', 'ota_tip3', 'ota_tip4', 'ota_tip5'] as const;
 
-type Props = Partial<DynamicsValue> & { navigation: StackNavigation; route: { params?: Partial<OtaParams> } };
+type Props = Partial<DynamicsValue> & {
+  navigation: StackNavigation;
+  route: { params?: Partial<OtaParams> };
+};
 
 /** The firmware update screen (route `otaScreen`). */
 export class OtaScreen extends Component<Props, OtaState> {
@@ -40,7 +51,11 @@ export class OtaScreen extends Component<Props, OtaState> {
   }
 
   override componentDidMount(): void {
-    this.props.navigation.setOptions({ title: Strings('device_update'), headerTitleAlign: 'center', headerBackTitle: '' });
+    this.props.navigation.setOptions({
+      title: Strings('device_update'),
+      headerTitleAlign: 'center',
+      headerBackTitle: '',
+    });
     this.guard.start();
     this.backHandler = BackHandler.addEventListener('hardwareBackPress', this._onHardwareBack);
     this.unsubscribe = this.controller.subscribe(state => this.setState(state));
@@ -82,13 +97,23 @@ export class OtaScreen extends Component<Props, OtaState> {
         onPress={finished ? this.controller._onUpdateSuccessed : this.controller._onStartPress}
         testID={finished ? 'ota.finish' : 'ota.start'}
       >
-        <Text style={styles.buttonText}>{Strings(finished ? 'finish_update' : 'start_update')}</Text>
+        <Text style={styles.buttonText}>
+          {Strings(finished ? 'finish_update' : 'start_update')}
+        </Text>
       </Pressable>
     );
   }
 
   override render() {
-    const { swVersion, newversionFlag, newVersion, description, textNewVersion, showDownLoading, showOtaLoading } = this.state;
+    const {
+      swVersion,
+      newversionFlag,
+      newVersion,
+      description,
+      textNewVersion,
+      showDownLoading,
+      showOtaLoading,
+    } = this.state;
     const accent = this.props.theme?.theme.accentColor ?? '#9D6DFF';
     return (
       <View style={styles.page} testID="ota.screen">
@@ -101,7 +126,10 @@ export class OtaScreen extends Component<Props, OtaState> {
           </View>
           {newversionFlag ? (
             <>
-              <Text style={styles.newVersion} testID="ota.newVersion">{`${Strings('find_newversion')} ${newVersion.toUpperCase()}`}</Text>
+              <Text
+                style={styles.newVersion}
+                testID="ota.newVersion"
+              >{`${Strings('find_newversion')} ${newVersion.toUpperCase()}`}</Text>
               <Text style={styles.title}>{Strings('update_log')}</Text>
               <Text style={styles.body} testID="ota.log">
                 {description}
@@ -120,8 +148,16 @@ export class OtaScreen extends Component<Props, OtaState> {
             </Text>
           )}
         </ScrollView>
-        <DeviceOverlay visible={showDownLoading} text={Strings('check_updates')} testID="ota.checking" />
-        <DeviceOverlay visible={showOtaLoading} text={Strings('please_wait')} testID="ota.waiting" />
+        <DeviceOverlay
+          visible={showDownLoading}
+          text={Strings('check_updates')}
+          testID="ota.checking"
+        />
+        <DeviceOverlay
+          visible={showOtaLoading}
+          text={Strings('please_wait')}
+          testID="ota.waiting"
+        />
       </View>
     );
   }
@@ -137,10 +173,21 @@ const styles = StyleSheet.create({
   body: { fontSize: 13, color: '#666666', lineHeight: 22 },
   latest: { fontSize: 15, color: '#666666', textAlign: 'center', marginTop: 24 },
   progressBlock: { marginTop: 20 },
-  track: { height: BAR_HEIGHT, borderRadius: BAR_HEIGHT / 2, backgroundColor: '#ECE6FF', overflow: 'hidden' },
+  track: {
+    height: BAR_HEIGHT,
+    borderRadius: BAR_HEIGHT / 2,
+    backgroundColor: '#ECE6FF',
+    overflow: 'hidden',
+  },
   bar: { height: BAR_HEIGHT, borderRadius: BAR_HEIGHT / 2, maxWidth: `${FULL_PERCENT}%` },
   percentRow: { alignItems: 'flex-end', marginTop: 4 },
   percent: { fontSize: 12, color: '#666666' },
-  button: { marginTop: 32, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    marginTop: 32,
+    height: 46,
+    borderRadius: 23,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
 });

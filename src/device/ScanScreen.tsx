@@ -32,8 +32,18 @@ type Props = {
 type State = { isFocus: boolean };
 
 /** Rebuilt only when the focus flag changes, so other state never restarts the camera. */
-const CameraPart = memo(function CameraPart({ isFocus, onRead }: { isFocus: boolean; onRead: (text: string) => void }) {
-  return isFocus ? <QrCameraView onBarCodeRead={onRead} testID="scan.camera" /> : <View style={styles.black} />;
+const CameraPart = memo(function CameraPart({
+  isFocus,
+  onRead,
+}: {
+  isFocus: boolean;
+  onRead: (text: string) => void;
+}) {
+  return isFocus ? (
+    <QrCameraView onBarCodeRead={onRead} testID="scan.camera" />
+  ) : (
+    <View style={styles.black} />
+  );
 });
 
 /** The QR scanner (route `Scan`): the first code read goes to `onQrCodeCallback`, then the screen closes. */
@@ -56,7 +66,12 @@ export class ScanScreen extends Component<Props, State> {
       headerShadowVisible: false,
       headerBackTitle: '',
       headerLeft: () => (
-        <Pressable onPress={this._backFunc} accessibilityLabel={TITLE} testID="scan.close" hitSlop={8}>
+        <Pressable
+          onPress={this._backFunc}
+          accessibilityLabel={TITLE}
+          testID="scan.close"
+          hitSlop={8}
+        >
           <Image source={closePicture} style={styles.close} resizeMode="contain" />
         </Pressable>
       ),
@@ -83,7 +98,10 @@ export class ScanScreen extends Component<Props, State> {
     try {
       this.onQrCodeCallback?.(text);
     } catch (error) {
-      NativeLog._onConsoleLog(TAG, `onQrCodeCallback failed: ${error instanceof Error ? error.name : typeof error}`);
+      NativeLog._onConsoleLog(
+        TAG,
+        `onQrCodeCallback failed: ${error instanceof Error ? error.name : typeof error}`,
+      );
     }
     this.props.navigation.goBack();
   };
@@ -104,7 +122,11 @@ export class ScanScreen extends Component<Props, State> {
         if (typeof text === 'string' && text !== '') this._onPushBackQrCode(text);
         else toastShort(NOT_RECOGNISED);
       },
-      error => NativeLog._onConsoleLog(TAG, `decode failed: ${error instanceof Error ? error.name : typeof error}`),
+      error =>
+        NativeLog._onConsoleLog(
+          TAG,
+          `decode failed: ${error instanceof Error ? error.name : typeof error}`,
+        ),
     );
   }
 
@@ -135,7 +157,15 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   black: { flex: 1, backgroundColor: '#000000' },
   close: { width: CLOSE_WIDTH, height: CLOSE_HEIGHT },
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: BAR_HEIGHT, flexDirection: 'row', backgroundColor: '#000000' },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+    backgroundColor: '#000000',
+  },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   label: { marginTop: 4, fontSize: 12, color: '#FFFFFF' },
 });

@@ -14,7 +14,12 @@ export function isWatchMac(text: unknown): text is string {
 
 /** The cloud and the native side may spell one MAC in different cases. */
 export function sameMac(a: unknown, b: unknown): boolean {
-  return typeof a === 'string' && typeof b === 'string' && a !== '' && a.toLowerCase() === b.toLowerCase();
+  return (
+    typeof a === 'string' &&
+    typeof b === 'string' &&
+    a !== '' &&
+    a.toLowerCase() === b.toLowerCase()
+  );
 }
 
 /** "Orvella_" followed by the MAC's last two characters, case kept. */

@@ -4,7 +4,11 @@ const GOOD = 'https://orvella.example/bind?m=A4C13812D0EF&p=305&s=9F0A77C1B2';
 
 describe('parseWatchQrCode', () => {
   it('takes each value after its two-character key', () => {
-    expect(parseWatchQrCode(GOOD)).toEqual({ mac: 'A4C13812D0EF', pid: '305', signature: '9F0A77C1B2' });
+    expect(parseWatchQrCode(GOOD)).toEqual({
+      mac: 'A4C13812D0EF',
+      pid: '305',
+      signature: '9F0A77C1B2',
+    });
   });
 
   it.each([

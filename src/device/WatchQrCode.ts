@@ -47,5 +47,7 @@ export function qrCheckPath(code: WatchQrCode, userId: string | number): string 
 export function describeScannedText(text: unknown): string {
   if (typeof text !== 'string') return `no text (${typeof text})`;
   const code = parseWatchQrCode(text);
-  return code === null ? `${text.length} characters, not a watch code` : `watch code for ${code.mac}`;
+  return code === null
+    ? `${text.length} characters, not a watch code`
+    : `watch code for ${code.mac}`;
 }

@@ -36,6 +36,12 @@ export function QrCameraView({ onBarCodeRead, testID }: QrCameraViewProps) {
 
 const styles = StyleSheet.create({
   preview: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
-  frame: { width: FRAME_SIZE, height: FRAME_SIZE, borderWidth: 2, borderColor: '#007DFF', borderRadius: 8 },
+  frame: {
+    width: FRAME_SIZE,
+    height: FRAME_SIZE,
+    borderWidth: 2,
+    borderColor: '#007DFF',
+    borderRadius: 8,
+  },
   note: { marginTop: 12, color: '#666666', fontSize: 12 },
 });

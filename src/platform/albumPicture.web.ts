@@ -23,7 +23,12 @@ export function pickAlbumPicture(): Promise<AlbumPicture | null> {
         return;
       }
       const reader = new FileReader();
-      reader.onload = () => finish(typeof reader.result === 'string' ? { base64: reader.result.replace(DATA_PREFIX, '') } : null);
+      reader.onload = () =>
+        finish(
+          typeof reader.result === 'string'
+            ? { base64: reader.result.replace(DATA_PREFIX, '') }
+            : null,
+        );
       reader.onerror = () => finish(null);
       reader.readAsDataURL(file);
     });
