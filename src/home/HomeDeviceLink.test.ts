@@ -170,6 +170,16 @@ describe('reconnect of a bound watch', () => {
     expect(calls(kit, 'sendCurrentTime')).toHaveLength(1);
   });
 
+  it('releases an attempt the watch never answered when Home goes away, so the next Home can reconnect', async () => {
+    const kit = await homeWith([]);
+    kit.controller.link._onGetDeviceKey(MAC, 305);
+    await kit.flush();
+    expect(kit.connect._onIsConnecting()).toBe(true);
+    kit.controller.unmount();
+    expect(kit.connect._onIsConnecting()).toBe(false);
+    expect(kit.events.count('SendAuthEvent')).toBe(0);
+  });
+
   it('ignores a lost link of another watch', async () => {
     const kit = await homeWith([]);
     kit.events.emit('ConnectEvent', { mac: MAC, connected: true });

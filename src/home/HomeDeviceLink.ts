@@ -125,8 +125,10 @@ export class HomeDeviceLink {
     private readonly deps: DeviceLinkDeps,
   ) {}
 
-  /** Home goes away: scan subscriptions end, late answers change nothing. */
+  /** Home goes away: scan subscriptions and its own attempt end, late answers change nothing. */
   dispose(): void {
+    // The engine outlives Home: an attempt of Home's left open would block every later reconnect.
+    if (this.ownAttempt) this.release();
     this.alive = false;
     for (const scan of this.scans) scan.subscription.remove();
     this.scans.clear();
