@@ -3,12 +3,16 @@ import { NavigationContainer, type LinkingOptions } from '@react-navigation/nati
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { DynamicsProvider } from '../dynamics/DynamicsProvider';
+import { DEEP_LINKS_ENABLED } from '../platform/linking';
 import { navigationRef } from './AppNavigation';
 import { AppSwitchNavigator } from './AppSwitchNavigator';
 import type { RootParamList } from './routes';
 
 // Only the prefix is fixed: a link opens the app, no route declares a path.
-const linking: LinkingOptions<RootParamList> = { prefixes: ['vq://'] };
+const linking: LinkingOptions<RootParamList> = {
+  prefixes: ['vq://'],
+  enabled: DEEP_LINKS_ENABLED,
+};
 
 export default function App() {
   return (

@@ -53,7 +53,12 @@ export type AppParamList = {
   exerciseSet: undefined;
   exerciseTargetSet: WithLogin & Params;
   exerciseDuration: WithLogin & Params;
-  deviceAddScreen: { mac: string; pid: string | number; clientId: string; loginInfo: LoginInfo | null } & {
+  deviceAddScreen: {
+    mac: string;
+    pid: string | number;
+    clientId: string;
+    loginInfo: LoginInfo | null;
+  } & {
     connectCallback?: (mac: string, pid: string | number, ok: boolean) => void;
   };
   setting: WithLogin & { clientId: string };

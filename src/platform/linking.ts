@@ -1,0 +1,2 @@
+/** Deep links under `vq://` open the app on a phone. */
+export const DEEP_LINKS_ENABLED = true;
