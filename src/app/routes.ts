@@ -1,4 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { DateCell, DateType } from '../stats/DateType';
 import type { LoginInfo } from './LoginInfo';
 
 // Parameter records are shaped by the screen that reads them; callbacks travel as parameters
@@ -47,7 +48,7 @@ export type AppParamList = {
   statisticsSleepScreen: WithLogin;
   statisticBloodOxygen: WithLogin;
   statisticsStressScreen: WithLogin;
-  heartRateSetScreen: WithLogin & { title: string; type: string };
+  heartRateSetScreen: WithLogin & { title: string; type: 'heartRateDetect' | 'oxygenDetect' };
   shareExerciseScreen: WithLogin & { exerciseHistoryData: unknown };
   timeFormatScreen: WatchRoute & { userId: number | string };
   exerciseSet: undefined;
@@ -77,7 +78,10 @@ export type AppParamList = {
     battery: number | string;
     otaCallback?: (mac: string, pid: string | number, ok: boolean) => void;
   };
-  dateSelect: { type: number; dateSelectCallBack: Callback };
+  dateSelect: {
+    type: DateType;
+    dateSelectCallBack: (cell: DateCell, index: number, type: DateType, grid: DateCell[]) => void;
+  };
   dialScreen: WatchRoute & { userId: number | string };
   dialDetailScreen: Params;
   dialMoreScreen: Params;
