@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { _initMonthData } from './DateGrids';
 import { DateType } from './DateType';
 import { StatisHeartRateScreen } from './StatisHeartRateScreen';
 import { StatisticBloodOxygenScreen } from './StatisticBloodOxygenScreen';
@@ -88,6 +89,24 @@ describe('heart-rate statistics', () => {
     expect(chartLabels()).toEqual(['周一', '周四']);
     expect(text('stats.stepper.range')).toBe('2024-02-26 ~ 2024-02-29');
     expect(text('stats.summary.max')).toBe('130次/分');
+  });
+
+  it('hands a picked month grid to the stepper, which then steps by months', () => {
+    const { navigation, requests } = open();
+    act(() => jest.advanceTimersByTime(500));
+    fireEvent.press(screen.getByTestId('stats.header.segment.2'));
+    const { dateSelectCallBack } = navigation.navigate.mock.calls[0][1];
+    const grid = _initMonthData({ year: 2024, month: 2, day: 29 });
+    const march = grid.datas.findIndex(c => c.year === '2024' && c.month === '03');
+    const picked = grid.datas.map((c, i) => ({ ...c, isSelect: i === march }));
+    act(() => dateSelectCallBack(picked[march], march, DateType.dateType_month, picked));
+    expect(text('stats.stepper.label')).toBe('2024年03月');
+    fireEvent.press(screen.getByTestId('stats.stepper.prev'));
+    expect(text('stats.stepper.label')).toBe('2024年02月');
+    expect(requests().slice(1).map(r => `${r.condition} ${r.date}`)).toEqual([
+      'months 2024-03-02',
+      'months 2024-02-02',
+    ]);
   });
 
   it('steps the day back and forward with the stepper, label and query together', () => {
