@@ -129,6 +129,7 @@ export class DeviceScreen extends Component<Props, DeviceTabState> {
               accessibilityLabel={Strings('add_device')}
               testID="device.header.add"
               hitSlop={8}
+              style={styles.headerAdd}
             >
               <AddPicture />
             </Pressable>
@@ -457,6 +458,7 @@ export class DeviceScreen extends Component<Props, DeviceTabState> {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   content: { paddingHorizontal: CARD_MARGIN, paddingBottom: 80 },
+  headerAdd: { marginRight: CARD_MARGIN },
   headerTitle: { fontSize: 20, fontWeight: 'bold', color: '#333333', marginLeft: CARD_MARGIN },
   row: { flexDirection: 'row', alignItems: 'center' },
   carouselFrame: { marginTop: 8 },

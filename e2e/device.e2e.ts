@@ -1,0 +1,217 @@
+/** The Device tab's main roads through the real UI of the browser build, on the simulated watch. */
+import type { Page } from 'playwright-core';
+import { DEFAULT_PROFILE_PLAN, DEMO_ACCOUNT } from '../sim/cloud/CloudState';
+import { startCloudStandIn, type CloudStandIn } from '../sim/cloud/server';
+import { openApp, snapshot, type AppSession } from './harness/openApp';
+
+const UI_TIMEOUT_MS = 20_000; // the first screen waits for the bundle and the start road
+const RECONNECT_TIMEOUT_MS = 30_000; // an 8 s timer tick, a scan and the whole sequence
+const MAC = 'a4c13812d0ef';
+
+let cloud: CloudStandIn;
+const sessions: AppSession[] = [];
+
+beforeAll(async () => {
+  cloud = await startCloudStandIn({ log: () => undefined });
+});
+
+afterAll(async () => {
+  await cloud.close();
+});
+
+beforeEach(() => {
+  cloud.state.reset();
+  // A profile of its own keeps the Home tab's first-run wizard away.
+  const demo = cloud.state.accountById(DEMO_ACCOUNT.userId);
+  if (demo)
+    demo.profile = {
+      gender: 0,
+      birthday: '1990-01-01',
+      height: 175,
+      weight: 70,
+      exercisePlan: { ...DEFAULT_PROFILE_PLAN },
+    };
+});
+
+afterEach(async () => {
+  while (sessions.length > 0) {
+    await sessions.pop()?.close();
+  }
+});
+
+async function open(locale = 'zh-CN'): Promise<Page> {
+  const session = await openApp({ locale, cloudUrl: cloud.url });
+  sessions.push(session);
+  return session.page;
+}
+
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
+
+async function visible(page: Page, id: string, timeout = UI_TIMEOUT_MS): Promise<void> {
+  await byId(page, id).waitFor({ state: 'visible', timeout });
+}
+
+async function tap(page: Page, id: string): Promise<void> {
+  await visible(page, id);
+  await byId(page, id).click();
+}
+
+async function textOf(
+  page: Page,
+  id: string,
+  text: string,
+  timeout = UI_TIMEOUT_MS,
+): Promise<void> {
+  await page
+    .locator(`[data-testid="${id}"]`, { hasText: text })
+    .first()
+    .waitFor({ state: 'visible', timeout });
+}
+
+/** Calls a hook of the simulated watch in the page. */
+async function sim(page: Page, hook: string, ...args: unknown[]): Promise<void> {
+  await page.evaluate(
+    ([name, values]) => {
+      const hooks = (
+        window as unknown as {
+          __orvellaSim: { hooks: Record<string, (...a: unknown[]) => unknown> };
+        }
+      ).__orvellaSim.hooks;
+      hooks[name as string](...(values as unknown[]));
+    },
+    [hook, args] as const,
+  );
+}
+
+async function signInToDeviceTab(page: Page): Promise<void> {
+  await visible(page, 'login.screen');
+  await tap(page, 'login.agreementDialog.confirm');
+  await byId(page, 'login.agreementDialog.confirm').waitFor({ state: 'hidden' });
+  await byId(page, 'login.account').fill(DEMO_ACCOUNT.mobile);
+  await byId(page, 'login.password').fill(DEMO_ACCOUNT.password);
+  await tap(page, 'login.submit');
+  await tap(page, 'tab.Device');
+  await visible(page, 'device.screen');
+}
+
+/** The bind screen runs to 100 % and its finish button brings the tab back with the watch connected. */
+async function finishBinding(
+  page: Page,
+  name: string,
+  texts: { done: string; connected: string },
+): Promise<void> {
+  await visible(page, 'deviceAdd.screen');
+  await textOf(page, 'deviceAdd.state', texts.done, RECONNECT_TIMEOUT_MS);
+  await textOf(page, 'deviceAdd.progress', '100');
+  await snapshot(page, `${name}-bind-done`);
+  await tap(page, 'deviceAdd.finish');
+  await textOf(page, 'device.card.0.status', texts.connected, RECONNECT_TIMEOUT_MS);
+}
+
+const ZH = { done: '添加完成', connected: '已连接', disconnected: '未连接' };
+const EN = { done: 'Add Complete', connected: 'Connected', disconnected: 'DisConnected' };
+
+describe('Device tab in the browser', () => {
+  it('binds the found watch, shows it connected with its battery, and reconnects a lost link by itself', async () => {
+    const page = await open('zh-CN');
+    await signInToDeviceTab(page);
+    await visible(page, 'device.add.banner');
+    await snapshot(page, 'device-empty-zh');
+    await tap(page, 'device.add.banner');
+    await visible(page, `device.search.row.${MAC}`);
+    await snapshot(page, 'device-search-zh');
+    await tap(page, `device.search.row.${MAC}`);
+    await finishBinding(page, 'device', ZH);
+    await textOf(page, 'device.card.0.battery', '82%');
+    await snapshot(page, 'device-connected-zh');
+    expect(cloud.state.bindings.get(MAC)).toBe(DEMO_ACCOUNT.userId);
+
+    const targetedScans = () =>
+      page.evaluate(
+        mac =>
+          (
+            window as unknown as {
+              __orvellaSim: { sim: { calls: Array<{ method: string; args: unknown[] }> } };
+            }
+          ).__orvellaSim.sim.calls.filter(c => c.method === 'scanBLEDevice' && c.args[0] === mac)
+            .length,
+        MAC,
+      );
+    const before = await targetedScans();
+    await sim(page, 'dropLink');
+    await textOf(page, 'device.card.0.status', ZH.disconnected);
+    await snapshot(page, 'device-link-lost-zh');
+    await textOf(page, 'device.card.0.status', ZH.connected, RECONNECT_TIMEOUT_MS);
+    // The reconnect came from the tab's timer: a search for this watch, without a tap.
+    expect(await targetedScans()).toBeGreaterThan(before);
+  });
+
+  it('binds through the QR road in English', async () => {
+    const page = await open('en-US');
+    await signInToDeviceTab(page);
+    await tap(page, 'device.add.banner');
+    await tap(page, 'device.search.qr');
+    await visible(page, 'scan.camera');
+    await byId(page, 'device.search.sheet').waitFor({ state: 'hidden' });
+    await snapshot(page, 'device-scan-en');
+    await page.evaluate(() => {
+      const w = window as unknown as {
+        __orvellaSim: { sim: { phone: { barcodeResult: string } } };
+        __orvellaQrCamera: { read(text: string): void };
+      };
+      w.__orvellaQrCamera.read(w.__orvellaSim.sim.phone.barcodeResult);
+    });
+    await visible(page, 'device.qr.loading');
+    await snapshot(page, 'device-qr-searching-en');
+    await finishBinding(page, 'device-qr', EN);
+    await snapshot(page, 'device-connected-en');
+    await tap(page, 'device.setting.about_device');
+    await textOf(page, 'about.mac', 'A4:C1:38:12:D0:EF');
+    await textOf(page, 'about.version', 'V1.0.3');
+    await snapshot(page, 'device-about-en');
+  });
+
+  it('reads the code from a picture of the album', async () => {
+    const page = await open('zh-CN');
+    await signInToDeviceTab(page);
+    await tap(page, 'device.add.banner');
+    await tap(page, 'device.search.qr');
+    await visible(page, 'scan.camera');
+    const chooser = page.waitForEvent('filechooser');
+    await tap(page, 'scan.album');
+    // Any picture will do: the stand-in decoder reads the watch's code from it.
+    await (
+      await chooser
+    ).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: Buffer.from('a picture') });
+    await visible(page, 'device.qr.loading');
+    await finishBinding(page, 'device-album', ZH);
+  });
+
+  it('updates the firmware with progress and reconnects the restarted watch', async () => {
+    const page = await open('zh-CN');
+    await signInToDeviceTab(page);
+    await tap(page, 'device.add.banner');
+    await tap(page, `device.search.row.${MAC}`);
+    await finishBinding(page, 'device-ota', ZH);
+    await textOf(page, 'device.card.0.battery', '82%');
+    await tap(page, 'device.setting.device_update');
+    await textOf(page, 'ota.newVersion', 'V1.0.10');
+    await visible(page, 'ota.start');
+    await snapshot(page, 'device-ota-new-zh');
+    await tap(page, 'ota.start');
+    await visible(page, 'ota.progress');
+    await snapshot(page, 'device-ota-progress-zh');
+    await tap(page, 'ota.finish');
+    await visible(page, 'device.screen');
+    await textOf(page, 'device.card.0.status', ZH.connected, RECONNECT_TIMEOUT_MS);
+    const firmware = await page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            __orvellaSim: { hooks: { state(): { watches: Array<{ firmware: string }> } } };
+          }
+        ).__orvellaSim.hooks.state().watches[0].firmware,
+    );
+    expect(firmware).toBe('1.0.10');
+  });
+});
