@@ -20,7 +20,7 @@ export function describeDemoAccount(): string {
 
 export const WATCH_BAND = 1101; // product type of a watch in the catalogue
 export const CATALOGUE_UPDATE_TIME = 1798761600000; // the catalogue's version, as the cloud sends it
-const CODE_LIFETIME_MS = 5 * 60 * 1000; // a verification code expires after this
+const CODE_LIFETIME_MS = 60 * 1000; // a verification code lives as long as the app's countdown
 const CODE_RESEND_MS = 60 * 1000; // one code per account and purpose per minute
 const TEMPORARY_TOKEN_LIFETIME_MS = 5 * 60 * 1000;
 const LOCK_AFTER_FAILURES = 5; // wrong passwords in a row before the account is locked

@@ -208,10 +208,10 @@ describe('registration and password reset', () => {
     expect(await failureOf(register(account, 'Run2027go', code()))).toMatchObject(failure);
   });
 
-  it('refuses an expired code', async () => {
+  it('refuses a code once the 60 s countdown has run out', async () => {
     const account = '13911112222';
     await askCode(account, 'REGISTER');
-    cloud.state.clockOffsetMs = 6 * 60 * 1000;
+    cloud.state.clockOffsetMs = 61 * 1000;
     expect(
       await failureOf(register(account, 'Run2027go', sentCode(account, 'REGISTER'))),
     ).toMatchObject({

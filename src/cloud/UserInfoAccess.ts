@@ -35,9 +35,20 @@ export interface UserAvatarUpdate {
 const HEAD_PART = 'head';
 
 /** The head picture part: named by the current time and the picture's own file name. */
+const FALLBACK_PICTURE_STEM = 'avatar';
+const FALLBACK_PICTURE_NAME = `${FALLBACK_PICTURE_STEM}.jpg`;
+
+/** The picture's own file name, cut to characters that are safe in a multipart name and a path. */
+export function safePictureName(imageUrl: string): string {
+  const last = imageUrl.slice(imageUrl.lastIndexOf('/') + 1).split(/[?#]/)[0];
+  const kept = last.replace(/[^A-Za-z0-9._-]/g, '');
+  if (/^\.*$/.test(kept)) return FALLBACK_PICTURE_NAME;
+  // A name made only of other scripts keeps its extension behind a stem of ours.
+  return kept.startsWith('.') ? `${FALLBACK_PICTURE_STEM}${kept}` : kept;
+}
+
 export function headPicturePart(imageUrl: string, now: number): FormFile {
-  const fileName = imageUrl.slice(imageUrl.lastIndexOf('/') + 1);
-  return { uri: imageUrl, type: MULTIPART_TYPE, name: `${now}_${fileName}` };
+  return { uri: imageUrl, type: MULTIPART_TYPE, name: `${now}_${safePictureName(imageUrl)}` };
 }
 
 async function updateAvatar(update: UserAvatarUpdate): Promise<CloudReply> {
