@@ -36,6 +36,7 @@ import {
   type AbilityId,
   type CorruptionKind,
 } from './records';
+import { DeliveredReadings } from './deliveredReadings';
 import {
   SIM_FACTORY_SEED,
   deriveK1,
@@ -331,6 +332,7 @@ export class WatchSimulator {
   private readonly emitter: SimEmit;
   private readonly rules = new Map<string, Rule[]>();
   private readonly stored = new Map<string, StoredWatchRecord>();
+  private readonly delivered = new DeliveredReadings();
   private readonly userConfigs = new Map<string, UserConfigRecord>();
   private readonly files = new Set<string>();
   private corruptions: { kind: CorruptionKind; ability?: AbilityId; remaining: number }[] = [];
@@ -789,6 +791,7 @@ export class WatchSimulator {
         isUpLoad: false,
       };
       // A day's steps come again with higher totals: the newer reading replaces the older.
+      if (this.delivered.isRepeat(storedKey(stored), text)) continue;
       this.stored.set(storedKey(stored), stored);
     }
     this.corruptions = this.corruptions.filter(c => c.remaining > 0);
@@ -842,6 +845,7 @@ export class WatchSimulator {
       // A record handed over without the upload mark has not reached the cloud: it stays.
       if (found && (input as StoredWatchRecord).isUpLoad === true) {
         this.stored.delete(storedKey(found));
+        this.delivered.note(storedKey(found), found.startTime + found.datas);
         deleted++;
       }
     }

@@ -65,7 +65,9 @@ export function StepRing({ steps, target, share }: StepRingProps) {
     <View
       style={styles.ring}
       testID="home.ring.steps"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(share * 100)}
     >
       <Svg width={RING_SIZE} height={RING_SIZE}>
         <Arc share={share} testID="home.ring.steps.arc" />

@@ -80,7 +80,7 @@ describe('HomeScreen', () => {
     });
     expect(text('home.steps.value')).toBe('6400');
     expect(text('home.steps.target')).toBe('目标8000');
-    expect(screen.getByTestId('home.ring.steps').props.accessibilityValue.now).toBe(80);
+    expect(screen.getByTestId('home.ring.steps').props['aria-valuenow']).toBe(80);
     expect(text('home.activity.minutes')).toBe('25');
     expect(text('home.distance')).toBe('距离 4.48 公里');
     expect(text('home.card.sport.value')).toBe('5.23');
