@@ -1,14 +1,9 @@
-// Browser entry: the simulated watch is installed under the native module names first, then the
-// app loads exactly as it would on a phone.
+// Browser entry. Module order matters: the simulated watch is installed under the native module
+// names (first import) before any of the app's modules run, as a phone's native side would be.
+import './installBrowserNatives';
 import { AppRegistry } from 'react-native';
+import App from '../src/app/App';
 import { name as appName } from '../app.json';
 
-async function boot(): Promise<void> {
-  const { installBrowserNatives } = await import('./installBrowserNatives');
-  await installBrowserNatives();
-  const { default: App } = await import('../src/app/App');
-  AppRegistry.registerComponent(appName, () => App);
-  AppRegistry.runApplication(appName, { rootTag: document.getElementById('root') });
-}
-
-void boot();
+AppRegistry.registerComponent(appName, () => App);
+AppRegistry.runApplication(appName, { rootTag: document.getElementById('root') });

@@ -14,7 +14,7 @@
  * Hex inputs are compared without regard to case: the app sends R2 and its signature in upper
  * case and R1 unchanged. Outputs are lower-case hex. Also the binding QR code's signature.
  */
-import CryptoJS from 'crypto-js';
+import CryptoJS from '../../src/cloud/cryptoParts';
 
 /** Stand-in factory seed; the real watches' secrets never leave the maker. */
 export const SIM_FACTORY_SEED = 'orvella-sim-factory-seed';

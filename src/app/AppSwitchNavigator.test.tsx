@@ -13,13 +13,23 @@ jest.useFakeTimers();
 jest.mock('./screens', () => {
   const { PlaceholderScreen } = require('./PlaceholderScreen');
   const all = new Proxy({}, { get: () => PlaceholderScreen });
-  return {
-    startScreens: all,
-    authScreens: all,
-    tabRootScreens: all,
-    pushedScreen: () => PlaceholderScreen,
-  };
+  return { startScreens: all, authScreens: all };
 });
+jest.mock('./mainScreens', () => {
+  const { PlaceholderScreen } = require('./PlaceholderScreen');
+  const all = new Proxy({}, { get: () => PlaceholderScreen });
+  return { tabRootScreens: all, pushedScreen: () => PlaceholderScreen };
+});
+
+/** Switches the branch and lets the lazily loaded main branch arrive. */
+async function switchTo(branch: 'App' | 'Auth') {
+  await act(async () => {
+    switchBranch(branch);
+  });
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
 
 async function renderApp() {
   const view = render(<App />);
@@ -37,9 +47,7 @@ describe('AppSwitchNavigator', () => {
 
   it('shows the four tabs labelled in the current language after switching to the main branch', async () => {
     await renderApp();
-    act(() => {
-      switchBranch('App');
-    });
+    await switchTo('App');
     expect(screen.getByTestId('placeholder.home')).toBeTruthy();
     // No locale under Jest: the start language is the English table.
     for (const label of ['Home', 'Execise', 'Device', 'Mine']) {
@@ -49,28 +57,20 @@ describe('AppSwitchNavigator', () => {
 
   it('drops the state of a branch it leaves', async () => {
     await renderApp();
-    act(() => {
-      switchBranch('App');
-    });
+    await switchTo('App');
     act(() => {
       navigationRef.navigate('App', { screen: 'about', params: { version: '1.0' } });
     });
     expect(screen.getByTestId('placeholder.about')).toBeTruthy();
-    act(() => {
-      switchBranch('Auth');
-    });
-    act(() => {
-      switchBranch('App');
-    });
+    await switchTo('Auth');
+    await switchTo('App');
     expect(screen.queryByTestId('placeholder.about')).toBeNull();
     expect(screen.getByTestId('placeholder.home')).toBeTruthy();
   });
 
   it('never selects another tab on back from a tab root', async () => {
     await renderApp();
-    act(() => {
-      switchBranch('App');
-    });
+    await switchTo('App');
     fireEvent.press(screen.getByTestId('tab.Device'));
     expect(screen.getByTestId('placeholder.deviceScreen')).toBeTruthy();
     act(() => {
@@ -95,9 +95,7 @@ describe('tab labels', () => {
         </NavigationContainer>
       </DynamicsProvider>,
     );
-    act(() => {
-      switchBranch('App');
-    });
+    await switchTo('App');
     fireEvent.press(screen.getByTestId('tab.Mine'));
     expect(screen.getAllByText('Device').length).toBeGreaterThan(0);
     act(() => {

@@ -1,53 +1,32 @@
-import React, { useContext } from 'react';
+import React, { Suspense, lazy, useEffect } from 'react';
+import { View } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { DynamicsContext } from '../dynamics/DynamicsContext';
-import { TabIcons } from './TabIcons';
-import { PUSHED_ROUTES } from './routes';
-import type {
-  AppParamList,
-  AuthParamList,
-  DeviceStackParamList,
-  ExerciseStackParamList,
-  HomeStackParamList,
-  MineStackParamList,
-  RootParamList,
-  TabParamList,
-} from './routes';
-import { authScreens, pushedScreen, startScreens, tabRootScreens, type AnyScreen } from './screens';
+import type { AuthParamList, RootParamList } from './routes';
+import { authScreens, startScreens } from './screens';
+import { withDynamics } from './withDynamics';
 
-const ACTIVE_TINT = '#9572F1';
-const INACTIVE_TINT = '#CDCDD7';
-const TAB_LABEL_SIZE = 10;
-const TAB_ICON_SIZE = 24;
+// The main branch loads when it is first needed (or once the first screen has shown), so the
+// first screen does not wait for every screen of the app.
+const loadMainNavigator = () => import('./MainNavigator');
+const PRELOAD_DELAY_MS = 1000; // after the first screen has had its turn
+const MainNavigator = lazy(loadMainNavigator);
+
+/** Starts loading the main branch ahead of need, e.g. while the sign-in screen is shown. */
+export function preloadMainBranch(): void {
+  void loadMainNavigator();
+}
+
+function MainBranch() {
+  return (
+    <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#ffffff' }} />}>
+      <MainNavigator />
+    </Suspense>
+  );
+}
 
 const Root = createNativeStackNavigator<RootParamList>();
 const StartStack = createNativeStackNavigator<{ start: undefined }>();
 const AuthStack = createNativeStackNavigator<AuthParamList>();
-const AppStack = createNativeStackNavigator<AppParamList>();
-const Tabs = createBottomTabNavigator<TabParamList>();
-const HomeStack = createNativeStackNavigator<HomeStackParamList>();
-const ExerciseStack = createNativeStackNavigator<ExerciseStackParamList>();
-const DeviceStack = createNativeStackNavigator<DeviceStackParamList>();
-const MineStack = createNativeStackNavigator<MineStackParamList>();
-
-/** Every screen gets {theme, language, config} as properties, besides navigation and route. */
-const withDynamics = (() => {
-  const cache = new Map<AnyScreen, AnyScreen>();
-  return (Screen: AnyScreen): AnyScreen => {
-    let wrapped = cache.get(Screen);
-    if (!wrapped) {
-      const WithDynamics = (props: object) => {
-        const dynamics = useContext(DynamicsContext);
-        return <Screen {...props} {...dynamics} />;
-      };
-      WithDynamics.displayName = `WithDynamics(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
-      wrapped = WithDynamics;
-      cache.set(Screen, wrapped);
-    }
-    return wrapped;
-  };
-})();
 
 function StartNavigator() {
   return (
@@ -72,96 +51,12 @@ function AuthNavigator() {
   );
 }
 
-function HomeNavigator() {
-  return (
-    <HomeStack.Navigator>
-      <HomeStack.Screen name="home" component={withDynamics(tabRootScreens.home)} />
-    </HomeStack.Navigator>
-  );
-}
-
-function ExerciseNavigator() {
-  return (
-    <ExerciseStack.Navigator>
-      <ExerciseStack.Screen
-        name="exerciseMainScreen"
-        component={withDynamics(tabRootScreens.exerciseMainScreen)}
-      />
-    </ExerciseStack.Navigator>
-  );
-}
-
-function DeviceNavigator() {
-  return (
-    <DeviceStack.Navigator>
-      <DeviceStack.Screen
-        name="deviceScreen"
-        component={withDynamics(tabRootScreens.deviceScreen)}
-      />
-    </DeviceStack.Navigator>
-  );
-}
-
-function MineNavigator() {
-  return (
-    <MineStack.Navigator>
-      <MineStack.Screen name="mineScreen" component={withDynamics(tabRootScreens.mineScreen)} />
-    </MineStack.Navigator>
-  );
-}
-
-const TAB_LABEL_KEYS: Record<keyof TabParamList, string> = {
-  Home: 'home',
-  exerciseMainScreen: 'execise',
-  Device: 'device',
-  Mine: 'mine',
-};
-
-function MainTabs() {
-  // Looked up through the context at every render, so a language change relabels the tabs.
-  const { language } = useContext(DynamicsContext);
-  return (
-    <Tabs.Navigator
-      backBehavior="none"
-      screenOptions={({ route }) => {
-        const Icon = TabIcons[route.name];
-        const label = language.strings(TAB_LABEL_KEYS[route.name]);
-        return {
-          headerShown: false,
-          title: label,
-          tabBarLabel: label,
-          tabBarActiveTintColor: ACTIVE_TINT,
-          tabBarInactiveTintColor: INACTIVE_TINT,
-          tabBarShowLabel: true,
-          tabBarLabelStyle: { fontSize: TAB_LABEL_SIZE },
-          tabBarButtonTestID: `tab.${route.name}`,
-          tabBarIcon: ({ focused, color }) => (
-            <Icon focused={focused} color={color} size={TAB_ICON_SIZE} />
-          ),
-        };
-      }}
-    >
-      <Tabs.Screen name="Home" component={HomeNavigator} />
-      <Tabs.Screen name="exerciseMainScreen" component={ExerciseNavigator} />
-      <Tabs.Screen name="Device" component={DeviceNavigator} />
-      <Tabs.Screen name="Mine" component={MineNavigator} />
-    </Tabs.Navigator>
-  );
-}
-
-function MainNavigator() {
-  return (
-    <AppStack.Navigator initialRouteName="Home">
-      <AppStack.Screen name="Home" component={MainTabs} options={{ headerShown: false }} />
-      {PUSHED_ROUTES.map(name => (
-        <AppStack.Screen key={name} name={name} component={withDynamics(pushedScreen(name))} />
-      ))}
-    </AppStack.Navigator>
-  );
-}
-
 /** The switch: one branch at a time, replaced by a reset (see `switchBranch`). */
 export function AppSwitchNavigator() {
+  useEffect(() => {
+    const timer = setTimeout(preloadMainBranch, PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <Root.Navigator
       initialRouteName="Start"
@@ -169,7 +64,7 @@ export function AppSwitchNavigator() {
     >
       <Root.Screen name="Start" component={StartNavigator} />
       <Root.Screen name="Auth" component={AuthNavigator} />
-      <Root.Screen name="App" component={MainNavigator} />
+      <Root.Screen name="App" component={MainBranch} />
     </Root.Navigator>
   );
 }

@@ -3,27 +3,10 @@ import { ForgotPsdScreen } from '../account/ForgotPsdScreen';
 import { LoginScreen } from '../account/LoginScreen';
 import { RegisterScreen } from '../account/RegisterScreen';
 import { StartScreen } from '../account/StartScreen';
-import { UserInfoScreen } from '../account/UserInfoScreen';
-import { AboutDeviceScreen } from '../device/AboutDeviceScreen';
-import { DeviceAddScreen } from '../device/DeviceAddScreen';
-import { DeviceScreen } from '../device/DeviceScreen';
-import { OtaScreen } from '../device/OtaScreen';
-import { ScanScreen } from '../device/ScanScreen';
-import { HomeScreen } from '../home/HomeScreen';
-import { DateSelectScreen } from '../stats/DateSelectScreen';
-import { HeartRateSetScreen } from '../stats/HeartRateSetScreen';
-import { StatisHeartRateScreen } from '../stats/StatisHeartRateScreen';
-import { StatisticBloodOxygenScreen } from '../stats/StatisticBloodOxygenScreen';
-import { StatisticsSleepScreen } from '../stats/StatisticsSleepScreen';
-import { StatisticsStressScreen } from '../stats/StatisticsStressScreen';
 import { DocumentWebScreen } from '../widget/DocumentWebScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
-import { QrCodeScreen } from './QrCodeScreen';
-import { RequestTestScreen } from './RequestTestScreen';
-import { TestScreen } from './TestScreen';
-import type { PushedRoute } from './routes';
 
-// Screens of every route. A route whose screen has not landed shows the placeholder.
+// Screens of the start and sign-in branches, loaded with the app. The main branch's screens
+// (the tabs and every pushed route) are registered in `mainScreens.ts`, which loads on demand.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyScreen = ComponentType<any>;
 
@@ -37,35 +20,3 @@ export const authScreens: Record<'Login' | 'register' | 'forgotPsd' | 'service',
   forgotPsd: ForgotPsdScreen,
   service: DocumentWebScreen,
 };
-
-export const tabRootScreens: Record<
-  'home' | 'exerciseMainScreen' | 'deviceScreen' | 'mineScreen',
-  AnyScreen
-> = {
-  home: HomeScreen,
-  exerciseMainScreen: PlaceholderScreen,
-  deviceScreen: DeviceScreen,
-  mineScreen: PlaceholderScreen,
-};
-
-export const pushedScreens: Partial<Record<PushedRoute, AnyScreen>> = {
-  service: DocumentWebScreen,
-  userInfoScren: UserInfoScreen,
-  statisHeartRateScreen: StatisHeartRateScreen,
-  statisticsSleepScreen: StatisticsSleepScreen,
-  statisticBloodOxygen: StatisticBloodOxygenScreen,
-  statisticsStressScreen: StatisticsStressScreen,
-  heartRateSetScreen: HeartRateSetScreen,
-  dateSelect: DateSelectScreen,
-  testScreen: TestScreen,
-  QrCode: QrCodeScreen,
-  requestTest: RequestTestScreen,
-  deviceAddScreen: DeviceAddScreen,
-  otaScreen: OtaScreen,
-  aboutDeviceScreen: AboutDeviceScreen,
-  Scan: ScanScreen,
-};
-
-export function pushedScreen(name: PushedRoute): AnyScreen {
-  return pushedScreens[name] ?? PlaceholderScreen;
-}

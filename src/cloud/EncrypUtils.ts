@@ -1,4 +1,4 @@
-import CryptoJS from 'crypto-js';
+import CryptoJS from './cryptoParts';
 import { X_Tavrel_KeyId, X_Tavrel_KeySecret } from './CloudSettings';
 
 type WordArray = CryptoJS.lib.WordArray;

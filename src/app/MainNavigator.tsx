@@ -1,0 +1,117 @@
+import React, { useContext } from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { DynamicsContext } from '../dynamics/DynamicsContext';
+import { TabIcons } from './TabIcons';
+import { PUSHED_ROUTES } from './routes';
+import type {
+  AppParamList,
+  DeviceStackParamList,
+  ExerciseStackParamList,
+  HomeStackParamList,
+  MineStackParamList,
+  TabParamList,
+} from './routes';
+import { pushedScreen, tabRootScreens } from './mainScreens';
+import { withDynamics } from './withDynamics';
+
+const ACTIVE_TINT = '#9572F1';
+const INACTIVE_TINT = '#CDCDD7';
+const TAB_LABEL_SIZE = 10;
+const TAB_ICON_SIZE = 24;
+
+const AppStack = createNativeStackNavigator<AppParamList>();
+const Tabs = createBottomTabNavigator<TabParamList>();
+const HomeStack = createNativeStackNavigator<HomeStackParamList>();
+const ExerciseStack = createNativeStackNavigator<ExerciseStackParamList>();
+const DeviceStack = createNativeStackNavigator<DeviceStackParamList>();
+const MineStack = createNativeStackNavigator<MineStackParamList>();
+
+function HomeNavigator() {
+  return (
+    <HomeStack.Navigator>
+      <HomeStack.Screen name="home" component={withDynamics(tabRootScreens.home)} />
+    </HomeStack.Navigator>
+  );
+}
+
+function ExerciseNavigator() {
+  return (
+    <ExerciseStack.Navigator>
+      <ExerciseStack.Screen
+        name="exerciseMainScreen"
+        component={withDynamics(tabRootScreens.exerciseMainScreen)}
+      />
+    </ExerciseStack.Navigator>
+  );
+}
+
+function DeviceNavigator() {
+  return (
+    <DeviceStack.Navigator>
+      <DeviceStack.Screen
+        name="deviceScreen"
+        component={withDynamics(tabRootScreens.deviceScreen)}
+      />
+    </DeviceStack.Navigator>
+  );
+}
+
+function MineNavigator() {
+  return (
+    <MineStack.Navigator>
+      <MineStack.Screen name="mineScreen" component={withDynamics(tabRootScreens.mineScreen)} />
+    </MineStack.Navigator>
+  );
+}
+
+const TAB_LABEL_KEYS: Record<keyof TabParamList, string> = {
+  Home: 'home',
+  exerciseMainScreen: 'execise',
+  Device: 'device',
+  Mine: 'mine',
+};
+
+function MainTabs() {
+  // Looked up through the context at every render, so a language change relabels the tabs.
+  const { language } = useContext(DynamicsContext);
+  return (
+    <Tabs.Navigator
+      backBehavior="none"
+      screenOptions={({ route }) => {
+        const Icon = TabIcons[route.name];
+        const label = language.strings(TAB_LABEL_KEYS[route.name]);
+        return {
+          headerShown: false,
+          title: label,
+          tabBarLabel: label,
+          tabBarActiveTintColor: ACTIVE_TINT,
+          tabBarInactiveTintColor: INACTIVE_TINT,
+          tabBarShowLabel: true,
+          tabBarLabelStyle: { fontSize: TAB_LABEL_SIZE },
+          tabBarButtonTestID: `tab.${route.name}`,
+          tabBarIcon: ({ focused, color }) => (
+            <Icon focused={focused} color={color} size={TAB_ICON_SIZE} />
+          ),
+        };
+      }}
+    >
+      <Tabs.Screen name="Home" component={HomeNavigator} />
+      <Tabs.Screen name="exerciseMainScreen" component={ExerciseNavigator} />
+      <Tabs.Screen name="Device" component={DeviceNavigator} />
+      <Tabs.Screen name="Mine" component={MineNavigator} />
+    </Tabs.Navigator>
+  );
+}
+
+/** The main branch: the four tabs under the stack of every pushed route. */
+export default function MainNavigator() {
+  return (
+    <AppStack.Navigator initialRouteName="Home">
+      <AppStack.Screen name="Home" component={MainTabs} options={{ headerShown: false }} />
+      {PUSHED_ROUTES.map(name => (
+        <AppStack.Screen key={name} name={name} component={withDynamics(pushedScreen(name))} />
+      ))}
+    </AppStack.Navigator>
+  );
+}

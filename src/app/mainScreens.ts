@@ -1,0 +1,54 @@
+import { UserInfoScreen } from '../account/UserInfoScreen';
+import { AboutDeviceScreen } from '../device/AboutDeviceScreen';
+import { DeviceAddScreen } from '../device/DeviceAddScreen';
+import { DeviceScreen } from '../device/DeviceScreen';
+import { OtaScreen } from '../device/OtaScreen';
+import { ScanScreen } from '../device/ScanScreen';
+import { HomeScreen } from '../home/HomeScreen';
+import { DateSelectScreen } from '../stats/DateSelectScreen';
+import { HeartRateSetScreen } from '../stats/HeartRateSetScreen';
+import { StatisHeartRateScreen } from '../stats/StatisHeartRateScreen';
+import { StatisticBloodOxygenScreen } from '../stats/StatisticBloodOxygenScreen';
+import { StatisticsSleepScreen } from '../stats/StatisticsSleepScreen';
+import { StatisticsStressScreen } from '../stats/StatisticsStressScreen';
+import { DocumentWebScreen } from '../widget/DocumentWebScreen';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { QrCodeScreen } from './QrCodeScreen';
+import { RequestTestScreen } from './RequestTestScreen';
+import { TestScreen } from './TestScreen';
+import type { PushedRoute } from './routes';
+import type { AnyScreen } from './screens';
+
+// Screens of the main branch. A route whose screen has not landed shows the placeholder.
+
+export const tabRootScreens: Record<
+  'home' | 'exerciseMainScreen' | 'deviceScreen' | 'mineScreen',
+  AnyScreen
+> = {
+  home: HomeScreen,
+  exerciseMainScreen: PlaceholderScreen,
+  deviceScreen: DeviceScreen,
+  mineScreen: PlaceholderScreen,
+};
+
+export const pushedScreens: Partial<Record<PushedRoute, AnyScreen>> = {
+  service: DocumentWebScreen,
+  userInfoScren: UserInfoScreen,
+  statisHeartRateScreen: StatisHeartRateScreen,
+  statisticsSleepScreen: StatisticsSleepScreen,
+  statisticBloodOxygen: StatisticBloodOxygenScreen,
+  statisticsStressScreen: StatisticsStressScreen,
+  heartRateSetScreen: HeartRateSetScreen,
+  dateSelect: DateSelectScreen,
+  testScreen: TestScreen,
+  QrCode: QrCodeScreen,
+  requestTest: RequestTestScreen,
+  deviceAddScreen: DeviceAddScreen,
+  otaScreen: OtaScreen,
+  aboutDeviceScreen: AboutDeviceScreen,
+  Scan: ScanScreen,
+};
+
+export function pushedScreen(name: PushedRoute): AnyScreen {
+  return pushedScreens[name] ?? PlaceholderScreen;
+}
