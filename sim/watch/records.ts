@@ -9,6 +9,8 @@
  * No react-native import here: benches and scripts use this module under plain Node.
  */
 
+import { liveSessionOfDay } from './liveSession';
+
 /** Function ids (4-digit hex) and their decimal forms. */
 export const ABILITY = {
   countStep: '0056',
@@ -251,6 +253,8 @@ export function sportSessionsOfDay(seed: number, mac: string, dayStart: number):
     const sportType = SPORT_MIX[Math.floor(r(`type${i}`) * SPORT_MIX.length)];
     sessions.push(makeSession(sportType, starts[i], (tag: string) => r(`${tag}${i}`)));
   }
+  const live = liveSessionOfDay(seed, mac, dayStart);
+  if (live) sessions.splice(Math.min(1, sessions.length), 0, makeSession(live.sportType, live.start, tag => r(`live${tag}`)));
   return sessions;
 }
 
