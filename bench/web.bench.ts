@@ -14,6 +14,37 @@ const ROUNDS = 2; // the sides take turns, so drift of the machine hits both ali
 const APP_READY = '[data-testid="login.screen"]';
 const BARE_READY = '[data-testid="bare.ready"]';
 
+type Manifest = Record<
+  string,
+  { file: string; isEntry?: boolean; imports?: string[]; css?: string[] }
+>;
+
+/** Bytes of the entry and every chunk it imports statically: what the first screen waits for. */
+function firstLoadBytes(dir: string): { raw: number; gzip: number } {
+  const manifest = JSON.parse(
+    readFileSync(path.join(dir, '.vite/manifest.json'), 'utf8'),
+  ) as Manifest;
+  const files = new Set<string>();
+  const visit = (key: string) => {
+    const chunk = manifest[key];
+    if (!chunk || files.has(chunk.file)) return;
+    files.add(chunk.file);
+    chunk.css?.forEach(css => files.add(css));
+    chunk.imports?.forEach(visit);
+  };
+  Object.keys(manifest)
+    .filter(key => manifest[key].isEntry)
+    .forEach(visit);
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = readFileSync(path.join(dir, file));
+    raw += bytes.length;
+    gzip += gzipSync(bytes).length;
+  }
+  return { raw, gzip };
+}
+
 function jsBytes(dir: string): { raw: number; gzip: number } {
   let raw = 0;
   let gzip = 0;
@@ -54,7 +85,12 @@ function buildBundle(outDir: string, entry = ''): void {
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, NODE_ENV: 'production', ORVELLA_WEB_ENTRY: entry },
+      env: {
+        ...process.env,
+        NODE_ENV: 'production',
+        ORVELLA_WEB_ENTRY: entry,
+        ORVELLA_MANIFEST: '1',
+      },
     },
   );
 }
@@ -95,6 +131,8 @@ export async function run() {
   buildBundle(bareDist, 'bare');
   const app = jsBytes(appDist);
   const bare = jsBytes(bareDist);
+  const appFirst = firstLoadBytes(appDist);
+  const bareFirst = firstLoadBytes(bareDist);
   const cloud = await startCloudStandIn({ log: () => undefined });
   const appTimes: number[] = [];
   const bareTimes: number[] = [];
@@ -109,7 +147,20 @@ export async function run() {
   const appMs = median(appTimes);
   const bareMs = median(bareTimes);
   return [
-    { name: 'bundle raw (app)', value: app.raw / 1024, unit: 'KiB' },
+    {
+      name: 'first-load gzip (app)',
+      value: appFirst.gzip / 1024,
+      unit: 'KiB',
+      note: 'entry and its static imports',
+    },
+    { name: 'first-load gzip (bare page)', value: bareFirst.gzip / 1024, unit: 'KiB' },
+    {
+      name: 'first-load gzip ratio app/bare',
+      value: appFirst.gzip / bareFirst.gzip,
+      unit: 'x',
+      note: 'target ≤ 3',
+    },
+    { name: 'bundle raw (app)', value: app.raw / 1024, unit: 'KiB', note: 'every chunk' },
     { name: 'bundle raw (bare page)', value: bare.raw / 1024, unit: 'KiB' },
     { name: 'bundle raw ratio app/bare', value: app.raw / bare.raw, unit: 'x', note: 'target ≤ 3' },
     { name: 'bundle gzip (app)', value: app.gzip / 1024, unit: 'KiB' },

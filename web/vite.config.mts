@@ -53,6 +53,8 @@ export default defineConfig(({ mode }) => ({
     outDir: path.join(rootDir, 'dist/web'),
     emptyOutDir: true,
     chunkSizeWarningLimit: 4096,
+    // The bench reads which chunks the first screen loads.
+    manifest: process.env.ORVELLA_MANIFEST === '1',
     rolldownOptions: {
       // The bench builds a bare react-native-web page with this same config as its yardstick.
       ...(process.env.ORVELLA_WEB_ENTRY === 'bare'
