@@ -10,7 +10,7 @@ const loggerCall =
   "CallExpression[callee.object.name=/^(console|log|logger|NativeLog)$/]";
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'coverage/', 'e2e/artifacts/', '**/*.d.ts'] },
+  { ignores: ['node_modules/', 'dist/', 'coverage/', 'e2e/artifacts/', 'tmp/', '**/*.d.ts'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
