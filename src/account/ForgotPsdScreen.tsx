@@ -3,6 +3,7 @@ import { Keyboard, ScrollView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Strings } from '../i18n/Strings';
 import { DataCache } from '../store/DataCache';
+import { BusyOverlay } from '../widget/BusyOverlay';
 import { toastShort } from '../widget/Toast';
 import { Router } from '../watch/Iot';
 import { failureMessage, requestVerificationCode, resetPassword } from './AccountCloud';
@@ -28,7 +29,6 @@ import {
 import type { AccountScreenProps, DocumentParams } from './AccountScreenProps';
 import { CodeCountDown, IDLE_COUNTDOWN, codeButtonLabel, type CountDownState } from './CodeCountDown';
 import { readAccountIdentity } from './PhoneIdentity';
-import { SpinnerOverlay } from './SpinnerOverlay';
 import { AGREEMENT_DOCUMENT, PRIVACY_DOCUMENT, documentParams } from './SupportAddresses';
 
 const TAG = 'ForgotPsdScreen';
@@ -249,7 +249,7 @@ export class ForgotPsdScreen extends Component<Props, State> {
           linkColor={accent}
           testID="forgotPsd.agreement"
         />
-        <SpinnerOverlay visible={loading} text={loadingContent} />
+        <BusyOverlay visible={loading} text={loadingContent} testID="account.spinner" numberOfLines={1} />
         {this._getProtocolTextView()}
       </SafeAreaView>
     );

@@ -6,6 +6,7 @@ import { removeLoginInfo, saveLoginInfo, type LoginInfo } from '../app/LoginInfo
 import { Strings } from '../i18n/Strings';
 import { DataCache } from '../store/DataCache';
 import { AlertDialog } from '../widget/AlertDialog';
+import { BusyOverlay } from '../widget/BusyOverlay';
 import { toastShort } from '../widget/Toast';
 import { AppEventEmitter } from '../watch/AppEventEmitter';
 import { Router } from '../watch/Iot';
@@ -26,7 +27,6 @@ import {
 import { accountFieldText, checkSignIn } from './AccountRules';
 import type { AccountScreenProps } from './AccountScreenProps';
 import { readSignInIdentity } from './PhoneIdentity';
-import { SpinnerOverlay } from './SpinnerOverlay';
 import { AGREEMENT_DOCUMENT, PRIVACY_DOCUMENT, documentParams } from './SupportAddresses';
 
 const TAG = 'LoginScreen';
@@ -325,7 +325,7 @@ export class LoginScreen extends Component<AccountScreenProps, State> {
           linkColor={accent}
           testID="login.agreement"
         />
-        <SpinnerOverlay visible={loading} text={Strings('loggingIn')} />
+        <BusyOverlay visible={loading} text={Strings('loggingIn')} testID="account.spinner" numberOfLines={1} />
         {this._getProtocolTextView()}
         <AlertDialog
           visible={this.state.loginOutDialogVisible || this.state.loginPsdDialogVisible}

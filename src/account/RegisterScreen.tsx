@@ -5,6 +5,7 @@ import { openRoute } from '../app/AppNavigation';
 import { removeLoginInfo, saveLoginInfo, type LoginInfo } from '../app/LoginInfo';
 import { Strings } from '../i18n/Strings';
 import { DataCache } from '../store/DataCache';
+import { BusyOverlay } from '../widget/BusyOverlay';
 import { toastShort } from '../widget/Toast';
 import { Router } from '../watch/Iot';
 import {
@@ -37,7 +38,6 @@ import {
 import type { AccountScreenProps, DocumentParams } from './AccountScreenProps';
 import { CodeCountDown, IDLE_COUNTDOWN, codeButtonLabel, type CountDownState } from './CodeCountDown';
 import { readAccountIdentity } from './PhoneIdentity';
-import { SpinnerOverlay } from './SpinnerOverlay';
 import { AGREEMENT_DOCUMENT, PRIVACY_DOCUMENT, documentParams } from './SupportAddresses';
 import { timeZoneIdOf } from './timeZoneId';
 
@@ -306,7 +306,7 @@ export class RegisterScreen extends Component<Props, State> {
           linkColor={accent}
           testID="register.agreement"
         />
-        <SpinnerOverlay visible={loading} text={loadingContent} />
+        <BusyOverlay visible={loading} text={loadingContent} testID="account.spinner" numberOfLines={1} />
         {this._getProtocolTextView()}
       </SafeAreaView>
     );

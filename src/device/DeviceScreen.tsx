@@ -19,8 +19,8 @@ import type { DynamicsValue } from '../dynamics/DynamicsContext';
 import { Strings } from '../i18n/Strings';
 import { Router } from '../watch/Iot';
 import { AlertDialog } from '../widget/AlertDialog';
+import { BusyOverlay } from '../widget/BusyOverlay';
 import type { DeviceCard } from './DeviceCard';
-import { DeviceOverlay } from './DeviceOverlay';
 import {
   AddPicture,
   BannerAddPicture,
@@ -438,12 +438,12 @@ export class DeviceScreen extends Component<Props, DeviceTabState> {
             </View>
           </ScrollView>
         )}
-        <DeviceOverlay
+        <BusyOverlay
           visible={showLoading && isDeviceScreen}
           text={Strings(loadingContent)}
           testID="device.loading"
         />
-        <DeviceOverlay
+        <BusyOverlay
           visible={showQrCodeLoading && isDeviceScreen}
           text={Strings(loadingQrCodeContent)}
           testID="device.qr.loading"

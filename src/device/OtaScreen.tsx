@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import type { DynamicsValue } from '../dynamics/DynamicsContext';
 import { Strings } from '../i18n/Strings';
-import { DeviceOverlay } from './DeviceOverlay';
+import { BusyOverlay } from '../widget/BusyOverlay';
 import { WatchPicture } from './DevicePictures';
 import { otaDeps } from './DeviceServices';
 import { LeavingGuard, type StackNavigation } from './LeavingGuard';
@@ -148,12 +148,12 @@ export class OtaScreen extends Component<Props, OtaState> {
             </Text>
           )}
         </ScrollView>
-        <DeviceOverlay
+        <BusyOverlay
           visible={showDownLoading}
           text={Strings('check_updates')}
           testID="ota.checking"
         />
-        <DeviceOverlay
+        <BusyOverlay
           visible={showOtaLoading}
           text={Strings('please_wait')}
           testID="ota.waiting"

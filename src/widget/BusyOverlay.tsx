@@ -4,18 +4,25 @@ import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 const BOX_MIN_WIDTH = 140; // the box fits a short text on one line
 const BOX_RADIUS = 10;
 const SPINNER_COLOR = '#FFFFFF';
+const DEFAULT_TEXT_LINES = 2; // a longer text wraps once before it is cut
 
-type Props = { visible: boolean; text: string; testID: string };
+type Props = {
+  visible: boolean;
+  text: string;
+  testID: string;
+  /** How many lines the text may take before it is cut. */
+  numberOfLines?: number;
+};
 
-/** The device screens' progress overlay: a spinner with its text, over the whole screen. */
-export function DeviceOverlay({ visible, text, testID }: Props) {
+/** A request in flight: a spinner with its text over the whole screen, in a modal that offers no way to close it. */
+export function BusyOverlay({ visible, text, testID, numberOfLines = DEFAULT_TEXT_LINES }: Props) {
   if (!visible) return null;
   return (
     <Modal visible transparent animationType="none" onRequestClose={() => undefined}>
       <View style={styles.backdrop} testID={testID}>
         <View style={styles.box}>
           <ActivityIndicator size="large" color={SPINNER_COLOR} />
-          <Text style={styles.text} numberOfLines={2} testID={`${testID}.text`}>
+          <Text style={styles.text} numberOfLines={numberOfLines} testID={`${testID}.text`}>
             {text}
           </Text>
         </View>
