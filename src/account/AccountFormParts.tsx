@@ -1,7 +1,8 @@
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import {
   Image,
   Pressable,
+  ScrollView,
   StatusBar,
   StyleSheet,
   Text,
@@ -9,12 +10,15 @@ import {
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
+import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 import closePicture from '../../res/image/home/icon_delete.png';
+import { Strings } from '../i18n/Strings';
 import { AlertDialog } from '../widget/AlertDialog';
 import { CheckBox } from '../widget/CheckBox';
 import { ProtocolText } from '../widget/ProtocolText';
 import { ConnectLogo, PasswordEye } from './AccountPictures';
 import { PASSWORD_MAX_LENGTH } from './AccountRules';
+import { codeButtonLabel, type CountDownState } from './CodeCountDown';
 
 // The parts that the sign-in, registration and password reset screens share.
 
@@ -36,6 +40,30 @@ export function AccountLogo({ color }: { color: string }) {
     <View style={styles.logo}>
       <ConnectLogo color={color} />
     </View>
+  );
+}
+
+type PageProps = {
+  accent: string;
+  testID: string;
+  edges?: Edge[];
+  /** The form under the logo, in the scrolling part. */
+  children: ReactNode;
+  /** What stays outside the scrolling part: the agreement row, the spinner, the dialogs. */
+  footer: ReactNode;
+};
+
+/** The page of the account forms: the logo and the form scroll, the agreement row stays at the bottom. */
+export function AccountPage({ accent, testID, edges, children, footer }: PageProps) {
+  return (
+    <SafeAreaView style={accountStyles.page} edges={edges} testID={testID}>
+      <AccountStatusBar />
+      <ScrollView contentContainerStyle={accountStyles.content} keyboardShouldPersistTaps="handled">
+        <AccountLogo color={accent} />
+        {children}
+      </ScrollView>
+      {footer}
+    </SafeAreaView>
   );
 }
 
@@ -115,6 +143,53 @@ export function Divider() {
   return <View style={styles.divider} />;
 }
 
+type CredentialRowsProps = {
+  account: string;
+  password: string;
+  onAccountChanged: (text: string) => void;
+  onPasswordChanged: (text: string) => void;
+  passwordShown: boolean;
+  onTogglePassword: () => void;
+  keyboardType?: KeyboardTypeOptions;
+  /** The screen's prefix: the fields are `<prefix>.account` and `<prefix>.password`. */
+  testID: string;
+};
+
+/** The account row and the password row, each with its divider below. */
+export function CredentialRows({
+  account,
+  password,
+  onAccountChanged,
+  onPasswordChanged,
+  passwordShown,
+  onTogglePassword,
+  keyboardType,
+  testID,
+}: CredentialRowsProps) {
+  return (
+    <>
+      <AccountField
+        value={account}
+        placeholder={Strings('phoneMail')}
+        onChangeText={onAccountChanged}
+        keyboardType={keyboardType}
+        testID={`${testID}.account`}
+      />
+      <Divider />
+      <PasswordField
+        value={password}
+        placeholder={Strings('enterPassword')}
+        onChangeText={onPasswordChanged}
+        shown={passwordShown}
+        onToggleShown={onTogglePassword}
+        showLabel={Strings('enterPassword')}
+        testID={`${testID}.password`}
+      />
+      <Divider />
+    </>
+  );
+}
+
 type ButtonProps = {
   title: string;
   onPress: () => void;
@@ -140,10 +215,9 @@ export function PrimaryButton({ title, onPress, disabled = false, color, testID 
 
 type CodeRowProps = {
   code: string;
-  placeholder: string;
   onChangeText: (text: string) => void;
-  buttonTitle: string;
-  buttonDisabled: boolean;
+  /** While it runs, the button shows the seconds left and takes no taps. */
+  countDown: CountDownState;
   onGetCode: () => void;
   color: string;
   maxLength?: number;
@@ -151,23 +225,14 @@ type CodeRowProps = {
 };
 
 /** The code field with the code button on its right. */
-export function CodeRow({
-  code,
-  placeholder,
-  onChangeText,
-  buttonTitle,
-  buttonDisabled,
-  onGetCode,
-  color,
-  maxLength,
-  testID,
-}: CodeRowProps) {
+export function CodeRow({ code, onChangeText, countDown, onGetCode, color, maxLength, testID }: CodeRowProps) {
+  const buttonDisabled = countDown.isCountDown;
   return (
     <View style={styles.fieldRow}>
       <TextInput
         style={styles.input}
         value={code}
-        placeholder={placeholder}
+        placeholder={Strings('enterCode')}
         placeholderTextColor={PLACEHOLDER_COLOR}
         onChangeText={onChangeText}
         keyboardType="number-pad"
@@ -182,7 +247,7 @@ export function CodeRow({
         style={[styles.codeButton, { borderColor: color }, buttonDisabled && styles.disabled]}
         testID={`${testID}.get`}
       >
-        <Text style={[styles.codeButtonText, { color }]}>{buttonTitle}</Text>
+        <Text style={[styles.codeButtonText, { color }]}>{codeButtonLabel(countDown, Strings('getCode'))}</Text>
       </Pressable>
     </View>
   );
@@ -198,15 +263,12 @@ export function TextLink({ title, onPress, color, testID }: LinkProps) {
   );
 }
 
-type AgreementTexts = { prefix: string; privacy: string; and: string; agreement: string };
-
 type AgreementRowProps = {
   checked: boolean;
   identifier: string;
   onToggle: () => void;
   onPrivacy: () => void;
   onAgreement: () => void;
-  texts: AgreementTexts;
   linkColor: string;
   testID: string;
 };
@@ -218,7 +280,6 @@ export function AgreementRow({
   onToggle,
   onPrivacy,
   onAgreement,
-  texts,
   linkColor,
   testID,
 }: AgreementRowProps) {
@@ -232,13 +293,13 @@ export function AgreementRow({
         testID={`${testID}.checkbox`}
       />
       <Text style={styles.agreementText}>
-        {texts.prefix}
+        {Strings('comfirmRegulation')}
         <Text style={{ color: linkColor }} onPress={onPrivacy} testID={`${testID}.privacy`}>
-          {texts.privacy}
+          {Strings('privacyStatement')}
         </Text>
-        {texts.and}
+        {Strings('and')}
         <Text style={{ color: linkColor }} onPress={onAgreement} testID={`${testID}.terms`}>
-          {texts.agreement}
+          {Strings('userAgreement')}
         </Text>
       </Text>
     </View>

@@ -1,6 +1,5 @@
 import React, { Component } from 'react';
-import { Keyboard, ScrollView } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Keyboard } from 'react-native';
 import { Strings } from '../i18n/Strings';
 import { DataCache } from '../store/DataCache';
 import { BusyOverlay } from '../widget/BusyOverlay';
@@ -8,17 +7,14 @@ import { toastShort } from '../widget/Toast';
 import { Router } from '../watch/Iot';
 import { failureMessage, requestVerificationCode, resetPassword } from './AccountCloud';
 import {
-  AccountField,
-  AccountLogo,
-  AccountStatusBar,
+  AccountPage,
   AgreementDialog,
   AgreementRow,
   CodeRow,
+  CredentialRows,
   Divider,
-  PasswordField,
   PrimaryButton,
   accountHeaderOptions,
-  accountStyles,
 } from './AccountFormParts';
 import {
   accountFieldText,
@@ -27,7 +23,7 @@ import {
   resetCodeFieldText,
 } from './AccountRules';
 import type { AccountScreenProps, DocumentParams } from './AccountScreenProps';
-import { CodeCountDown, IDLE_COUNTDOWN, codeButtonLabel, type CountDownState } from './CodeCountDown';
+import { CodeCountDown, IDLE_COUNTDOWN, type CountDownState } from './CodeCountDown';
 import { readAccountIdentity } from './PhoneIdentity';
 import { AGREEMENT_DOCUMENT, PRIVACY_DOCUMENT, documentParams } from './SupportAddresses';
 
@@ -191,67 +187,54 @@ export class ForgotPsdScreen extends Component<Props, State> {
 
   override render(): React.ReactNode {
     const accent = this.props.theme?.theme.accentColor ?? '#9D6DFF';
-    const { account, password, code, isShowPsd, isCheckProtocol, loading, loadingContent, isCountDown } =
-      this.state;
+    const { account, password, code, isShowPsd, isCheckProtocol, loading, loadingContent } = this.state;
     return (
-      <SafeAreaView style={accountStyles.page} edges={['right', 'bottom', 'left']} testID="forgotPsd.screen">
-        <AccountStatusBar />
-        <ScrollView contentContainerStyle={accountStyles.content} keyboardShouldPersistTaps="handled">
-          <AccountLogo color={accent} />
-          <AccountField
-            value={account}
-            placeholder={Strings('phoneMail')}
-            onChangeText={this._onAccountChanged}
-            testID="forgotPsd.account"
-          />
-          <Divider />
-          <PasswordField
-            value={password}
-            placeholder={Strings('enterPassword')}
-            onChangeText={this._onPasswordChanged}
-            shown={isShowPsd}
-            onToggleShown={this._onShowPsd}
-            showLabel={Strings('enterPassword')}
-            testID="forgotPsd.password"
-          />
-          <Divider />
-          <CodeRow
-            code={code}
-            placeholder={Strings('enterCode')}
-            onChangeText={this._onCheckCodeChanged}
-            buttonTitle={codeButtonLabel(this.state, Strings('getCode'))}
-            buttonDisabled={isCountDown}
-            onGetCode={this._onGetCheckCodeClick}
-            color={accent}
-            testID="forgotPsd.code"
-          />
-          <Divider />
-          <PrimaryButton
-            title={Strings('resetPsd')}
-            onPress={this._onResetPsdClick}
-            disabled={account === '' || password === '' || code === ''}
-            color={accent}
-            testID="forgotPsd.submit"
-          />
-        </ScrollView>
-        <AgreementRow
-          checked={isCheckProtocol}
-          identifier="ForgetCheckBox"
-          onToggle={() => this.setState(state => ({ isCheckProtocol: !state.isCheckProtocol }))}
-          onPrivacy={this._onPrivacyStatementClick}
-          onAgreement={this._onUserAgreementClick}
-          texts={{
-            prefix: Strings('comfirmRegulation'),
-            privacy: Strings('privacyStatement'),
-            and: Strings('and'),
-            agreement: Strings('userAgreement'),
-          }}
-          linkColor={accent}
-          testID="forgotPsd.agreement"
+      <AccountPage
+        accent={accent}
+        edges={['right', 'bottom', 'left']}
+        testID="forgotPsd.screen"
+        footer={
+          <>
+            <AgreementRow
+              checked={isCheckProtocol}
+              identifier="ForgetCheckBox"
+              onToggle={() => this.setState(state => ({ isCheckProtocol: !state.isCheckProtocol }))}
+              onPrivacy={this._onPrivacyStatementClick}
+              onAgreement={this._onUserAgreementClick}
+              linkColor={accent}
+              testID="forgotPsd.agreement"
+            />
+            <BusyOverlay visible={loading} text={loadingContent} testID="account.spinner" numberOfLines={1} />
+            {this._getProtocolTextView()}
+          </>
+        }
+      >
+        <CredentialRows
+          account={account}
+          password={password}
+          onAccountChanged={this._onAccountChanged}
+          onPasswordChanged={this._onPasswordChanged}
+          passwordShown={isShowPsd}
+          onTogglePassword={this._onShowPsd}
+          testID="forgotPsd"
         />
-        <BusyOverlay visible={loading} text={loadingContent} testID="account.spinner" numberOfLines={1} />
-        {this._getProtocolTextView()}
-      </SafeAreaView>
+        <CodeRow
+          code={code}
+          onChangeText={this._onCheckCodeChanged}
+          countDown={this.state}
+          onGetCode={this._onGetCheckCodeClick}
+          color={accent}
+          testID="forgotPsd.code"
+        />
+        <Divider />
+        <PrimaryButton
+          title={Strings('resetPsd')}
+          onPress={this._onResetPsdClick}
+          disabled={account === '' || password === '' || code === ''}
+          color={accent}
+          testID="forgotPsd.submit"
+        />
+      </AccountPage>
     );
   }
 }

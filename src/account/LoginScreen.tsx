@@ -1,6 +1,5 @@
 import React, { Component } from 'react';
-import { BackHandler, Keyboard, ScrollView, View, type NativeEventSubscription } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { BackHandler, Keyboard, View, type NativeEventSubscription } from 'react-native';
 import { openRoute } from '../app/AppNavigation';
 import { removeLoginInfo, saveLoginInfo, type LoginInfo } from '../app/LoginInfo';
 import { Strings } from '../i18n/Strings';
@@ -13,13 +12,10 @@ import { Router } from '../watch/Iot';
 import type { EventSubscription, LoginOutPayload } from '../watch/types';
 import { failureMessage, getSupportAddresses, signInWithPassword } from './AccountCloud';
 import {
-  AccountField,
-  AccountLogo,
-  AccountStatusBar,
+  AccountPage,
   AgreementDialog,
   AgreementRow,
-  Divider,
-  PasswordField,
+  CredentialRows,
   PrimaryButton,
   TextLink,
   accountStyles,
@@ -266,77 +262,61 @@ export class LoginScreen extends Component<AccountScreenProps, State> {
     const { account, password, isShowPsd, isCheckProtocol, loading } = this.state;
     const forcedOutTitle = this.state.loginOutDialogVisible ? LOGIN_OUT_TITLE : PSD_OUT_TITLE;
     return (
-      <SafeAreaView style={accountStyles.page} testID="login.screen">
-        <AccountStatusBar />
-        <ScrollView contentContainerStyle={accountStyles.content} keyboardShouldPersistTaps="handled">
-          <AccountLogo color={accent} />
-          <AccountField
-            value={account}
-            placeholder={Strings('phoneMail')}
-            onChangeText={this._onAccountChanged}
-            keyboardType="email-address"
-            testID="login.account"
-          />
-          <Divider />
-          <PasswordField
-            value={password}
-            placeholder={Strings('enterPassword')}
-            onChangeText={this._onPasswordChanged}
-            shown={isShowPsd}
-            onToggleShown={this._onShowPsd}
-            showLabel={Strings('enterPassword')}
-            testID="login.password"
-          />
-          <Divider />
-          <PrimaryButton
-            title={Strings('login')}
-            onPress={this._onLoginClick}
-            disabled={account === '' || password === ''}
+      <AccountPage
+        accent={accent}
+        testID="login.screen"
+        footer={
+          <>
+            <AgreementRow
+              checked={isCheckProtocol}
+              identifier="LoginCheckBox"
+              onToggle={() => this.setState(state => ({ isCheckProtocol: !state.isCheckProtocol }))}
+              onPrivacy={this._onPrivacyStatementClick}
+              onAgreement={this._onUserAgreementClick}
+              linkColor={accent}
+              testID="login.agreement"
+            />
+            <BusyOverlay visible={loading} text={Strings('loggingIn')} testID="account.spinner" numberOfLines={1} />
+            {this._getProtocolTextView()}
+            <AlertDialog
+              visible={this.state.loginOutDialogVisible || this.state.loginPsdDialogVisible}
+              title={forcedOutTitle}
+              singleButton
+              positiveButtonTitle={OK_BUTTON}
+              onPositiveButtonPress={this._onForcedOutConfirm}
+              cancelable={false}
+              testID="login.forcedOutDialog"
+            />
+          </>
+        }
+      >
+        <CredentialRows
+          account={account}
+          password={password}
+          onAccountChanged={this._onAccountChanged}
+          onPasswordChanged={this._onPasswordChanged}
+          passwordShown={isShowPsd}
+          onTogglePassword={this._onShowPsd}
+          keyboardType="email-address"
+          testID="login"
+        />
+        <PrimaryButton
+          title={Strings('login')}
+          onPress={this._onLoginClick}
+          disabled={account === '' || password === ''}
+          color={accent}
+          testID="login.submit"
+        />
+        <View style={accountStyles.linksRow}>
+          <TextLink
+            title={Strings('getBack_password')}
+            onPress={this._forgotPsdClick}
             color={accent}
-            testID="login.submit"
+            testID="login.forgotPsd"
           />
-          <View style={accountStyles.linksRow}>
-            <TextLink
-              title={Strings('getBack_password')}
-              onPress={this._forgotPsdClick}
-              color={accent}
-              testID="login.forgotPsd"
-            />
-            <TextLink
-              title={Strings('registerUser')}
-              onPress={this._registerClick}
-              color={accent}
-              testID="login.register"
-            />
-          </View>
-        </ScrollView>
-        <AgreementRow
-          checked={isCheckProtocol}
-          identifier="LoginCheckBox"
-          onToggle={() => this.setState(state => ({ isCheckProtocol: !state.isCheckProtocol }))}
-          onPrivacy={this._onPrivacyStatementClick}
-          onAgreement={this._onUserAgreementClick}
-          texts={{
-            prefix: Strings('comfirmRegulation'),
-            privacy: Strings('privacyStatement'),
-            and: Strings('and'),
-            agreement: Strings('userAgreement'),
-          }}
-          linkColor={accent}
-          testID="login.agreement"
-        />
-        <BusyOverlay visible={loading} text={Strings('loggingIn')} testID="account.spinner" numberOfLines={1} />
-        {this._getProtocolTextView()}
-        <AlertDialog
-          visible={this.state.loginOutDialogVisible || this.state.loginPsdDialogVisible}
-          title={forcedOutTitle}
-          singleButton
-          positiveButtonTitle={OK_BUTTON}
-          onPositiveButtonPress={this._onForcedOutConfirm}
-          cancelable={false}
-          testID="login.forcedOutDialog"
-        />
-      </SafeAreaView>
+          <TextLink title={Strings('registerUser')} onPress={this._registerClick} color={accent} testID="login.register" />
+        </View>
+      </AccountPage>
     );
   }
 }

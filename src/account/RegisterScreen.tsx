@@ -1,6 +1,5 @@
 import React, { Component } from 'react';
-import { Keyboard, ScrollView } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Keyboard } from 'react-native';
 import { openRoute } from '../app/AppNavigation';
 import { removeLoginInfo, saveLoginInfo, type LoginInfo } from '../app/LoginInfo';
 import { Strings } from '../i18n/Strings';
@@ -15,17 +14,14 @@ import {
   signInWithPassword,
 } from './AccountCloud';
 import {
-  AccountField,
-  AccountLogo,
-  AccountStatusBar,
+  AccountPage,
   AgreementDialog,
   AgreementRow,
   CodeRow,
+  CredentialRows,
   Divider,
-  PasswordField,
   PrimaryButton,
   accountHeaderOptions,
-  accountStyles,
 } from './AccountFormParts';
 import {
   CODE_LENGTH,
@@ -36,7 +32,7 @@ import {
   type AccountType,
 } from './AccountRules';
 import type { AccountScreenProps, DocumentParams } from './AccountScreenProps';
-import { CodeCountDown, IDLE_COUNTDOWN, codeButtonLabel, type CountDownState } from './CodeCountDown';
+import { CodeCountDown, IDLE_COUNTDOWN, type CountDownState } from './CodeCountDown';
 import { readAccountIdentity } from './PhoneIdentity';
 import { AGREEMENT_DOCUMENT, PRIVACY_DOCUMENT, documentParams } from './SupportAddresses';
 import { timeZoneIdOf } from './timeZoneId';
@@ -247,68 +243,55 @@ export class RegisterScreen extends Component<Props, State> {
 
   override render(): React.ReactNode {
     const accent = this.props.theme?.theme.accentColor ?? '#9D6DFF';
-    const { account, password, code, isShowPsd, isCheckProtocol, loading, loadingContent, isCountDown } =
-      this.state;
+    const { account, password, code, isShowPsd, isCheckProtocol, loading, loadingContent } = this.state;
     return (
-      <SafeAreaView style={accountStyles.page} edges={['right', 'bottom', 'left']} testID="register.screen">
-        <AccountStatusBar />
-        <ScrollView contentContainerStyle={accountStyles.content} keyboardShouldPersistTaps="handled">
-          <AccountLogo color={accent} />
-          <AccountField
-            value={account}
-            placeholder={Strings('phoneMail')}
-            onChangeText={this._onAccountChanged}
-            testID="register.account"
-          />
-          <Divider />
-          <PasswordField
-            value={password}
-            placeholder={Strings('enterPassword')}
-            onChangeText={this._onPasswordChanged}
-            shown={isShowPsd}
-            onToggleShown={this._onShowPsd}
-            showLabel={Strings('enterPassword')}
-            testID="register.password"
-          />
-          <Divider />
-          <CodeRow
-            code={code}
-            placeholder={Strings('enterCode')}
-            onChangeText={this._onCheckCodeChanged}
-            buttonTitle={codeButtonLabel(this.state, Strings('getCode'))}
-            buttonDisabled={isCountDown}
-            onGetCode={this._onGetCheckCodeClick}
-            color={accent}
-            maxLength={CODE_LENGTH}
-            testID="register.code"
-          />
-          <Divider />
-          <PrimaryButton
-            title={Strings('register')}
-            onPress={this._onRegisterClick}
-            disabled={account === '' || password === '' || code === ''}
-            color={accent}
-            testID="register.submit"
-          />
-        </ScrollView>
-        <AgreementRow
-          checked={isCheckProtocol}
-          identifier="RegisterCheckBox"
-          onToggle={() => this.setState(state => ({ isCheckProtocol: !state.isCheckProtocol }))}
-          onPrivacy={this._onPrivacyStatementClick}
-          onAgreement={this._onUserAgreementClick}
-          texts={{
-            prefix: Strings('comfirmRegulation'),
-            privacy: Strings('privacyStatement'),
-            and: Strings('and'),
-            agreement: Strings('userAgreement'),
-          }}
-          linkColor={accent}
-          testID="register.agreement"
+      <AccountPage
+        accent={accent}
+        edges={['right', 'bottom', 'left']}
+        testID="register.screen"
+        footer={
+          <>
+            <AgreementRow
+              checked={isCheckProtocol}
+              identifier="RegisterCheckBox"
+              onToggle={() => this.setState(state => ({ isCheckProtocol: !state.isCheckProtocol }))}
+              onPrivacy={this._onPrivacyStatementClick}
+              onAgreement={this._onUserAgreementClick}
+              linkColor={accent}
+              testID="register.agreement"
+            />
+            <BusyOverlay visible={loading} text={loadingContent} testID="account.spinner" numberOfLines={1} />
+            {this._getProtocolTextView()}
+          </>
+        }
+      >
+        <CredentialRows
+          account={account}
+          password={password}
+          onAccountChanged={this._onAccountChanged}
+          onPasswordChanged={this._onPasswordChanged}
+          passwordShown={isShowPsd}
+          onTogglePassword={this._onShowPsd}
+          testID="register"
         />
-        <BusyOverlay visible={loading} text={loadingContent} testID="account.spinner" numberOfLines={1} />
-        {this._getProtocolTextView()}
-      </SafeAreaView>
+        <CodeRow
+          code={code}
+          onChangeText={this._onCheckCodeChanged}
+          countDown={this.state}
+          onGetCode={this._onGetCheckCodeClick}
+          color={accent}
+            maxLength={CODE_LENGTH}
+          testID="register.code"
+        />
+        <Divider />
+        <PrimaryButton
+          title={Strings('register')}
+          onPress={this._onRegisterClick}
+          disabled={account === '' || password === '' || code === ''}
+          color={accent}
+          testID="register.submit"
+        />
+      </AccountPage>
     );
   }
 }
