@@ -2,9 +2,9 @@ import React, { useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDynamicsContext } from '../dynamics/DynamicsContext';
 import { Strings } from '../i18n/Strings';
-import { WheelPicker } from '../widget/WheelPicker';
 import { GenderFigure } from './AccountPictures';
 import { BirthDateWheel } from './BirthDateWheel';
+import { ProfileWheel } from './ProfileWheel';
 import { EARLIEST_BIRTHDAY, HEIGHTS, TENTH_TEXTS, WHOLE_KILOS, indexIn } from './ProfileWheels';
 import { newSelectInfoData, type SelectInfoData } from './SelectInfoData';
 
@@ -14,8 +14,6 @@ export const PAGE_HEIGHT = 2;
 export const PAGE_WEIGHT = 3;
 
 const TITLE_KEYS = ['firstTime_page_birth', 'firstTime_page_gender', 'firstTime_page_height', 'firstTime_page_weight'];
-const ROW_HEIGHT = 40;
-const WHEEL_WIDTH = 100;
 const BUTTONS_BOTTOM = 68; // space below the buttons
 const BUTTON_HEIGHT = 48;
 const BUTTON_RADIUS = 26;
@@ -91,17 +89,12 @@ export function FirstTimePageView({ page, onSkipClick, onLastClick, onNextClick 
     case PAGE_HEIGHT:
       content = (
         <View style={styles.wheels}>
-          <View style={styles.wheelBox}>
-            <WheelPicker
-              dataSource={HEIGHTS}
-              selectedIndex={indexIn(HEIGHTS, selectInfoData.heightData)}
-              onValueChange={value => (selectInfoData.heightData = value)}
-              itemHeight={ROW_HEIGHT}
-              wrapperColor="#FFFFFF"
-              style={styles.wheel}
-              testID="firstTime.height"
-            />
-          </View>
+          <ProfileWheel
+            values={HEIGHTS}
+            selectedIndex={indexIn(HEIGHTS, selectInfoData.heightData)}
+            onChange={value => (selectInfoData.heightData = value)}
+            testID="firstTime.height"
+          />
           <Text style={styles.unit}>{Strings('firstTime_page_cm')}</Text>
         </View>
       );
@@ -109,29 +102,19 @@ export function FirstTimePageView({ page, onSkipClick, onLastClick, onNextClick 
     default:
       content = (
         <View style={styles.wheels}>
-          <View style={styles.wheelBox}>
-            <WheelPicker
-              dataSource={WHOLE_KILOS}
-              selectedIndex={indexIn(WHOLE_KILOS, selectInfoData.weightHighData)}
-              onValueChange={value => (selectInfoData.weightHighData = value)}
-              itemHeight={ROW_HEIGHT}
-              wrapperColor="#FFFFFF"
-              style={styles.wheel}
-              testID="firstTime.kilos"
-            />
-          </View>
+          <ProfileWheel
+            values={WHOLE_KILOS}
+            selectedIndex={indexIn(WHOLE_KILOS, selectInfoData.weightHighData)}
+            onChange={value => (selectInfoData.weightHighData = value)}
+            testID="firstTime.kilos"
+          />
           <Text style={styles.unit}>{Strings('firstTime_page_kg')}</Text>
-          <View style={styles.wheelBox}>
-            <WheelPicker
-              dataSource={TENTH_TEXTS}
-              selectedIndex={indexIn(TENTH_TEXTS.map(Number), selectInfoData.weightLowData)}
-              onValueChange={value => (selectInfoData.weightLowData = Number(value))}
-              itemHeight={ROW_HEIGHT}
-              wrapperColor="#FFFFFF"
-              style={styles.wheel}
-              testID="firstTime.tenths"
-            />
-          </View>
+          <ProfileWheel
+            values={TENTH_TEXTS}
+            selectedIndex={indexIn(TENTH_TEXTS.map(Number), selectInfoData.weightLowData)}
+            onChange={value => (selectInfoData.weightLowData = Number(value))}
+            testID="firstTime.tenths"
+          />
           <Text style={styles.unit}>{Strings('firstTime_page_kg')}</Text>
         </View>
       );
@@ -188,8 +171,6 @@ const styles = StyleSheet.create({
   gender: { alignItems: 'center', marginVertical: 8 },
   genderLabel: { fontSize: 16, marginTop: 6 },
   wheels: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  wheelBox: { width: WHEEL_WIDTH },
-  wheel: { height: ROW_HEIGHT * 5, width: WHEEL_WIDTH },
   unit: { fontSize: 16, color: '#333333', marginHorizontal: 6 },
   buttons: {
     flexDirection: 'row',

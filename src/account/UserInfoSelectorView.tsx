@@ -2,9 +2,9 @@ import React, { useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDynamicsContext } from '../dynamics/DynamicsContext';
 import { Strings } from '../i18n/Strings';
-import { WheelPicker } from '../widget/WheelPicker';
 import { RadioMark } from './AccountPictures';
 import { BirthDateWheel } from './BirthDateWheel';
+import { PROFILE_WHEEL_HEIGHT, ProfileWheel } from './ProfileWheel';
 import { EARLIEST_BIRTHDAY, HEIGHTS, TENTH_TEXTS, WHOLE_KILOS, indexIn } from './ProfileWheels';
 import {
   SELECTOR_BIRTHDAY,
@@ -23,8 +23,6 @@ const SHEET_HEIGHT = 500;
 const SHEET_SHOWN = 240 + 44; // the part of the sheet above the window's bottom: content and toolbar
 const SHEET_RADIUS = 30;
 const TOOLBAR_HEIGHT = 44;
-const WHEEL_WIDTH = 100;
-const ROW_HEIGHT = 40;
 const GENDER_TITLE = '选择性别';
 
 /** What confirm hands back: a date, a gender text, a height (cm) or a weight (kg). */
@@ -114,17 +112,12 @@ export function UserInfoSelectorView({ selectorType, userBasicInfo, onConfirmCli
     case SELECTOR_HEIGHT:
       content = (
         <View style={styles.wheels}>
-          <View style={styles.wheelBox}>
-            <WheelPicker
-              dataSource={HEIGHTS}
-              selectedIndex={indexIn(HEIGHTS, opened.userHeight)}
-              onValueChange={value => (values.userHeight = value)}
-              itemHeight={ROW_HEIGHT}
-              wrapperColor="#FFFFFF"
-              style={styles.wheel}
-              testID="selector.height"
-            />
-          </View>
+          <ProfileWheel
+            values={HEIGHTS}
+            selectedIndex={indexIn(HEIGHTS, opened.userHeight)}
+            onChange={value => (values.userHeight = value)}
+            testID="selector.height"
+          />
           <Text style={styles.unit}>{Strings('firstTime_page_cm')}</Text>
         </View>
       );
@@ -132,28 +125,18 @@ export function UserInfoSelectorView({ selectorType, userBasicInfo, onConfirmCli
     default:
       content = (
         <View style={styles.wheels}>
-          <View style={styles.wheelBox}>
-            <WheelPicker
-              dataSource={WHOLE_KILOS}
-              selectedIndex={indexIn(WHOLE_KILOS, opened.userHighWeight)}
-              onValueChange={value => (values.userHighWeight = value)}
-              itemHeight={ROW_HEIGHT}
-              wrapperColor="#FFFFFF"
-              style={styles.wheel}
-              testID="selector.kilos"
-            />
-          </View>
-          <View style={styles.wheelBox}>
-            <WheelPicker
-              dataSource={TENTH_TEXTS}
-              selectedIndex={indexIn(TENTH_TEXTS, opened.userLowWeight)}
-              onValueChange={value => (values.userLowWeight = value)}
-              itemHeight={ROW_HEIGHT}
-              wrapperColor="#FFFFFF"
-              style={styles.wheel}
-              testID="selector.tenths"
-            />
-          </View>
+          <ProfileWheel
+            values={WHOLE_KILOS}
+            selectedIndex={indexIn(WHOLE_KILOS, opened.userHighWeight)}
+            onChange={value => (values.userHighWeight = value)}
+            testID="selector.kilos"
+          />
+          <ProfileWheel
+            values={TENTH_TEXTS}
+            selectedIndex={indexIn(TENTH_TEXTS, opened.userLowWeight)}
+            onChange={value => (values.userLowWeight = value)}
+            testID="selector.tenths"
+          />
           <Text style={styles.unit}>{Strings('firstTime_page_kg')}</Text>
         </View>
       );
@@ -177,11 +160,9 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     paddingTop: 20,
   },
-  wheels: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', height: ROW_HEIGHT * 5 },
-  wheelBox: { width: WHEEL_WIDTH },
-  wheel: { height: ROW_HEIGHT * 5, width: WHEEL_WIDTH },
+  wheels: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', height: PROFILE_WHEEL_HEIGHT },
   unit: { fontSize: 16, color: '#333333', marginLeft: 8 },
-  genderBox: { height: ROW_HEIGHT * 5, paddingHorizontal: 32 },
+  genderBox: { height: PROFILE_WHEEL_HEIGHT, paddingHorizontal: 32 },
   title: { fontSize: 17, fontWeight: 'bold', color: '#333333', textAlign: 'center', marginBottom: 16 },
   genderRow: {
     flexDirection: 'row',
