@@ -7,6 +7,8 @@ import { BackIcon, ForwardIcon } from './StatsIcons';
 
 const ARROW_COLOR = '#666666';
 const ROW_HEIGHT = 44;
+/** Width of an arrow's tap area; the week's range text lies between the two. */
+const ARROW_BOX = 64;
 
 export type DateStepperViewProps = {
   /** The period whose step the arrows take; read afresh at every step. */
@@ -124,15 +126,14 @@ const styles = StyleSheet.create({
     height: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'center',
     backgroundColor: '#FFFFFF',
   },
-  arrow: { paddingHorizontal: 16, height: ROW_HEIGHT, justifyContent: 'center' },
-  label: { minWidth: 150, textAlign: 'center', fontSize: 15, color: '#333333' },
+  arrow: { width: ARROW_BOX, height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  label: { flex: 1, textAlign: 'center', fontSize: 15, color: '#333333' },
   cover: {
     position: 'absolute',
-    left: 60,
-    right: 60,
+    left: ARROW_BOX,
+    right: ARROW_BOX,
     top: 0,
     bottom: 0,
     alignItems: 'center',
