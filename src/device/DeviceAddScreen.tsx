@@ -1,13 +1,5 @@
 import React, { Component } from 'react';
-import {
-  BackHandler,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type NativeEventSubscription,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import type { LoginInfo } from '../app/LoginInfo';
 import type { DynamicsValue } from '../dynamics/DynamicsContext';
@@ -18,7 +10,8 @@ import {
   type DeviceAddState,
 } from './DeviceAddController';
 import { deviceAddDeps } from './DeviceServices';
-import { LeavingGuard, type StackNavigation } from './LeavingGuard';
+import { GuardedScreenLife } from './GuardedScreenLife';
+import type { StackNavigation } from './LeavingGuard';
 
 const RING_SIZE = 200;
 const RING_STROKE = 12;
@@ -62,51 +55,37 @@ function ProgressRing({ percent, color }: { percent: number; color: string }) {
 
 /** The bind-and-authenticate screen (route `deviceAddScreen`). */
 export class DeviceAddScreen extends Component<Props, DeviceAddState> {
+  private readonly life: GuardedScreenLife<DeviceAddState, DeviceAddController>;
   private readonly controller: DeviceAddController;
-  private readonly guard: LeavingGuard;
-  private unsubscribe: (() => void) | null = null;
-  private backHandler: NativeEventSubscription | null = null;
 
   constructor(props: Props) {
     super(props);
     const params = props.route.params ?? {};
-    this.guard = new LeavingGuard(props.navigation, () => this.controller._editBack());
-    this.controller = new DeviceAddController(
-      {
-        mac: typeof params.mac === 'string' ? params.mac : '',
-        pid: params.pid ?? '',
-        clientId: typeof params.clientId === 'string' ? params.clientId : '',
-        loginInfo: params.loginInfo ?? null,
-        connectCallback: params.connectCallback,
-      },
-      deviceAddDeps(() => this.guard.leave()),
+    this.life = new GuardedScreenLife(
+      props.navigation,
+      leave =>
+        new DeviceAddController(
+          {
+            mac: typeof params.mac === 'string' ? params.mac : '',
+            pid: params.pid ?? '',
+            clientId: typeof params.clientId === 'string' ? params.clientId : '',
+            loginInfo: params.loginInfo ?? null,
+            connectCallback: params.connectCallback,
+          },
+          deviceAddDeps(leave),
+        ),
     );
+    this.controller = this.life.controller;
     this.state = this.controller.getState();
   }
 
   override componentDidMount(): void {
-    this.props.navigation.setOptions({
-      title: Strings('add_device'),
-      headerTitleAlign: 'center',
-      headerBackTitle: '',
-    });
-    this.guard.start();
-    this.backHandler = BackHandler.addEventListener('hardwareBackPress', this._onHardwareBack);
-    this.unsubscribe = this.controller.subscribe(state => this.setState(state));
-    this.controller.mount();
+    this.life.mount(Strings('add_device'), state => this.setState(state));
   }
 
   override componentWillUnmount(): void {
-    this.backHandler?.remove();
-    this.unsubscribe?.();
-    this.guard.stop();
-    this.controller.unmount();
+    this.life.unmount();
   }
-
-  _onHardwareBack = (): boolean => {
-    this.controller._editBack();
-    return true;
-  };
 
   override render() {
     const { real_progress, addFlag } = this.state;

@@ -1,19 +1,12 @@
 import React, { Component } from 'react';
-import {
-  BackHandler,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type NativeEventSubscription,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { DynamicsValue } from '../dynamics/DynamicsContext';
 import { Strings } from '../i18n/Strings';
 import { BusyOverlay } from '../widget/BusyOverlay';
 import { WatchPicture } from './DevicePictures';
 import { otaDeps } from './DeviceServices';
-import { LeavingGuard, type StackNavigation } from './LeavingGuard';
+import { GuardedScreenLife } from './GuardedScreenLife';
+import type { StackNavigation } from './LeavingGuard';
 import { OtaController, type OtaParams, type OtaState } from './OtaController';
 
 const BAR_HEIGHT = 8;
@@ -27,52 +20,38 @@ type Props = Partial<DynamicsValue> & {
 
 /** The firmware update screen (route `otaScreen`). */
 export class OtaScreen extends Component<Props, OtaState> {
+  private readonly life: GuardedScreenLife<OtaState, OtaController>;
   private readonly controller: OtaController;
-  private readonly guard: LeavingGuard;
-  private unsubscribe: (() => void) | null = null;
-  private backHandler: NativeEventSubscription | null = null;
 
   constructor(props: Props) {
     super(props);
     const params = props.route.params ?? {};
-    this.guard = new LeavingGuard(props.navigation, () => this.controller._editBack());
-    this.controller = new OtaController(
-      {
-        mac: typeof params.mac === 'string' ? params.mac : '',
-        pid: params.pid ?? '',
-        swVersion: typeof params.swVersion === 'string' ? params.swVersion : '',
-        clientId: typeof params.clientId === 'string' ? params.clientId : '',
-        battery: params.battery ?? 0,
-        otaCallback: params.otaCallback,
-      },
-      otaDeps(() => this.guard.leave()),
+    this.life = new GuardedScreenLife(
+      props.navigation,
+      leave =>
+        new OtaController(
+          {
+            mac: typeof params.mac === 'string' ? params.mac : '',
+            pid: params.pid ?? '',
+            swVersion: typeof params.swVersion === 'string' ? params.swVersion : '',
+            clientId: typeof params.clientId === 'string' ? params.clientId : '',
+            battery: params.battery ?? 0,
+            otaCallback: params.otaCallback,
+          },
+          otaDeps(leave),
+        ),
     );
+    this.controller = this.life.controller;
     this.state = this.controller.getState();
   }
 
   override componentDidMount(): void {
-    this.props.navigation.setOptions({
-      title: Strings('device_update'),
-      headerTitleAlign: 'center',
-      headerBackTitle: '',
-    });
-    this.guard.start();
-    this.backHandler = BackHandler.addEventListener('hardwareBackPress', this._onHardwareBack);
-    this.unsubscribe = this.controller.subscribe(state => this.setState(state));
-    this.controller.mount();
+    this.life.mount(Strings('device_update'), state => this.setState(state));
   }
 
   override componentWillUnmount(): void {
-    this.backHandler?.remove();
-    this.unsubscribe?.();
-    this.guard.stop();
-    this.controller.unmount();
+    this.life.unmount();
   }
-
-  _onHardwareBack = (): boolean => {
-    this.controller._editBack();
-    return true;
-  };
 
   private renderAction(accent: string) {
     const { downloadFlag, beginUpdateFlag, updateSuccess, progress } = this.state;
