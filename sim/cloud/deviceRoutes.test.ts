@@ -43,14 +43,22 @@ async function register(mac = MAC, user: { userId: number; placeId: number } = U
 }
 
 it('binds a free watch: exchange, registration, then the list, the bound check and the key', async () => {
-  expect((await httpConnectCloud.isDeviceBound(MAC.toLowerCase(), String(USER.userId))).data).toBe(0);
+  expect((await httpConnectCloud.isDeviceBound(MAC.toLowerCase(), String(USER.userId))).data).toBe(
+    0,
+  );
   const k1 = await exchange();
   expect((await register()).code).toBe(2000);
   const list = await DeviceCloud.getDeviceList(USER, CLIENT_ID);
-  expect(list.data).toEqual([expect.objectContaining({ mac: MAC.toLowerCase(), pid: SIM_WATCH_PID })]);
+  expect(list.data).toEqual([
+    expect.objectContaining({ mac: MAC.toLowerCase(), pid: SIM_WATCH_PID }),
+  ]);
   expect((await httpConnectCloud.isDeviceBound(MAC, String(USER.userId))).data).toBe(1);
-  expect((await httpConnectCloud.getDeviceKey(String(USER.userId), MAC.toLowerCase())).data).toBe(k1);
-  const registration = cloud.state.requests.find(r => r.method === 'POST' && r.path.endsWith(`/device/${MAC.toLowerCase()}`));
+  expect((await httpConnectCloud.getDeviceKey(String(USER.userId), MAC.toLowerCase())).data).toBe(
+    k1,
+  );
+  const registration = cloud.state.requests.find(
+    r => r.method === 'POST' && r.path.endsWith(`/device/${MAC.toLowerCase()}`),
+  );
   expect(JSON.parse(registration?.body ?? '{}')).toEqual({
     swVersion: '1.0',
     pid: SIM_WATCH_PID,
@@ -65,7 +73,12 @@ it('refuses an R2 whose signature does not fit', async () => {
   const r1 = await httpConnectCloud.getDeviceR1AndSign(MAC);
   const { random } = r1.data as { random: string };
   await expect(
-    httpConnectCloud.checkR2AndR2Sign({ mac: MAC, random1: random, random2: 'AB'.repeat(16), signature: 'CD'.repeat(32) }),
+    httpConnectCloud.checkR2AndR2Sign({
+      mac: MAC,
+      random1: random,
+      random2: 'AB'.repeat(16),
+      signature: 'CD'.repeat(32),
+    }),
   ).rejects.toMatchObject({ code: 2004 });
 });
 
@@ -75,25 +88,51 @@ it('treats a watch bound by one account as bound by another user for every other
   await exchange();
   const refused = await register();
   expect(refused).toMatchObject({ code: 5001, message: '绑定失败，设备已被其他用户绑定' });
-  const qr = watchQrText(MAC, SIM_WATCH_PID).split('?')[1].split('&').map(p => p.slice(2));
-  const check = await DeviceCloud.checkQrCode({ mac: qr[0], pid: qr[1], signature: qr[2] }, USER.userId);
+  const qr = watchQrText(MAC, SIM_WATCH_PID)
+    .split('?')[1]
+    .split('&')
+    .map(p => p.slice(2));
+  const check = await DeviceCloud.checkQrCode(
+    { mac: qr[0], pid: qr[1], signature: qr[2] },
+    USER.userId,
+  );
   expect(check.code).toBe(3003);
-  await expect(httpConnectCloud.getDeviceKey(String(USER.userId), MAC)).rejects.toMatchObject({ code: 1012 });
+  await expect(httpConnectCloud.getDeviceKey(String(USER.userId), MAC)).rejects.toMatchObject({
+    code: 1012,
+  });
 });
 
 it('checks a QR code: genuine, forged', async () => {
-  const [mac, pid, signature] = watchQrText(MAC, SIM_WATCH_PID).split('?')[1].split('&').map(p => p.slice(2));
-  expect((await DeviceCloud.checkQrCode({ mac, pid, signature }, USER.userId)).data).toEqual({ authResult: true });
-  expect((await DeviceCloud.checkQrCode({ mac, pid, signature: 'ABCDEF' }, USER.userId)).data).toEqual({ authResult: false });
+  const [mac, pid, signature] = watchQrText(MAC, SIM_WATCH_PID)
+    .split('?')[1]
+    .split('&')
+    .map(p => p.slice(2));
+  expect((await DeviceCloud.checkQrCode({ mac, pid, signature }, USER.userId)).data).toEqual({
+    authResult: true,
+  });
+  expect(
+    (await DeviceCloud.checkQrCode({ mac, pid, signature: 'ABCDEF' }, USER.userId)).data,
+  ).toEqual({ authResult: false });
   const sent = cloud.state.requests.find(r => r.path === '/tavrel/v3/device/qrCodeSign');
-  expect(sent?.query).toEqual({ mac: MAC, pid: String(SIM_WATCH_PID), signature, userId: String(USER.userId) });
+  expect(sent?.query).toEqual({
+    mac: MAC,
+    pid: String(SIM_WATCH_PID),
+    signature,
+    userId: String(USER.userId),
+  });
   expect(sent?.headers['x-tavrel-clientid']).toBeUndefined();
 });
 
 it('unbinds only the holder, and the list is empty afterwards', async () => {
   await exchange();
   await register();
-  await expect(DeviceCloud.unbindDevice({ userId: OTHER, placeId: OTHER + 10000 }, MAC.toLowerCase(), CLIENT_ID)).rejects.toMatchObject({
+  await expect(
+    DeviceCloud.unbindDevice(
+      { userId: OTHER, placeId: OTHER + 10000 },
+      MAC.toLowerCase(),
+      CLIENT_ID,
+    ),
+  ).rejects.toMatchObject({
     code: 1000,
   });
   expect((await DeviceCloud.unbindDevice(USER, MAC.toLowerCase(), CLIENT_ID)).code).toBe(2000);
@@ -108,7 +147,10 @@ it('answers weather with a city, the weather and a 24-hour forecast', async () =
 });
 
 it('offers newer firmware with a full file address that serves the image', async () => {
-  const reply = await DeviceCloud.checkOta([{ pid: SIM_WATCH_PID, sessionId: '1234', swVersion: 'V1.0.3' }], CLIENT_ID);
+  const reply = await DeviceCloud.checkOta(
+    [{ pid: SIM_WATCH_PID, sessionId: '1234', swVersion: 'V1.0.3' }],
+    CLIENT_ID,
+  );
   const [offer] = reply.data as Array<{ newVersion: string; url: string; description: string }>;
   expect(offer.newVersion).toBe('V1.0.10');
   expect(offer.url.startsWith(cloud.url)).toBe(true);
@@ -116,11 +158,18 @@ it('offers newer firmware with a full file address that serves the image', async
   expect(file.status).toBe(200);
   expect((await file.arrayBuffer()).byteLength).toBeGreaterThan(0);
   setFirmwareOffer(cloud.state, 999, { version: 'V2.0.0', description: 'x', fileName: 'band.bin' });
-  expect((await DeviceCloud.checkOta([{ pid: 998, sessionId: '1234', swVersion: 'V1' }], CLIENT_ID)).data).toEqual([]);
+  expect(
+    (await DeviceCloud.checkOta([{ pid: 998, sessionId: '1234', swVersion: 'V1' }], CLIENT_ID))
+      .data,
+  ).toEqual([]);
 });
 
 it('sends no request with an id that would change the path', async () => {
-  await expect(DeviceCloud.getDeviceList({ userId: '1/../2', placeId: 1 }, CLIENT_ID)).rejects.toThrow('user unusable');
-  await expect(DeviceCloud.unbindDevice(USER, '../../x', CLIENT_ID)).rejects.toThrow('MAC unusable');
+  await expect(
+    DeviceCloud.getDeviceList({ userId: '1/../2', placeId: 1 }, CLIENT_ID),
+  ).rejects.toThrow('user unusable');
+  await expect(DeviceCloud.unbindDevice(USER, '../../x', CLIENT_ID)).rejects.toThrow(
+    'MAC unusable',
+  );
   expect(cloud.state.requests).toEqual([]);
 });

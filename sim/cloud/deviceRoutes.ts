@@ -9,10 +9,32 @@
  * user" for every other account.
  */
 import { SIM_WATCH_PID } from '../shared';
-import { deriveK1, isHex, randomHex, signR1, verifyQrSignature, verifyR2, RANDOM_HEX_LENGTH } from '../watch/watchCrypto';
+import {
+  deriveK1,
+  isHex,
+  randomHex,
+  signR1,
+  verifyQrSignature,
+  verifyR2,
+  RANDOM_HEX_LENGTH,
+} from '../watch/watchCrypto';
 import { CODE } from './checks';
 import { WATCH_BAND, type CloudState } from './CloudState';
-import { BadRequest, Refusal, jsonBody, num, object, ok, queryText, refuse, text, userOf, type CallContext, type Envelope, type Route } from './routes';
+import {
+  BadRequest,
+  Refusal,
+  jsonBody,
+  num,
+  object,
+  ok,
+  queryText,
+  refuse,
+  text,
+  userOf,
+  type CallContext,
+  type Envelope,
+  type Route,
+} from './routes';
 
 const CODE_BOUND_TO_OTHER = 3003; // the watch belongs to another account
 const CODE_BIND_FAILED_OTHER = 5001; // registration refused: another account holds the watch
@@ -30,7 +52,8 @@ export interface FirmwareOffer {
 /** V1.0.10 against watches on 1.0.3: newer by its numbers, older as plain text. */
 export const DEFAULT_FIRMWARE: FirmwareOffer = {
   version: 'V1.0.10',
-  description: '<en-US>Faster sync and longer battery life.</en-US><zh-CN>同步更快，续航更长。</zh-CN>',
+  description:
+    '<en-US>Faster sync and longer battery life.</en-US><zh-CN>同步更快，续航更长。</zh-CN>',
   fileName: 'OV_WATCH_1.0.10.bin',
 };
 
@@ -58,14 +81,23 @@ const books = new WeakMap<CloudState, DeviceBook>();
 function bookOf(state: CloudState): DeviceBook {
   let book = books.get(state);
   if (!book) {
-    book = { watches: new Map(), r1: new Map(), k1: new Map(), firmware: new Map([[String(SIM_WATCH_PID), DEFAULT_FIRMWARE]]) };
+    book = {
+      watches: new Map(),
+      r1: new Map(),
+      k1: new Map(),
+      firmware: new Map([[String(SIM_WATCH_PID), DEFAULT_FIRMWARE]]),
+    };
     books.set(state, book);
   }
   return book;
 }
 
 /** Tests: what the firmware check offers for a product. */
-export function setFirmwareOffer(state: CloudState, pid: string | number, offer: FirmwareOffer): void {
+export function setFirmwareOffer(
+  state: CloudState,
+  pid: string | number,
+  offer: FirmwareOffer,
+): void {
   bookOf(state).firmware.set(String(pid), offer);
 }
 
@@ -98,7 +130,13 @@ export const DeviceCalls = {
       .filter(([, holder]) => holder === userId)
       .map(([mac]) => {
         const record = book.watches.get(mac);
-        return { mac, pid: record?.pid ?? SIM_WATCH_PID, type: record?.type ?? WATCH_BAND, userType: 'owner', nickname: record?.nickname ?? '' };
+        return {
+          mac,
+          pid: record?.pid ?? SIM_WATCH_PID,
+          type: record?.type ?? WATCH_BAND,
+          userType: 'owner',
+          nickname: record?.nickname ?? '',
+        };
       });
     return ok(list);
   },
@@ -108,7 +146,13 @@ export const DeviceCalls = {
     return ok(holder === undefined ? 0 : holder === userId ? 1 : 2);
   },
 
-  qrCheck(state: CloudState, userId: number, mac: string, pid: string, signature: string): Envelope {
+  qrCheck(
+    state: CloudState,
+    userId: number,
+    mac: string,
+    pid: string,
+    signature: string,
+  ): Envelope {
     const watch = macOf(mac);
     if (!verifyQrSignature(watch, pid, signature)) return ok({ authResult: false });
     const holder = holderOf(state, watch);
@@ -125,7 +169,13 @@ export const DeviceCalls = {
     return ok({ random, sign });
   },
 
-  checkR2(state: CloudState, mac: string, random1: string, random2: string, signature: string): Envelope {
+  checkR2(
+    state: CloudState,
+    mac: string,
+    random1: string,
+    random2: string,
+    signature: string,
+  ): Envelope {
     const watch = macOf(mac);
     const book = bookOf(state);
     const issued = book.r1.get(watch);
@@ -167,18 +217,28 @@ export const DeviceCalls = {
   },
 
   weather(longitude: number, latitude: number): Envelope {
-    if (!Number.isFinite(longitude) || !Number.isFinite(latitude) || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
+    if (
+      !Number.isFinite(longitude) ||
+      !Number.isFinite(latitude) ||
+      Math.abs(latitude) > 90 ||
+      Math.abs(longitude) > 180
+    ) {
       throw new BadRequest('position out of range');
     }
     return ok({
       city: { secondaryname: '上海市', name: '浦东新区' },
       weather: { condition: '多云', temp: '23', humidity: '61', windDir: '东南风', windLevel: '2' },
-      forecast24hours: Array.from({ length: 24 }, (_, hour) => ({ hour, condition: hour < 12 ? '晴' : '多云', temp: String(18 + (hour % 8)) })),
+      forecast24hours: Array.from({ length: 24 }, (_, hour) => ({
+        hour,
+        condition: hour < 12 ? '晴' : '多云',
+        temp: String(18 + (hour % 8)),
+      })),
     });
   },
 
   otaCheck(state: CloudState, selfUrl: string, configs: unknown): Envelope {
-    if (!Array.isArray(configs) || configs.length === 0) throw new BadRequest('firmware check takes a list');
+    if (!Array.isArray(configs) || configs.length === 0)
+      throw new BadRequest('firmware check takes a list');
     const first = object(configs[0]);
     const pid = num(first, 'pid');
     text(first, 'sessionId');
@@ -186,8 +246,11 @@ export const DeviceCalls = {
     const offer = bookOf(state).firmware.get(String(pid));
     if (!offer) return ok([]);
     const path = `/files/ota/${offer.fileName}`;
-    if (!state.files.has(path)) state.putFile(path, { contentType: 'application/octet-stream', body: firmwareImage(offer) });
-    return ok([{ newVersion: offer.version, description: offer.description, url: `${selfUrl}${path}` }]);
+    if (!state.files.has(path))
+      state.putFile(path, { contentType: 'application/octet-stream', body: firmwareImage(offer) });
+    return ok([
+      { newVersion: offer.version, description: offer.description, url: `${selfUrl}${path}` },
+    ]);
   },
 };
 
@@ -208,7 +271,10 @@ export const DEVICE_ROUTES: Route[] = [
     kind: 'deviceWithClientId',
     handle: ctx => {
       const account = placeOf(ctx);
-      if (queryText(ctx, 'productTypeIdentifier') !== 'WATCH_BAND' || queryText(ctx, 'productTypeId') !== String(WATCH_BAND)) {
+      if (
+        queryText(ctx, 'productTypeIdentifier') !== 'WATCH_BAND' ||
+        queryText(ctx, 'productTypeId') !== String(WATCH_BAND)
+      ) {
         throw new BadRequest('not the watch product type');
       }
       return DeviceCalls.deviceList(ctx.state, account.userId);
@@ -231,7 +297,13 @@ export const DEVICE_ROUTES: Route[] = [
     handle: ctx => {
       const account = ctx.state.accountById(queryText(ctx, 'userId'));
       if (!account) return refuse(CODE.accountMissing);
-      return DeviceCalls.qrCheck(ctx.state, account.userId, queryText(ctx, 'mac'), queryText(ctx, 'pid'), queryText(ctx, 'signature'));
+      return DeviceCalls.qrCheck(
+        ctx.state,
+        account.userId,
+        queryText(ctx, 'mac'),
+        queryText(ctx, 'pid'),
+        queryText(ctx, 'signature'),
+      );
     },
   },
   {
@@ -245,7 +317,13 @@ export const DEVICE_ROUTES: Route[] = [
     pattern: /^\/tavrel\/v3\/device\/bleSign$/,
     kind: 'data',
     handle: ctx =>
-      DeviceCalls.checkR2(ctx.state, queryText(ctx, 'mac'), queryText(ctx, 'random1'), queryText(ctx, 'random2'), queryText(ctx, 'signature')),
+      DeviceCalls.checkR2(
+        ctx.state,
+        queryText(ctx, 'mac'),
+        queryText(ctx, 'random1'),
+        queryText(ctx, 'random2'),
+        queryText(ctx, 'signature'),
+      ),
   },
   {
     method: 'GET',
@@ -265,9 +343,11 @@ export const DEVICE_ROUTES: Route[] = [
       const account = placeOf(ctx);
       const body = object(jsonBody(ctx));
       const mac = macOf(ctx.params.mac ?? '');
-      if (text(body, 'mac') !== mac || ctx.params.mac !== mac) throw new BadRequest('the MAC goes in lower case');
+      if (text(body, 'mac') !== mac || ctx.params.mac !== mac)
+        throw new BadRequest('the MAC goes in lower case');
       const pid = body.pid;
-      if (!((typeof pid === 'string' && pid !== '') || typeof pid === 'number')) throw new BadRequest('pid missing');
+      if (!((typeof pid === 'string' && pid !== '') || typeof pid === 'number'))
+        throw new BadRequest('pid missing');
       return DeviceCalls.register(ctx.state, account.userId, mac, {
         pid,
         type: body.type,

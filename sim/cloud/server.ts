@@ -331,15 +331,18 @@ export async function startCloudStandIn(options: CloudStandInOptions = {}): Prom
       return;
     }
     if (path.startsWith('/tavrel/v3/')) {
-      const reply = handleCloudCall({
-        method,
-        path,
-        query: address.searchParams,
-        headers: req.headers,
-        body,
-        selfUrl,
-        state,
-      }, ALL_ROUTES);
+      const reply = handleCloudCall(
+        {
+          method,
+          path,
+          query: address.searchParams,
+          headers: req.headers,
+          body,
+          selfUrl,
+          state,
+        },
+        ALL_ROUTES,
+      );
       sendJson(res, 200, reply ?? { code: 2002, msg: `no call ${method} ${path}`, data: null });
       return;
     }
