@@ -407,6 +407,41 @@ describe('settings grid', () => {
     expect(s.opened).toEqual(['otaScreen']);
   });
 
+  it.each([
+    ['incall_remind', 'callRemind', 'callRemindScreen', 'incall_remind'],
+    ['sedentary', 'sedentaryRemind', 'sedentaryScreen', 'sedentaryReminder'],
+    ['waterRemind', 'waterRemind', 'sedentaryScreen', 'waterReminder'],
+    ['disturbMode', 'disturbMode', 'callRemindScreen', 'disturbMode'],
+  ] as const)(
+    '%s opens %s on the stored switch, off when the config is unreadable',
+    async (type, field, route, titleKey) => {
+      for (const [config, toggle] of [
+        [`{"${field}":true}`, true],
+        ['oops', false],
+      ] as const) {
+        const navigate = jest.fn();
+        const s = setup({
+          overrides: {
+            RNIotDevicesManager: {
+              isDeviceConnect: async () => true,
+              getUserConfig: async () => config,
+            },
+          },
+          deps: { navigate },
+        });
+        s.tab.mount();
+        await settle(0);
+        s.tab._onItemPres(type);
+        await settle(0);
+        expect(navigate).toHaveBeenCalledTimes(1);
+        const [openedRoute, params] = navigate.mock.calls[0];
+        expect(openedRoute).toBe(route);
+        expect(Object.keys(params)).toEqual(['mac', 'pid', 'userId', 'type', 'toggle', 'title']);
+        expect(params).toEqual(expect.objectContaining({ type, toggle, title: Strings(titleKey) }));
+      }
+    },
+  );
+
   it('shows the camera failure text when the watch refuses camera mode', async () => {
     const s = setup({
       overrides: {

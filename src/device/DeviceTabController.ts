@@ -1132,16 +1132,7 @@ export class DeviceTabController {
         navigate('notifyMessageScreen', { mac, pid, userId });
         break;
       case WatchSettings.incall_remind:
-        this.withToggle('callRemind', toggle =>
-          navigate('callRemindScreen', {
-            mac,
-            pid,
-            userId,
-            type,
-            toggle,
-            title: this.text('incall_remind'),
-          }),
-        );
+        this.openWithToggle('callRemind', 'callRemindScreen', 'incall_remind', mac, type);
         break;
       case WatchSettings.watch_camera:
         this.ask(() => native.openOrCloseCamera(mac, '01')).then(
@@ -1155,40 +1146,13 @@ export class DeviceTabController {
         );
         break;
       case WatchSettings.sedentary_remind:
-        this.withToggle('sedentaryRemind', toggle =>
-          navigate('sedentaryScreen', {
-            mac,
-            pid,
-            userId,
-            type,
-            toggle,
-            title: this.text('sedentaryReminder'),
-          }),
-        );
+        this.openWithToggle('sedentaryRemind', 'sedentaryScreen', 'sedentaryReminder', mac, type);
         break;
       case WatchSettings.water_remind:
-        this.withToggle('waterRemind', toggle =>
-          navigate('sedentaryScreen', {
-            mac,
-            pid,
-            userId,
-            type,
-            toggle,
-            title: this.text('waterReminder'),
-          }),
-        );
+        this.openWithToggle('waterRemind', 'sedentaryScreen', 'waterReminder', mac, type);
         break;
       case WatchSettings.disturb_mode:
-        this.withToggle('disturbMode', toggle =>
-          navigate('callRemindScreen', {
-            mac,
-            pid,
-            userId,
-            type,
-            toggle,
-            title: this.text('disturbMode'),
-          }),
-        );
+        this.openWithToggle('disturbMode', 'callRemindScreen', 'disturbMode', mac, type);
         break;
       case WatchSettings.find_device:
         this.deps.toast(this.text('order_tip'));
@@ -1226,6 +1190,20 @@ export class DeviceTabController {
       default:
         this.log(`unknown settings entry ${type}`);
     }
+  }
+
+  /** Opens a reminder screen on the switch it edits, as the user config holds it. */
+  private openWithToggle(
+    field: keyof UserConfigRecord,
+    route: string,
+    titleKey: StringKey,
+    mac: string,
+    type: string,
+  ): void {
+    const params = { mac, pid: this.state.pid, userId: this.userId, type };
+    this.withToggle(field, toggle =>
+      this.deps.navigate(route, { ...params, toggle, title: this.text(titleKey) }),
+    );
   }
 
   /** Reads one switch of the user config (off when missing or unreadable), then goes on. */
