@@ -5,7 +5,23 @@ import { mountWatchControlPanel } from '../sim/watch/controlPanel';
 /** Where browser tests and the control panel find the simulated watch. */
 export const SIM_GLOBAL = '__orvellaSim';
 
-const { hooks } = installSimulatedWatch({ globalName: SIM_GLOBAL });
+// A real watch keeps its binding when the phone app restarts; a page reload is that restart.
+const DURABLE_KEY = 'orvella.simulatedWatch';
+const SAVE_EVERY_MS = 1000;
+
+const { sim, hooks } = installSimulatedWatch({ globalName: SIM_GLOBAL });
+
+try {
+  const saved = window.localStorage.getItem(DURABLE_KEY);
+  if (saved) sim.restoreDurable(JSON.parse(saved));
+} catch {
+  // A damaged record only costs the simulated watch its memory.
+  window.localStorage.removeItem(DURABLE_KEY);
+}
+const save = () => window.localStorage.setItem(DURABLE_KEY, JSON.stringify(sim.durableState()));
+window.setInterval(save, SAVE_EVERY_MS);
+window.addEventListener('pagehide', save);
+
 const panel = document.getElementById('sim-panel');
 if (panel) {
   mountWatchControlPanel(hooks, panel);

@@ -237,7 +237,8 @@ const sleep = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
 /** Starts the stand-in; port 0 (the default) takes a free port. */
 export async function startCloudStandIn(options: CloudStandInOptions = {}): Promise<CloudStandIn> {
   const host = options.host ?? '127.0.0.1';
-  const state = new CloudState(options.now, options.log);
+  const log = options.log ?? ((line: string) => console.log(line));
+  const state = new CloudState(options.now, log);
   let selfUrl = '';
 
   const server = http.createServer((req, res) => {
@@ -343,7 +344,11 @@ export async function startCloudStandIn(options: CloudStandInOptions = {}): Prom
         },
         ALL_ROUTES,
       );
-      sendJson(res, 200, reply ?? { code: 2002, msg: `no call ${method} ${path}`, data: null });
+      const envelope = reply ?? { code: 2002, msg: `no call ${method} ${path}`, data: null };
+      // A refusal's reason shows in the stand-in's output; the app only shows the table's text.
+      if (envelope.code !== 2000)
+        log(`[cloud stand-in] ${method} ${path} refused ${envelope.code}: ${envelope.msg}`);
+      sendJson(res, 200, envelope);
       return;
     }
     sendJson(res, 404, { error: 'not a cloud path' });

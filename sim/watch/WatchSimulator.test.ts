@@ -20,7 +20,13 @@ function makeSim(options: WatchSimulatorOptions = {}) {
     seed: 7,
     ...options,
   });
-  return { sim, hooks: createSimHooks(sim), events, native: sim.modules.RNIotDevicesManager, app: sim.modules.RNIotAppManager };
+  return {
+    sim,
+    hooks: createSimHooks(sim),
+    events,
+    native: sim.modules.RNIotDevicesManager,
+    app: sim.modules.RNIotAppManager,
+  };
 }
 
 const settle = (ms = 1000) => jest.advanceTimersByTimeAsync(ms);
@@ -56,7 +62,9 @@ async function bind(env: ReturnType<typeof makeSim>, mac = MAC): Promise<string>
 async function authenticate({ native, events }: ReturnType<typeof makeSim>, mac = MAC) {
   await native.sendAuthRequest(mac.toLowerCase());
   await settle(10);
-  const ask = [...events].reverse().find(([n]) => n === 'SendAuthEvent')?.[1] as { authMac: string };
+  const ask = [...events].reverse().find(([n]) => n === 'SendAuthEvent')?.[1] as {
+    authMac: string;
+  };
   await native.sendAuthResult(ask.authMac);
   await settle(10);
   await native.sendCurrentTime(mac);
@@ -103,7 +111,12 @@ describe('bind and authentication', () => {
   it('answers each step with its event, AuthResultEvent before SyncTimeEvent', async () => {
     const env = makeSim();
     await bind(env);
-    expect(names(env.events)).toEqual(['NotifyR2DataEvent', 'SendAuthEvent', 'AuthResultEvent', 'SyncTimeEvent']);
+    expect(names(env.events)).toEqual([
+      'NotifyR2DataEvent',
+      'SendAuthEvent',
+      'AuthResultEvent',
+      'SyncTimeEvent',
+    ]);
     expect(env.events[1][1]).toEqual({ authMac: MAC, authPid: SIM_WATCH_PID });
     expect(env.events[3][1]).toEqual({ value: MAC });
     await expect(env.native.isDeviceConnect(MAC.toLowerCase())).resolves.toBe(true);
@@ -199,7 +212,9 @@ describe('records', () => {
   async function pull(env: ReturnType<typeof makeSim>) {
     await env.native.queryDataNotUpload('');
     await settle(100);
-    return env.events.filter(([n]) => n === 'DeviceBaseEvent').map(([, p]) => p as { category: string; value: string });
+    return env.events
+      .filter(([n]) => n === 'DeviceBaseEvent')
+      .map(([, p]) => p as { category: string; value: string });
   }
 
   it('a pull reports one list per category, then endUpload', async () => {
@@ -216,7 +231,11 @@ describe('records', () => {
     const env = await connected({ backlogDays: 7 });
     const events = await pull(env);
     const parser = new WatchDataParser();
-    const byCategory = new Map(events.filter(e => e.category !== 'endUpload').map(e => [Number(e.category), JSON.parse(e.value) as string[]]));
+    const byCategory = new Map(
+      events
+        .filter(e => e.category !== 'endUpload')
+        .map(e => [Number(e.category), JSON.parse(e.value) as string[]]),
+    );
     // 10-minute heart rate, hourly blood oxygen, half-hourly stress, a step record a day.
     expect(byCategory.get(83)!.length).toBeGreaterThanOrEqual(7 * 144);
     expect(byCategory.get(85)!.length).toBeGreaterThanOrEqual(7 * 24);
@@ -227,20 +246,32 @@ describe('records', () => {
     for (const [category, texts] of byCategory) {
       const entries = texts.map(functionData => ({ functionId: category, functionData }));
       // Every entry, not just the first: sport sessions and steps one by one.
-      const lists = category === 86 || category === 87 || category === 88 ? entries.map(e => [e]) : [entries];
+      const lists =
+        category === 86 || category === 87 || category === 88 ? entries.map(e => [e]) : [entries];
       for (const list of lists) {
         const parsed = parser._parseFunctionData(list, category, true) ?? [];
         expect(parsed.length).toBeGreaterThan(0);
-        const numbers = JSON.stringify(parsed, (_k, v) => (typeof v === 'number' && Number.isNaN(v) ? 'NaN' : v));
+        const numbers = JSON.stringify(parsed, (_k, v) =>
+          typeof v === 'number' && Number.isNaN(v) ? 'NaN' : v,
+        );
         expect(numbers).not.toContain('NaN');
-        if (category === 87) sportTypes.add((parsed[0] as { sportTypeTagValue: string }).sportTypeTagValue);
+        if (category === 87)
+          sportTypes.add((parsed[0] as { sportTypeTagValue: string }).sportTypeTagValue);
       }
     }
     expect(sportTypes.size).toBeGreaterThanOrEqual(3);
     // The app reads the first entry of steps and sleep: today's steps, last night's sleep.
-    const today = parser._parseFunctionData([{ functionId: 86, functionData: byCategory.get(86)![0] }], 86, true)!;
+    const today = parser._parseFunctionData(
+      [{ functionId: 86, functionData: byCategory.get(86)![0] }],
+      86,
+      true,
+    )!;
     expect(today[0].stepValue).toBeGreaterThan(0);
-    const night = parser._parseFunctionData([{ functionId: 88, functionData: byCategory.get(88)![0] }], 88, true)!;
+    const night = parser._parseFunctionData(
+      [{ functionId: 88, functionData: byCategory.get(88)![0] }],
+      88,
+      true,
+    )!;
     expect(night[0].awakeTime).toBeGreaterThan(Date.parse('2024-03-05T00:00:00+08:00') / 1000);
     expect(night[0].sleepDetailList.length).toBeGreaterThan(4);
   });
@@ -253,14 +284,19 @@ describe('records', () => {
     expect(stored[0]).toMatchObject({ devId: MAC.toLowerCase(), isUpLoad: false });
     const uploaded = stored.slice(0, 10).map(r => ({ ...r, isUpLoad: true }));
     const notMarked = stored.slice(10, 12);
-    await expect(env.app.deleteConfigs([...uploaded, ...notMarked, { devId: 'x' } as StoredWatchRecord])).resolves.toBe(10);
+    await expect(
+      env.app.deleteConfigs([...uploaded, ...notMarked, { devId: 'x' } as StoredWatchRecord]),
+    ).resolves.toBe(10);
     const left: StoredWatchRecord[] = JSON.parse(await env.app.getExeciseDatas(false));
     expect(left).toEqual(stored.slice(10));
     // Uploaded ones are not pulled again; the rest are.
     env.events.length = 0;
     const again = await pull(env);
-    const texts = again.filter(e => e.category !== 'endUpload').flatMap(e => JSON.parse(e.value) as string[]);
-    for (const r of uploaded.filter(u => u.abilityId !== '0056')) expect(texts).not.toContain(r.startTime + r.datas);
+    const texts = again
+      .filter(e => e.category !== 'endUpload')
+      .flatMap(e => JSON.parse(e.value) as string[]);
+    for (const r of uploaded.filter(u => u.abilityId !== '0056'))
+      expect(texts).not.toContain(r.startTime + r.datas);
   });
 
   it('a day’s step record read again later replaces the older reading; deleting the older one keeps the newer', async () => {
@@ -295,9 +331,21 @@ describe('records', () => {
 
 describe('link faults', () => {
   it.each([
-    ['dropLink', (h: ReturnType<typeof createSimHooks>) => h.dropLink(MAC), { stateCode: 3, address: MAC }],
-    ['outOfRange', (h: ReturnType<typeof createSimHooks>) => h.outOfRange(MAC), { stateCode: 3, address: MAC }],
-    ['bluetoothOff', (h: ReturnType<typeof createSimHooks>) => h.bluetoothOff(), { stateCode: 10, address: '' }],
+    [
+      'dropLink',
+      (h: ReturnType<typeof createSimHooks>) => h.dropLink(MAC),
+      { stateCode: 3, address: MAC },
+    ],
+    [
+      'outOfRange',
+      (h: ReturnType<typeof createSimHooks>) => h.outOfRange(MAC),
+      { stateCode: 3, address: MAC },
+    ],
+    [
+      'bluetoothOff',
+      (h: ReturnType<typeof createSimHooks>) => h.bluetoothOff(),
+      { stateCode: 10, address: '' },
+    ],
   ])('%s reports the link loss and leaves the watch disconnected', async (_name, act, expected) => {
     const env = makeSim();
     await bind(env);
@@ -355,13 +403,22 @@ describe('features', () => {
     await env.native.setOtaFilePath(MAC, '/cache/ota/fw.bin', '0');
     await env.native.startFirmwareUpdate(MAC, '1', 'V1.0.4', '0');
     await settle(FAST_TIMING.transferStepMs * FAST_TIMING.transferSteps + 1);
-    const updates = env.events.filter(([n]) => n === 'UpdateEvent').map(([, p]) => p as { category: string; progress: number; totalLen: number; status: number });
+    const updates = env.events
+      .filter(([n]) => n === 'UpdateEvent')
+      .map(
+        ([, p]) => p as { category: string; progress: number; totalLen: number; status: number },
+      );
     expect(updates.slice(0, -1).every(u => u.category === 'updating' && u.totalLen > 0)).toBe(true);
-    expect(updates.map(u => u.progress)).toEqual([...updates.map(u => u.progress)].sort((a, b) => a - b));
+    expect(updates.map(u => u.progress)).toEqual(
+      [...updates.map(u => u.progress)].sort((a, b) => a - b),
+    );
     expect(updates[updates.length - 1]).toMatchObject({ category: 'updated', status: 1 });
     await expect(env.native.getFirmwareVersion(MAC)).resolves.toBe('1.0.4');
     await settle(FAST_TIMING.rebootMs);
-    expect(env.events[env.events.length - 1]).toEqual(['BlueToothEvent', { stateCode: 3, address: MAC }]);
+    expect(env.events[env.events.length - 1]).toEqual([
+      'BlueToothEvent',
+      { stateCode: 3, address: MAC },
+    ]);
   });
 
   it.each([
@@ -371,7 +428,9 @@ describe('features', () => {
     const env = await connected();
     arrange(env.hooks);
     if (code !== '10') await env.native.setOtaFilePath(MAC, '/cache/ota/fw.bin', '0');
-    await expect(env.native.startFirmwareUpdate(MAC, '1', 'V1.0.4', '0')).rejects.toMatchObject({ code });
+    await expect(env.native.startFirmwareUpdate(MAC, '1', 'V1.0.4', '0')).rejects.toMatchObject({
+      code,
+    });
   });
 
   it('a transfer can be made to fail with status 10', async () => {
@@ -390,11 +449,16 @@ describe('features', () => {
     await env.native.setDialFilePath(MAC, '/cache/dial/1234.bin');
     await env.native.galleryStart(MAC, '/cache/dial/1234.bin', '1234');
     await settle(100);
-    expect(env.events.filter(([n]) => n === 'DialEvent').pop()![1]).toMatchObject({ type: 'dialed', status: 1 });
+    expect(env.events.filter(([n]) => n === 'DialEvent').pop()![1]).toMatchObject({
+      type: 'dialed',
+      status: 1,
+    });
     await expect(env.native.getDialChangeData(MAC)).resolves.toBe('["05","4d2"]');
     await env.native.setDialChangeData(MAC, '2');
     await expect(env.native.getDialChangeData(MAC)).resolves.toBe('["02","4d2"]');
-    await expect(env.native.setDialChangeData(MAC, '999')).rejects.toMatchObject({ code: 'NO_DIAL' });
+    await expect(env.native.setDialChangeData(MAC, '999')).rejects.toMatchObject({
+      code: 'NO_DIAL',
+    });
   });
 
   it('battery level arrives as hex text in DeviceBaseEvent', async () => {
@@ -402,7 +466,12 @@ describe('features', () => {
     env.hooks.setBattery(100, MAC);
     await env.native.getBattery(MAC);
     await settle(10);
-    expect(env.events).toEqual([['DeviceBaseEvent', { category: 'battery', battery: '64', status: '0', value: '', result: '' }]]);
+    expect(env.events).toEqual([
+      [
+        'DeviceBaseEvent',
+        { category: 'battery', battery: '64', status: '0', value: '', result: '' },
+      ],
+    ]);
   });
 
   it('camera shutter: PhotoEvent only while the remote shutter mode is open', async () => {
@@ -423,7 +492,15 @@ describe('features', () => {
       await native.updateUserConfig(key, true, '42');
     }
     const record = JSON.parse((await native.getUserConfig('42'))!);
-    expect(record).toMatchObject({ sedentaryRemind: true, switchOn: true, mmsOn: true, weChatOn: true, emailOn: true, timeFormat: true, qqOn: false });
+    expect(record).toMatchObject({
+      sedentaryRemind: true,
+      switchOn: true,
+      mmsOn: true,
+      weChatOn: true,
+      emailOn: true,
+      timeFormat: true,
+      qqOn: false,
+    });
     expect(record).not.toHaveProperty('sedentary');
   });
 
@@ -432,7 +509,9 @@ describe('features', () => {
     await env.native.setDailyTarget('8000', '5', '300');
     await env.native.sendSedenWaterReminder(MAC, 'sedentary', true, '90');
     await env.native.healthFunction('', 'heartRateDetect', false, '');
-    await expect(env.native.getParamSetting('motionTarget')).resolves.toBe('["1f40","1388","012c"]');
+    await expect(env.native.getParamSetting('motionTarget')).resolves.toBe(
+      '["1f40","1388","012c"]',
+    );
     await expect(env.native.getParamSetting('sedentary')).resolves.toBe('["01","5A"]');
     await expect(env.native.getParamSetting('heartRateDetect')).resolves.toBe('["01","00"]');
     await expect(env.native.getParamSetting('oxygenDetect')).resolves.toBe('["02","01"]');
@@ -442,11 +521,24 @@ describe('features', () => {
     const env = makeSim();
     await env.sim.modules.RNIotUPushManager.initUPushSDK();
     await settle(10);
-    expect(env.events[0]).toEqual(['UmpushEvent', { category: 'INIT_TOKEN', message: env.sim.phone.pushToken }]);
+    expect(env.events[0]).toEqual([
+      'UmpushEvent',
+      { category: 'INIT_TOKEN', message: env.sim.phone.pushToken },
+    ]);
     expect(env.hooks.remoteLogin()).toBe(false);
-    await expect(env.sim.modules.RNIotMqttManager.initMqttSDK('{}')).rejects.toMatchObject({ code: 'BAD_ARGUMENT' });
+    await expect(env.sim.modules.RNIotMqttManager.initMqttSDK('{}')).rejects.toMatchObject({
+      code: 'BAD_ARGUMENT',
+    });
     await env.sim.modules.RNIotMqttManager.initMqttSDK(
-      JSON.stringify({ clientId: '8690', mqttUrl: 'tcp://h', userName: '7', psdToken: 't', groupId: 1, placeId: 7, userId: '42' }),
+      JSON.stringify({
+        clientId: '8690',
+        mqttUrl: 'tcp://h',
+        userName: '7',
+        psdToken: 't',
+        groupId: 1,
+        placeId: 7,
+        userId: '42',
+      }),
     );
     expect(env.hooks.remoteLogin()).toBe(true);
     env.hooks.pushMessage('change_password');
@@ -470,7 +562,9 @@ describe('features', () => {
     const env = makeSim();
     await env.app.openStepSensor();
     await settle(FAST_TIMING.stepReportMs * 50);
-    const steps = env.events.filter(([n]) => n === 'PhoneEvent').map(([, p]) => (p as { steps: number }).steps);
+    const steps = env.events
+      .filter(([n]) => n === 'PhoneEvent')
+      .map(([, p]) => (p as { steps: number }).steps);
     expect(steps[steps.length - 1]).toBeGreaterThan(steps[0]);
     await env.app.closeStepSensor(0);
     const count = env.events.length;
@@ -486,5 +580,37 @@ describe('features', () => {
     expect(env.sim.logs).toEqual([{ tag: 'ConnectDevice', text: '_onBindDevice' }]);
     env.sim.modules.Router.launchHome();
     expect(env.sim.phone.routerCalls).toEqual(['launchHome']);
+  });
+});
+
+describe('durable state', () => {
+  it('keeps the binding key, firmware and read mark through a restart, and skips damage', () => {
+    const first = new WatchSimulator({ now: () => 1798790400000 });
+    const saved = first.durableState();
+    saved.watches[0].boundK1 = 'ab'.repeat(16);
+    saved.watches[0].firmware = '1.0.10';
+    const second = new WatchSimulator({ now: () => 1798790400000 });
+    second.restoreDurable(JSON.parse(JSON.stringify(saved)));
+    expect(second.durableState().watches[0]).toEqual(saved.watches[0]);
+
+    const third = new WatchSimulator({ now: () => 1798790400000 });
+    const before = third.durableState();
+    for (const damaged of [
+      null,
+      'x',
+      { watches: 'x' },
+      {
+        watches: [
+          { mac: 1 },
+          { mac: saved.watches[0].mac, boundK1: 'zz', firmware: 'V!', readUntilMs: NaN },
+        ],
+      },
+    ]) {
+      third.restoreDurable(damaged);
+    }
+    expect(third.durableState()).toEqual(before);
+    first.dispose();
+    second.dispose();
+    third.dispose();
   });
 });

@@ -50,6 +50,11 @@ import {
 
 // ---- Options -------------------------------------------------------------------------------
 
+/** The part of the simulator's state that outlives a restart of the phone app. */
+export interface SimDurableState {
+  watches: Array<{ mac: string; boundK1?: string; firmware: string; readUntilMs: number }>;
+}
+
 export interface SimWatchSpec {
   /** Upper-case hex without separators, as the scan reports it. */
   mac: string;
@@ -473,6 +478,39 @@ export class WatchSimulator {
   private sameLink(w: SimWatch): () => boolean {
     const epoch = w.linkEpoch;
     return () => w.linkEpoch === epoch && w.link === 'up';
+  }
+
+  /**
+   * What a real watch keeps through the phone app's restart: its binding key, its firmware and
+   * how far its records have been read. The browser build saves it across page reloads.
+   */
+  durableState(): SimDurableState {
+    return {
+      watches: this.watches.map(w => ({
+        mac: w.spec.mac,
+        boundK1: w.boundK1,
+        firmware: w.spec.firmware,
+        readUntilMs: w.readUntilMs,
+      })),
+    };
+  }
+
+  /** Takes back a saved durable state; unknown watches and malformed entries are skipped. */
+  restoreDurable(saved: unknown): void {
+    const entries = (saved as { watches?: unknown } | null)?.watches;
+    if (!Array.isArray(entries)) return;
+    for (const entry of entries as Array<Record<string, unknown>>) {
+      if (typeof entry !== 'object' || entry === null || typeof entry.mac !== 'string') continue;
+      const w = this.watches.find(x => x.spec.mac === normMac(entry.mac as string));
+      if (!w) continue;
+      if (typeof entry.boundK1 === 'string' && isHex(entry.boundK1)) w.boundK1 = entry.boundK1;
+      if (typeof entry.firmware === 'string' && /^\d+(\.\d+)*$/.test(entry.firmware)) {
+        w.spec.firmware = entry.firmware;
+      }
+      if (typeof entry.readUntilMs === 'number' && Number.isFinite(entry.readUntilMs)) {
+        w.readUntilMs = Math.min(entry.readUntilMs, this.now());
+      }
+    }
   }
 
   /** Stops every timer; the simulator stays usable. */
