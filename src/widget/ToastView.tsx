@@ -66,7 +66,11 @@ export function ToastView({
 
   return (
     <Animated.View style={styles.host} pointerEvents="box-none" testID="toast">
-      <Pressable onPress={hideOnPress ? leave : undefined} accessibilityRole="alert">
+      <Pressable
+        onPress={hideOnPress ? leave : undefined}
+        accessibilityRole="alert"
+        style={styles.slot}
+      >
         <Animated.View
           style={[
             styles.box,
@@ -92,8 +96,10 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
   },
+  // The width limit sits on the slot, whose parent is as wide as the screen: a percentage on the
+  // box itself would refer to a parent that shrinks to the box, and the text would wrap per word.
+  slot: { maxWidth: MAX_WIDTH },
   box: {
-    maxWidth: MAX_WIDTH,
     backgroundColor: 'dimgray',
     borderRadius: 20,
     paddingVertical: 10,
