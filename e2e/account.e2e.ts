@@ -1,35 +1,17 @@
 /** The account screens through the real UI of the browser build, against the cloud stand-in. */
 import type { Page } from 'playwright-core';
-import { startCloudStandIn, type CloudStandIn } from '../sim/cloud/server';
 import { DEMO_ACCOUNT } from '../sim/cloud/CloudState';
-import { openApp, snapshot, type AppSession } from './harness/openApp';
+import { UI_TIMEOUT_MS, byId, tap, visible } from './harness/byId';
+import { snapshot } from './harness/openApp';
+import { setUpCloudStandIn } from './harness/setUpCloudStandIn';
+import { agree } from './harness/signInDemoAccount';
 
-const UI_TIMEOUT_MS = 20_000; // the first screen waits for the bundle and the start road
-
-let cloud: CloudStandIn;
-const sessions: AppSession[] = [];
-
-beforeAll(async () => {
-  cloud = await startCloudStandIn({ log: () => undefined });
-});
-
-afterAll(async () => {
-  await cloud.close();
-});
-
-beforeEach(() => cloud.state.reset());
-
-afterEach(async () => {
-  while (sessions.length > 0) {
-    await sessions.pop()?.close();
-  }
-});
+const { cloud, openSession } = setUpCloudStandIn();
 
 const homeOf = new Map<Page, string>();
 
 async function open(locale = 'zh-CN'): Promise<Page> {
-  const session = await openApp({ locale, cloudUrl: cloud.url });
-  sessions.push(session);
+  const session = await openSession(locale);
   homeOf.set(session.page, session.web.url);
   return session.page;
 }
@@ -39,26 +21,9 @@ async function reopen(page: Page): Promise<void> {
   await page.goto(homeOf.get(page) ?? '/');
 }
 
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
-
-async function visible(page: Page, id: string): Promise<void> {
-  await byId(page, id).waitFor({ state: 'visible', timeout: UI_TIMEOUT_MS });
-}
-
-async function tap(page: Page, id: string): Promise<void> {
-  await visible(page, id);
-  await byId(page, id).click();
-}
-
 async function type(page: Page, id: string, text: string): Promise<void> {
   await visible(page, id);
   await byId(page, id).fill(text);
-}
-
-/** The first sign-in screen shows the agreement dialog until a sign-in has stored the consent. */
-async function agree(page: Page, screen: 'login' | 'register' | 'forgotPsd'): Promise<void> {
-  await tap(page, `${screen}.agreementDialog.confirm`);
-  await byId(page, `${screen}.agreementDialog.confirm`).waitFor({ state: 'hidden' });
 }
 
 async function signIn(page: Page, account: string, password: string): Promise<void> {

@@ -1,6 +1,7 @@
-import { startCloudStandIn, type CloudStandIn } from '../sim/cloud/server';
 import { DEMO_ACCOUNT } from '../sim/cloud/CloudState';
-import { openApp, snapshot, type AppSession } from './harness/openApp';
+import { testIdSelector } from './harness/byId';
+import { snapshot } from './harness/openApp';
+import { setUpCloudStandIn } from './harness/setUpCloudStandIn';
 
 const TAB_LABELS: Record<string, string[]> = {
   'zh-CN': ['首页', '运动', '设备', '我的'],
@@ -8,47 +9,32 @@ const TAB_LABELS: Record<string, string[]> = {
 };
 const TABS = ['Home', 'exerciseMainScreen', 'Device', 'Mine'];
 
-let cloud: CloudStandIn;
-let session: AppSession | undefined;
-
-beforeAll(async () => {
-  cloud = await startCloudStandIn({ log: () => undefined });
-});
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
-afterAll(async () => {
-  await cloud.close();
-});
-
-const byId = (id: string) => `[data-testid="${id}"]`;
+const { openSession } = setUpCloudStandIn();
 
 describe.each(Object.keys(TAB_LABELS))('the app in %s', locale => {
   it('starts on the start branch, reaches Login with nothing stored and shows the tabs after sign-in', async () => {
-    session = await openApp({ locale, cloudUrl: cloud.url });
-    const { page } = session;
+    const { page } = await openSession(locale);
 
-    await page.waitForSelector(byId('login.screen'));
+    await page.waitForSelector(testIdSelector('login.screen'));
     // First run: the agreement dialog asks before anything else.
-    await page.waitForSelector(byId('login.agreementDialog'));
+    await page.waitForSelector(testIdSelector('login.agreementDialog'));
     await snapshot(page, `foundation-agreement-${locale}`);
-    await page.click(byId('login.agreementDialog.confirm'));
-    await page.waitForSelector(byId('login.agreementDialog'), { state: 'detached' });
+    await page.click(testIdSelector('login.agreementDialog.confirm'));
+    await page.waitForSelector(testIdSelector('login.agreementDialog'), { state: 'detached' });
 
     // The check box follows each tap.
-    await page.waitForSelector(byId('login.agreement.checkbox.ticked'));
-    await page.click(byId('login.agreement.checkbox'));
-    await page.waitForSelector(byId('login.agreement.checkbox.unticked'));
-    await page.click(byId('login.agreement.checkbox'));
-    await page.waitForSelector(byId('login.agreement.checkbox.ticked'));
+    await page.waitForSelector(testIdSelector('login.agreement.checkbox.ticked'));
+    await page.click(testIdSelector('login.agreement.checkbox'));
+    await page.waitForSelector(testIdSelector('login.agreement.checkbox.unticked'));
+    await page.click(testIdSelector('login.agreement.checkbox'));
+    await page.waitForSelector(testIdSelector('login.agreement.checkbox.ticked'));
 
-    await page.fill(byId('login.account'), DEMO_ACCOUNT.mobile);
-    await page.fill(byId('login.password'), DEMO_ACCOUNT.password);
-    await page.click(byId('login.submit'));
+    await page.fill(testIdSelector('login.account'), DEMO_ACCOUNT.mobile);
+    await page.fill(testIdSelector('login.password'), DEMO_ACCOUNT.password);
+    await page.click(testIdSelector('login.submit'));
 
     for (const [index, tab] of TABS.entries()) {
-      const button = await page.waitForSelector(byId(`tab.${tab}`));
+      const button = await page.waitForSelector(testIdSelector(`tab.${tab}`));
       expect(await button.innerText()).toContain(TAB_LABELS[locale][index]);
     }
     await snapshot(page, `foundation-tabs-${locale}`);
