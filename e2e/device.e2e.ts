@@ -1,95 +1,22 @@
 /** The Device tab's main roads through the real UI of the browser build, on the simulated watch. */
 import type { Page } from 'playwright-core';
-import { DEFAULT_PROFILE_PLAN, DEMO_ACCOUNT } from '../sim/cloud/CloudState';
-import { startCloudStandIn, type CloudStandIn } from '../sim/cloud/server';
-import { openApp, snapshot, type AppSession } from './harness/openApp';
+import { DEMO_ACCOUNT } from '../sim/cloud/CloudState';
+import { byId, tap, textOf, visible } from './harness/byId';
+import { giveDemoProfile } from './harness/giveDemoProfile';
+import { snapshot } from './harness/openApp';
+import { setUpCloudStandIn } from './harness/setUpCloudStandIn';
+import { signInDemoAccount } from './harness/signInDemoAccount';
+import { simHook } from './harness/simHook';
 
-const UI_TIMEOUT_MS = 20_000; // the first screen waits for the bundle and the start road
 const RECONNECT_TIMEOUT_MS = 30_000; // an 8 s timer tick, a scan and the whole sequence
 const MAC = 'a4c13812d0ef';
 
-let cloud: CloudStandIn;
-const sessions: AppSession[] = [];
+const { cloud, open } = setUpCloudStandIn();
 
-beforeAll(async () => {
-  cloud = await startCloudStandIn({ log: () => undefined });
-});
-
-afterAll(async () => {
-  await cloud.close();
-});
-
-beforeEach(() => {
-  cloud.state.reset();
-  // A profile of its own keeps the Home tab's first-run wizard away.
-  const demo = cloud.state.accountById(DEMO_ACCOUNT.userId);
-  if (demo)
-    demo.profile = {
-      gender: 0,
-      birthday: '1990-01-01',
-      height: 175,
-      weight: 70,
-      exercisePlan: { ...DEFAULT_PROFILE_PLAN },
-    };
-});
-
-afterEach(async () => {
-  while (sessions.length > 0) {
-    await sessions.pop()?.close();
-  }
-});
-
-async function open(locale = 'zh-CN'): Promise<Page> {
-  const session = await openApp({ locale, cloudUrl: cloud.url });
-  sessions.push(session);
-  return session.page;
-}
-
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
-
-async function visible(page: Page, id: string, timeout = UI_TIMEOUT_MS): Promise<void> {
-  await byId(page, id).waitFor({ state: 'visible', timeout });
-}
-
-async function tap(page: Page, id: string): Promise<void> {
-  await visible(page, id);
-  await byId(page, id).click();
-}
-
-async function textOf(
-  page: Page,
-  id: string,
-  text: string,
-  timeout = UI_TIMEOUT_MS,
-): Promise<void> {
-  await page
-    .locator(`[data-testid="${id}"]`, { hasText: text })
-    .first()
-    .waitFor({ state: 'visible', timeout });
-}
-
-/** Calls a hook of the simulated watch in the page. */
-async function sim(page: Page, hook: string, ...args: unknown[]): Promise<void> {
-  await page.evaluate(
-    ([name, values]) => {
-      const hooks = (
-        window as unknown as {
-          __orvellaSim: { hooks: Record<string, (...a: unknown[]) => unknown> };
-        }
-      ).__orvellaSim.hooks;
-      hooks[name as string](...(values as unknown[]));
-    },
-    [hook, args] as const,
-  );
-}
+beforeEach(() => giveDemoProfile(cloud.state));
 
 async function signInToDeviceTab(page: Page): Promise<void> {
-  await visible(page, 'login.screen');
-  await tap(page, 'login.agreementDialog.confirm');
-  await byId(page, 'login.agreementDialog.confirm').waitFor({ state: 'hidden' });
-  await byId(page, 'login.account').fill(DEMO_ACCOUNT.mobile);
-  await byId(page, 'login.password').fill(DEMO_ACCOUNT.password);
-  await tap(page, 'login.submit');
+  await signInDemoAccount(page);
   await tap(page, 'tab.Device');
   await visible(page, 'device.screen');
 }
@@ -138,7 +65,7 @@ describe('Device tab in the browser', () => {
         MAC,
       );
     const before = await targetedScans();
-    await sim(page, 'dropLink');
+    await simHook(page, 'dropLink');
     await textOf(page, 'device.card.0.status', ZH.disconnected);
     await snapshot(page, 'device-link-lost-zh');
     await textOf(page, 'device.card.0.status', ZH.connected, RECONNECT_TIMEOUT_MS);

@@ -1,12 +1,15 @@
 /** The Home tab through the real UI of the browser build, on the simulated watch and the stand-in. */
 import type { Page } from 'playwright-core';
 import { DEFAULT_PROFILE_PLAN, DEMO_ACCOUNT, type StoredReport } from '../sim/cloud/CloudState';
-import { startCloudStandIn, type CloudStandIn } from '../sim/cloud/server';
 import { sleepSummaryOf } from '../src/home/HomeCards';
 import { WatchDataParser, type ParserDateTool, type SleepDataRecord } from '../src/watch/WatchDataParser';
-import { openApp, snapshot, type AppSession } from './harness/openApp';
+import { byId, tap, textOf, visible } from './harness/byId';
+import { giveDemoProfile } from './harness/giveDemoProfile';
+import { snapshot } from './harness/openApp';
+import { setUpCloudStandIn } from './harness/setUpCloudStandIn';
+import { signInDemoAccount } from './harness/signInDemoAccount';
+import { simHook } from './harness/simHook';
 
-const UI_TIMEOUT_MS = 20_000; // the first screen waits for the bundle and the start road
 const LINK_TIMEOUT_MS = 30_000; // binding, reconnects and a refresh with its upload
 const SETTLE_MS = 3000; // a refresh's events, upload and deletion are over by then
 const BACKLOG_DAYS = 2; // so that a whole night is among the records, whatever the hour
@@ -15,69 +18,20 @@ const BATCH_PATH = '/tavrel/v3/device/function/batchReport';
 /** Only the sleep card's large text is compared, which needs no date. */
 const NO_DATES: ParserDateTool = { _onGetCurrentDate: () => '', _onChangeDateToString: () => ({ dateTime: '' }) };
 
-let cloud: CloudStandIn;
-const sessions: AppSession[] = [];
+const { cloud, open } = setUpCloudStandIn();
 
-beforeAll(async () => {
-  cloud = await startCloudStandIn({ log: () => undefined });
-});
-
-afterAll(async () => {
-  await cloud.close();
-});
-
-beforeEach(() => {
-  cloud.state.reset();
-  // A profile keeps the first-run wizard away and sets the step target.
-  const demo = cloud.state.accountById(DEMO_ACCOUNT.userId);
-  if (demo) {
-    demo.profile = { gender: 0, birthday: '1990-01-01', height: 175, weight: 70, exercisePlan: { ...DEFAULT_PROFILE_PLAN } };
-  }
-});
-
-afterEach(async () => {
-  while (sessions.length > 0) await sessions.pop()?.close();
-});
-
-async function open(locale: string): Promise<Page> {
-  const session = await openApp({ locale, cloudUrl: cloud.url });
-  sessions.push(session);
-  return session.page;
-}
-
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
-
-async function visible(page: Page, id: string, timeout = UI_TIMEOUT_MS): Promise<void> {
-  await byId(page, id).waitFor({ state: 'visible', timeout });
-}
-
-async function tap(page: Page, id: string): Promise<void> {
-  await visible(page, id);
-  await byId(page, id).click();
-}
-
-async function textOf(page: Page, id: string, text: string, timeout = UI_TIMEOUT_MS): Promise<void> {
-  await page.locator(`[data-testid="${id}"]`, { hasText: text }).first().waitFor({ state: 'visible', timeout });
-}
+// A profile keeps the first-run wizard away and sets the step target.
+beforeEach(() => giveDemoProfile(cloud.state));
 
 type SimWindow = {
   __orvellaSim: {
-    hooks: Record<string, (...a: unknown[]) => unknown> & { storedRecords(): unknown[] };
+    hooks: { storedRecords(): unknown[] };
     sim: { calls: Array<{ method: string; args: unknown[] }> };
   };
 };
 
-async function hook(page: Page, name: string, ...args: unknown[]): Promise<unknown> {
-  return page.evaluate(([n, values]) => (window as unknown as SimWindow).__orvellaSim.hooks[n as string](...(values as unknown[])), [name, args] as const);
-}
-
 async function signIn(page: Page): Promise<void> {
-  await visible(page, 'login.screen');
-  await tap(page, 'login.agreementDialog.confirm');
-  await byId(page, 'login.agreementDialog.confirm').waitFor({ state: 'hidden' });
-  await byId(page, 'login.account').fill(DEMO_ACCOUNT.mobile);
-  await byId(page, 'login.password').fill(DEMO_ACCOUNT.password);
-  await tap(page, 'login.submit');
+  await signInDemoAccount(page);
   await visible(page, 'home.screen');
 }
 
@@ -119,7 +73,7 @@ describe('Home tab in the browser', () => {
     await textOf(page, 'home.header.title', '未连接');
     await textOf(page, 'home.steps.target', '目标8000');
     await snapshot(page, 'home-empty-zh');
-    await hook(page, 'resetBacklog', BACKLOG_DAYS);
+    await simHook(page, 'resetBacklog', BACKLOG_DAYS);
     await bindOnDeviceTab(page);
 
     await tap(page, 'tab.Home');
@@ -166,7 +120,7 @@ describe('Home tab in the browser', () => {
     expect(new Set(all).size).toBe(all.length);
 
     // A push from the cloud: the account signed in elsewhere.
-    await hook(page, 'pushMessage', 'remote_login');
+    await simHook(page, 'pushMessage', 'remote_login');
     await visible(page, 'login.screen', LINK_TIMEOUT_MS);
     await textOf(page, 'login.forcedOutDialog', '账号已在其他设备登录');
     await snapshot(page, 'home-remote-login-zh');

@@ -5,47 +5,20 @@
  */
 import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNT } from '../sim/cloud/CloudState';
-import { startCloudStandIn, type CloudStandIn } from '../sim/cloud/server';
 import { statisticsReply } from '../sim/cloud/statistics';
 import { SIM_WATCH_MAC } from '../sim/shared';
-import { openApp, snapshot, type AppSession } from './harness/openApp';
+import { UI_TIMEOUT_MS, byId, tap, visible } from './harness/byId';
+import { snapshot } from './harness/openApp';
+import { setUpCloudStandIn } from './harness/setUpCloudStandIn';
+import { signInDemoAccount } from './harness/signInDemoAccount';
 
-const UI_TIMEOUT_MS = 20_000; // the first screen waits for the bundle and the start road
 const UPLOAD_TIMEOUT_MS = 60_000; // binding, the first refresh and its upload
 const BACKLOG_DAYS = 3;
 const CHART_ANIMATION_MS = 1200; // a chart draws its series in over about a second
 const HEART_RATE = 83;
 const SLEEP = 88;
 
-let cloud: CloudStandIn;
-const sessions: AppSession[] = [];
-
-beforeAll(async () => {
-  cloud = await startCloudStandIn({ log: () => undefined });
-});
-
-afterAll(async () => {
-  await cloud.close();
-});
-
-beforeEach(() => cloud.state.reset());
-
-afterEach(async () => {
-  while (sessions.length > 0) {
-    await sessions.pop()?.close();
-  }
-});
-
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
-
-async function visible(page: Page, id: string, timeout = UI_TIMEOUT_MS): Promise<void> {
-  await byId(page, id).waitFor({ state: 'visible', timeout });
-}
-
-async function tap(page: Page, id: string): Promise<void> {
-  await visible(page, id);
-  await byId(page, id).click();
-}
+const { cloud, open } = setUpCloudStandIn();
 
 async function textOf(page: Page, id: string): Promise<string> {
   await visible(page, id);
@@ -62,19 +35,8 @@ async function waitFor(what: string, done: () => boolean | Promise<boolean>, tim
   }
 }
 
-async function open(locale: string): Promise<Page> {
-  const session = await openApp({ locale, cloudUrl: cloud.url });
-  sessions.push(session);
-  return session.page;
-}
-
 async function signIn(page: Page): Promise<void> {
-  await visible(page, 'login.screen');
-  await tap(page, 'login.agreementDialog.confirm');
-  await byId(page, 'login.agreementDialog.confirm').waitFor({ state: 'hidden' });
-  await byId(page, 'login.account').fill(DEMO_ACCOUNT.mobile);
-  await byId(page, 'login.password').fill(DEMO_ACCOUNT.password);
-  await tap(page, 'login.submit');
+  await signInDemoAccount(page);
   await visible(page, 'home.screen');
   // A fresh stand-in holds no profile, so Home asks for one first.
   await tap(page, 'firstTime.skip');
