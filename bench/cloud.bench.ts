@@ -5,8 +5,6 @@
  * - the batch upload of a 7-day backlog at the watch's real record rates into the stand-in.
  */
 import { createCipheriv, createHmac } from 'node:crypto';
-import Module from 'node:module';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { generateRecords } from '../sim/watch/records';
 import { SIM_WATCH_MAC } from '../sim/shared';
@@ -17,8 +15,10 @@ import type * as CloudHeadersModule from '../src/cloud/CloudHeaders';
 import type * as CloudSettingsModule from '../src/cloud/CloudSettings';
 import type * as EncrypUtilsModule from '../src/cloud/EncrypUtils';
 import type { StoredWatchRecord } from '../src/watch/types';
-
-type Row = { name: string; value: number; unit: string; note?: string };
+import type { BenchRow as Row } from './BenchRow';
+import { median } from './median';
+import { storedRecordsOf } from './storedRecordsOf';
+import { stubPhoneModule } from './stubPhoneModule';
 
 const SIGN_MS = 400; // time spent per throughput figure
 const ROUND_TRIPS = 300; // localhost round trips measured
@@ -32,17 +32,9 @@ const ACCOUNT = '13800138000'; // the field cipher's typical input
  * react-native, which plain node cannot load; the bench puts inert stand-ins in their place.
  */
 function standInForPhoneModules(): void {
-  const stub = (file: string, exports: Record<string, unknown>) => {
-    const resolved = path.join(__dirname, '..', file);
-    const mod = new Module(resolved);
-    mod.filename = resolved;
-    mod.loaded = true;
-    mod.exports = { __esModule: true, ...exports };
-    require.cache[resolved] = mod;
-  };
-  stub('src/widget/Toast.ts', { toastShort: () => undefined });
-  stub('src/i18n/Strings.ts', { Strings: (key: string) => key });
-  stub('src/watch/Iot.ts', { Iot: { appManager: { reactLog: () => undefined } } });
+  stubPhoneModule('src/widget/Toast.ts', { toastShort: () => undefined });
+  stubPhoneModule('src/i18n/Strings.ts', { Strings: (key: string) => key });
+  stubPhoneModule('src/watch/Iot.ts', { Iot: { appManager: { reactLog: () => undefined } } });
 }
 
 function perSecond(work: () => void, ms = SIGN_MS): number {
@@ -58,26 +50,12 @@ function perSecond(work: () => void, ms = SIGN_MS): number {
   return (count / (now - started)) * 1000;
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 /** The stored records of a 7-day backlog, as the simulated native side keeps them. */
 function backlog(endMs: number): StoredWatchRecord[] {
   const from = endMs - BACKLOG_DAYS * 24 * 3600 * 1000;
-  return generateRecords(
-    SIM_WATCH_MAC,
-    from,
-    endMs,
-    { heartRateDetect: true, oxygenDetect: true },
-    1,
-  ).map(r => ({
-    devId: SIM_WATCH_MAC.toLowerCase(),
-    abilityId: r.abilityId,
-    identifier: r.identifier,
-    startTime: r.hex.slice(0, 8),
-    datas: r.hex.slice(8),
-    isUpLoad: false,
-  }));
+  return storedRecordsOf(
+    generateRecords(SIM_WATCH_MAC, from, endMs, { heartRateDetect: true, oxygenDetect: true }, 1),
+  );
 }
 
 export async function run(): Promise<Row[]> {

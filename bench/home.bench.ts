@@ -5,8 +5,6 @@
  * network, no native side. 7 and 28 days side by side in one run, so the ratio shows whether the
  * cost grows linearly with the backlog.
  */
-import Module from 'node:module';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { generateRecords } from '../sim/watch/records';
 import { NEWEST_FIRST, PULL_ORDER } from '../sim/watch/records';
@@ -14,8 +12,10 @@ import { SIM_WATCH_MAC } from '../sim/shared';
 import type * as WatchDataUploadModule from '../src/cloud/WatchDataUpload';
 import type * as HomeTestKitModule from '../src/home/homeTestKit';
 import type { DeviceBasePayload, StoredWatchRecord } from '../src/watch/types';
-
-type Row = { name: string; value: number; unit: string; note?: string };
+import type { BenchRow as Row } from './BenchRow';
+import { median } from './median';
+import { storedRecordsOf } from './storedRecordsOf';
+import { stubPhoneModule } from './stubPhoneModule';
 
 const TARGET_7_DAYS_MS = 100;
 const MAX_RATIO_28_TO_7 = 4.5;
@@ -27,18 +27,10 @@ const END_MS = Date.UTC(2024, 2, 5, 6);
 
 /** Modules that import react-native, which plain node cannot load, get inert stand-ins. */
 function standInForPhoneModules(): void {
-  const stub = (file: string, exports: Record<string, unknown>) => {
-    const resolved = path.join(__dirname, '..', file);
-    const mod = new Module(resolved);
-    mod.filename = resolved;
-    mod.loaded = true;
-    mod.exports = { __esModule: true, ...exports };
-    require.cache[resolved] = mod;
-  };
-  stub('src/widget/Toast.ts', { toastShort: () => undefined });
-  stub('src/i18n/Strings.ts', { Strings: (key: string) => key });
-  stub('src/watch/Iot.ts', { Iot: { appManager: { reactLog: () => undefined } }, getNativeModule: () => undefined });
-  stub('src/watch/AppEventEmitter.ts', { AppEventEmitter: { addListener: () => ({ remove: () => undefined }), emit: () => undefined } });
+  stubPhoneModule('src/widget/Toast.ts', { toastShort: () => undefined });
+  stubPhoneModule('src/i18n/Strings.ts', { Strings: (key: string) => key });
+  stubPhoneModule('src/watch/Iot.ts', { Iot: { appManager: { reactLog: () => undefined } }, getNativeModule: () => undefined });
+  stubPhoneModule('src/watch/AppEventEmitter.ts', { AppEventEmitter: { addListener: () => ({ remove: () => undefined }), emit: () => undefined } });
 }
 
 interface Backlog {
@@ -49,14 +41,7 @@ interface Backlog {
 /** What the simulated watch reports and stores for `days` days of records. */
 function backlog(days: number): Backlog {
   const generated = generateRecords(SIM_WATCH_MAC, END_MS - days * DAY_MS, END_MS, { heartRateDetect: true, oxygenDetect: true }, 1);
-  const records = generated.map(r => ({
-    devId: SIM_WATCH_MAC.toLowerCase(),
-    abilityId: r.abilityId,
-    identifier: r.identifier,
-    startTime: r.hex.slice(0, 8),
-    datas: r.hex.slice(8),
-    isUpLoad: false,
-  }));
+  const records = storedRecordsOf(generated);
   const events: DeviceBasePayload[] = [];
   for (const ability of PULL_ORDER) {
     const texts = generated.filter(r => r.abilityId === ability).map(r => r.hex);
@@ -65,8 +50,6 @@ function backlog(days: number): Backlog {
   }
   return { events, records };
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export async function run(): Promise<Row[]> {
   standInForPhoneModules();
