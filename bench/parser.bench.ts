@@ -17,8 +17,7 @@ import {
 } from '../src/watch/WatchRecordWriter';
 import { type TrackPoint, decodeTrack, encodeTrack } from '../src/watch/TrackCodec';
 import { generateBacklog } from '../sim/watch/records';
-
-type Row = { name: string; value: number; unit: string; note?: string };
+import type { BenchRow as Row } from './BenchRow';
 
 /** 1 March 2024 00:00 in Asia/Shanghai, the first day of the backlog (Unix seconds). */
 const BACKLOG_START = 1709222400;
@@ -58,6 +57,15 @@ interface Backlog {
   sleep: string[];
   count: number;
 }
+
+/** Records of all six kinds together. */
+const recordsIn = (b: Backlog): number =>
+  b.steps.length +
+  b.sport.length +
+  b.heart.length +
+  b.oxygen.length +
+  b.stress.length +
+  b.sleep.length;
 
 const SPORT_TYPES = [1, 2, 3, 4, 5, 6, 13, 14, 15, 20];
 
@@ -131,13 +139,7 @@ function makeBacklog(days: number): Backlog {
       }),
     );
   }
-  b.count =
-    b.steps.length +
-    b.sport.length +
-    b.heart.length +
-    b.oxygen.length +
-    b.stress.length +
-    b.sleep.length;
+  b.count = recordsIn(b);
   return b;
 }
 
@@ -185,13 +187,7 @@ function simulatorBacklog(days: number): Backlog {
     sleep: get(88),
     count: 0,
   };
-  b.count =
-    b.steps.length +
-    b.sport.length +
-    b.heart.length +
-    b.oxygen.length +
-    b.stress.length +
-    b.sleep.length;
+  b.count = recordsIn(b);
   return b;
 }
 

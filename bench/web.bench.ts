@@ -6,6 +6,7 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/findChromium';
 import { serveWeb } from '../e2e/harness/serveWeb';
 import { startCloudStandIn } from '../sim/cloud/server';
+import { median } from './median';
 
 const root = path.resolve(__dirname, '..');
 const config = path.join(root, 'web/vite.config.mts');
@@ -94,8 +95,6 @@ function buildBundle(outDir: string, entry = ''): void {
     },
   );
 }
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function firstScreenMs(
   dist: string,
