@@ -217,6 +217,17 @@ function profileFrom(body: Record<string, unknown>, before: UserProfile | null):
   return { gender, birthday, height, weight, exercisePlan };
 }
 
+/** The first profile (add) and later edits (update) are stored alike. */
+function saveProfile(ctx: CallContext): Envelope {
+  const body = object(jsonBody(ctx));
+  const account = ctx.state.accountById(String(body.userId ?? ''));
+  if (!account) {
+    return refuse(CODE.accountMissing);
+  }
+  account.profile = profileFrom(body, account.profile);
+  return ok(null);
+}
+
 function checkCode(ctx: CallContext, account: string, purpose: Purpose, code: string): void {
   const used = ctx.state.useCode(account, purpose, code);
   if (used === 'wrong') {
@@ -433,29 +444,13 @@ export const CLOUD_ROUTES: Route[] = [
     method: 'POST',
     pattern: /^\/tavrel\/v3\/user\/info\/add$/,
     kind: 'data',
-    handle: ctx => {
-      const body = object(jsonBody(ctx));
-      const account = ctx.state.accountById(String(body.userId ?? ''));
-      if (!account) {
-        return refuse(CODE.accountMissing);
-      }
-      account.profile = profileFrom(body, account.profile);
-      return ok(null);
-    },
+    handle: saveProfile,
   },
   {
     method: 'PUT',
     pattern: /^\/tavrel\/v3\/user\/info\/update$/,
     kind: 'data',
-    handle: ctx => {
-      const body = object(jsonBody(ctx));
-      const account = ctx.state.accountById(String(body.userId ?? ''));
-      if (!account) {
-        return refuse(CODE.accountMissing);
-      }
-      account.profile = profileFrom(body, account.profile);
-      return ok(null);
-    },
+    handle: saveProfile,
   },
   {
     method: 'PUT',
