@@ -1,8 +1,11 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
+import { findChromium } from './findChromium';
 
 /** Builds the browser bundle once for every browser test (Jest sets NODE_ENV=test, which would give a development bundle). */
 export default function globalSetup(): void {
+  // The packaged Chromium unpacks on first use; unpacked once here, the workers never race it.
+  process.env.CHROMIUM_PATH = findChromium();
   const root = path.resolve(__dirname, '../..');
   execFileSync(
     process.execPath,
