@@ -6,8 +6,7 @@ import globals from 'globals';
 // Names that must never reach a log line: secrets, tokens, digests and cipher inputs.
 const SECRET_NAMES =
   '/^(password|psd|pwd|token|tempToken|temporaryToken|secret|keySecret|k1|random|sign|signature|r2Sign|authentication|digest|aesKey|aesIv)$/i';
-const loggerCall =
-  "CallExpression[callee.object.name=/^(console|log|logger|NativeLog)$/]";
+const loggerCall = 'CallExpression[callee.object.name=/^(console|log|logger|NativeLog)$/]';
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'coverage/', 'e2e/artifacts/', 'tmp/', '**/*.d.ts'] },
@@ -45,12 +44,22 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/sim/**', 'sim/*'], message: 'The app never imports the simulators.' }] },
+        {
+          patterns: [
+            { group: ['**/sim/**', 'sim/*'], message: 'The app never imports the simulators.' },
+          ],
+        },
       ],
     },
   },
   {
-    files: ['**/*.cjs', 'babel.config.js', 'jest.config.js', 'metro.config.js', 'e2e/jest.config.js'],
+    files: [
+      '**/*.cjs',
+      'babel.config.js',
+      'jest.config.js',
+      'metro.config.js',
+      'e2e/jest.config.js',
+    ],
     languageOptions: { sourceType: 'commonjs' },
   },
 );

@@ -29,8 +29,13 @@ const END_MS = Date.UTC(2024, 2, 5, 6);
 function standInForPhoneModules(): void {
   stubPhoneModule('src/widget/Toast.ts', { toastShort: () => undefined });
   stubPhoneModule('src/i18n/Strings.ts', { Strings: (key: string) => key });
-  stubPhoneModule('src/watch/Iot.ts', { Iot: { appManager: { reactLog: () => undefined } }, getNativeModule: () => undefined });
-  stubPhoneModule('src/watch/AppEventEmitter.ts', { AppEventEmitter: { addListener: () => ({ remove: () => undefined }), emit: () => undefined } });
+  stubPhoneModule('src/watch/Iot.ts', {
+    Iot: { appManager: { reactLog: () => undefined } },
+    getNativeModule: () => undefined,
+  });
+  stubPhoneModule('src/watch/AppEventEmitter.ts', {
+    AppEventEmitter: { addListener: () => ({ remove: () => undefined }), emit: () => undefined },
+  });
 }
 
 interface Backlog {
@@ -40,13 +45,20 @@ interface Backlog {
 
 /** What the simulated watch reports and stores for `days` days of records. */
 function backlog(days: number): Backlog {
-  const generated = generateRecords(SIM_WATCH_MAC, END_MS - days * DAY_MS, END_MS, { heartRateDetect: true, oxygenDetect: true }, 1);
+  const generated = generateRecords(
+    SIM_WATCH_MAC,
+    END_MS - days * DAY_MS,
+    END_MS,
+    { heartRateDetect: true, oxygenDetect: true },
+    1,
+  );
   const records = storedRecordsOf(generated);
   const events: DeviceBasePayload[] = [];
   for (const ability of PULL_ORDER) {
     const texts = generated.filter(r => r.abilityId === ability).map(r => r.hex);
     if (NEWEST_FIRST.has(ability)) texts.reverse();
-    if (texts.length > 0) events.push({ category: String(parseInt(ability, 16)), value: JSON.stringify(texts) });
+    if (texts.length > 0)
+      events.push({ category: String(parseInt(ability, 16)), value: JSON.stringify(texts) });
   }
   return { events, records };
 }
@@ -54,7 +66,8 @@ function backlog(days: number): Backlog {
 export async function run(): Promise<Row[]> {
   standInForPhoneModules();
   const { createHomeKit } = require('../src/home/homeTestKit') as typeof HomeTestKitModule;
-  const { buildUploadConfigs } = require('../src/cloud/WatchDataUpload') as typeof WatchDataUploadModule;
+  const { buildUploadConfigs } =
+    require('../src/cloud/WatchDataUpload') as typeof WatchDataUploadModule;
 
   const oneRoad = (data: Backlog): number => {
     const kit = createHomeKit({ deps: { nativeLog: () => {}, log: () => {} } });
@@ -62,7 +75,8 @@ export async function run(): Promise<Row[]> {
     for (const event of data.events) kit.controller._onDeviceBaseEvent(event);
     const batch = JSON.stringify(buildUploadConfigs(data.records).uploadConfigs);
     const elapsed = performance.now() - started;
-    if (batch.length === 0 || kit.controller.state.currentExerciseValue <= 0) throw new Error('the road produced nothing');
+    if (batch.length === 0 || kit.controller.state.currentExerciseValue <= 0)
+      throw new Error('the road produced nothing');
     kit.controller.unmount();
     return elapsed;
   };
@@ -83,8 +97,23 @@ export async function run(): Promise<Row[]> {
   const monthMs = median(times.month);
   const ratio = monthMs / weekMs;
   return [
-    { name: 'home refresh road, 7 days', value: weekMs, unit: 'ms', note: `${week.records.length} records; target ≤ ${TARGET_7_DAYS_MS} ms${weekMs <= TARGET_7_DAYS_MS ? '' : ' MISSED'}` },
-    { name: 'home refresh road, 28 days', value: monthMs, unit: 'ms', note: `${month.records.length} records` },
-    { name: 'home refresh road, 28 / 7 days', value: ratio, unit: '×', note: `target ≤ ${MAX_RATIO_28_TO_7}${ratio <= MAX_RATIO_28_TO_7 ? '' : ' MISSED'}` },
+    {
+      name: 'home refresh road, 7 days',
+      value: weekMs,
+      unit: 'ms',
+      note: `${week.records.length} records; target ≤ ${TARGET_7_DAYS_MS} ms${weekMs <= TARGET_7_DAYS_MS ? '' : ' MISSED'}`,
+    },
+    {
+      name: 'home refresh road, 28 days',
+      value: monthMs,
+      unit: 'ms',
+      note: `${month.records.length} records`,
+    },
+    {
+      name: 'home refresh road, 28 / 7 days',
+      value: ratio,
+      unit: '×',
+      note: `target ≤ ${MAX_RATIO_28_TO_7}${ratio <= MAX_RATIO_28_TO_7 ? '' : ' MISSED'}`,
+    },
   ];
 }

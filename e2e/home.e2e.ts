@@ -2,7 +2,11 @@
 import type { Page } from 'playwright-core';
 import { DEFAULT_PROFILE_PLAN, DEMO_ACCOUNT, type StoredReport } from '../sim/cloud/CloudState';
 import { sleepSummaryOf } from '../src/home/HomeCards';
-import { WatchDataParser, type ParserDateTool, type SleepDataRecord } from '../src/watch/WatchDataParser';
+import {
+  WatchDataParser,
+  type ParserDateTool,
+  type SleepDataRecord,
+} from '../src/watch/WatchDataParser';
 import { byId, tap, textOf, visible } from './harness/byId';
 import { giveDemoProfile } from './harness/giveDemoProfile';
 import { snapshot } from './harness/openApp';
@@ -16,7 +20,10 @@ const BACKLOG_DAYS = 2; // so that a whole night is among the records, whatever 
 const MAC = 'a4c13812d0ef';
 const BATCH_PATH = '/tavrel/v3/device/function/batchReport';
 /** Only the sleep card's large text is compared, which needs no date. */
-const NO_DATES: ParserDateTool = { _onGetCurrentDate: () => '', _onChangeDateToString: () => ({ dateTime: '' }) };
+const NO_DATES: ParserDateTool = {
+  _onGetCurrentDate: () => '',
+  _onChangeDateToString: () => ({ dateTime: '' }),
+};
 
 const { cloud, open } = setUpCloudStandIn();
 
@@ -47,7 +54,8 @@ async function bindOnDeviceTab(page: Page): Promise<void> {
 
 /** The newest record of a function among what reached the stand-in (records begin with their time). */
 function newest(functionId: number): StoredReport {
-  const time = (r: StoredReport) => parseInt((r.data.slice(0, 8).match(/../g) ?? []).reverse().join(''), 16);
+  const time = (r: StoredReport) =>
+    parseInt((r.data.slice(0, 8).match(/../g) ?? []).reverse().join(''), 16);
   const all = [...cloud.state.reports.values()].filter(r => r.functionId === functionId);
   if (all.length === 0) throw new Error(`no record of function ${functionId} reached the stand-in`);
   return all.reduce((a, b) => (time(b) > time(a) ? b : a));
@@ -55,14 +63,22 @@ function newest(functionId: number): StoredReport {
 
 function parsed(functionId: number): unknown {
   const report = newest(functionId);
-  return new WatchDataParser()._parseFunctionData([{ functionId, functionData: report.data }], functionId, true)?.[0];
+  return new WatchDataParser()._parseFunctionData(
+    [{ functionId, functionData: report.data }],
+    functionId,
+    true,
+  )?.[0];
 }
 
 /** Identifier and data of every record in the batches the stand-in received. */
 function batchPairs(): string[] {
   return cloud.state.requests
     .filter(r => r.method === 'POST' && r.path === BATCH_PATH)
-    .flatMap(r => (JSON.parse(r.body) as { stateList: { identifier: string; data: string }[] }[]).flatMap(e => e.stateList))
+    .flatMap(r =>
+      (JSON.parse(r.body) as { stateList: { identifier: string; data: string }[] }[]).flatMap(
+        e => e.stateList,
+      ),
+    )
     .map(s => `${s.identifier}|${s.data}`);
 }
 
@@ -79,7 +95,9 @@ describe('Home tab in the browser', () => {
     await tap(page, 'tab.Home');
     await textOf(page, 'home.header.title', '已连接');
     await page.waitForFunction(
-      () => (window as unknown as SimWindow).__orvellaSim.hooks.storedRecords().length === 0 && document.querySelector('[data-testid="home.refreshing"]') === null,
+      () =>
+        (window as unknown as SimWindow).__orvellaSim.hooks.storedRecords().length === 0 &&
+        document.querySelector('[data-testid="home.refreshing"]') === null,
       undefined,
       { timeout: LINK_TIMEOUT_MS },
     );
@@ -88,16 +106,40 @@ describe('Home tab in the browser', () => {
     // The cards show the watch's latest values.
     const steps = parsed(86) as { stepValue: number };
     await textOf(page, 'home.steps.value', String(steps.stepValue));
-    await textOf(page, 'home.card.heartRate.value', String((parsed(83) as { heartRateItemList: { heartRate: number }[] }).heartRateItemList[0].heartRate));
-    await textOf(page, 'home.card.bloodOxygen.value', String((parsed(85) as { value: number }).value));
+    await textOf(
+      page,
+      'home.card.heartRate.value',
+      String(
+        (parsed(83) as { heartRateItemList: { heartRate: number }[] }).heartRateItemList[0]
+          .heartRate,
+      ),
+    );
+    await textOf(
+      page,
+      'home.card.bloodOxygen.value',
+      String((parsed(85) as { value: number }).value),
+    );
     await textOf(page, 'home.card.stress.value', String((parsed(157) as { value: number }).value));
-    const night = [...cloud.state.reports.values()].filter(r => r.functionId === 88).map(r => r.data);
+    const night = [...cloud.state.reports.values()]
+      .filter(r => r.functionId === 88)
+      .map(r => r.data);
     const latestNight = night
-      .map(data => new WatchDataParser()._parseFunctionData([{ functionId: 88, functionData: data }], 88, true)[0] as SleepDataRecord)
+      .map(
+        data =>
+          new WatchDataParser()._parseFunctionData(
+            [{ functionId: 88, functionData: data }],
+            88,
+            true,
+          )[0] as SleepDataRecord,
+      )
       .reduce((a, b) => (b.awakeTime > a.awakeTime ? b : a));
     await textOf(page, 'home.card.sleep.value', sleepSummaryOf(latestNight, NO_DATES)!.displayText);
     const ring = Number(await byId(page, 'home.ring.steps').getAttribute('aria-valuenow'));
-    expect(ring).toBe(Math.round((Math.min(steps.stepValue, DEFAULT_PROFILE_PLAN.step) / DEFAULT_PROFILE_PLAN.step) * 100));
+    expect(ring).toBe(
+      Math.round(
+        (Math.min(steps.stepValue, DEFAULT_PROFILE_PLAN.step) / DEFAULT_PROFILE_PLAN.step) * 100,
+      ),
+    );
     expect(ring).toBeGreaterThan(0);
     expect(await page.locator('text=NaN').count()).toBe(0);
     await snapshot(page, 'home-refreshed-zh');
@@ -107,7 +149,11 @@ describe('Home tab in the browser', () => {
     const deleted = await page.evaluate(() =>
       (window as unknown as SimWindow).__orvellaSim.sim.calls
         .filter(c => c.method === 'deleteConfigs')
-        .flatMap(c => (c.args[0] as { identifier: string; startTime: string; datas: string }[]).map(r => `${r.identifier}|${r.startTime}${r.datas}`)),
+        .flatMap(c =>
+          (c.args[0] as { identifier: string; startTime: string; datas: string }[]).map(
+            r => `${r.identifier}|${r.startTime}${r.datas}`,
+          ),
+        ),
     );
     expect(new Set(deleted)).toEqual(new Set(first));
     expect(new Set(first).size).toBe(cloud.state.reports.size);

@@ -111,7 +111,9 @@ async function chartShows(page: Page, values: number[]): Promise<void> {
       UI_TIMEOUT_MS,
     );
   } catch (error) {
-    throw new Error(`chart shows ${JSON.stringify(shown)}, expected ${JSON.stringify(values)}`, { cause: error });
+    throw new Error(`chart shows ${JSON.stringify(shown)}, expected ${JSON.stringify(values)}`, {
+      cause: error,
+    });
   }
 }
 
@@ -153,7 +155,10 @@ describe('health statistics in the browser', () => {
     const week = statisticsReply(HEART_RATE, 'weeks', today.text, uploaded(HEART_RATE)) as {
       heart_rate: Array<{ avg: number; logTime: string }>;
     };
-    await chartShows(page, week.heart_rate.map(b => b.avg));
+    await chartShows(
+      page,
+      week.heart_rate.map(b => b.avg),
+    );
     const range = `${week.heart_rate[0].logTime} ~ ${week.heart_rate[week.heart_rate.length - 1].logTime}`;
     expect(await textOf(page, 'stats.stepper.range')).toBe(range);
     await settledSnapshot(page, 'stats-heart-rate-week-zh');
@@ -162,14 +167,18 @@ describe('health statistics in the browser', () => {
     await tap(page, 'stats.header.segment.2');
     const month = today.text.slice(0, 7);
     await tap(page, `dateSelect.cell.${month}-02`);
-    expect(await textOf(page, 'stats.stepper.label')).toBe(`${month.slice(0, 4)}年${month.slice(5)}月`);
+    expect(await textOf(page, 'stats.stepper.label')).toBe(
+      `${month.slice(0, 4)}年${month.slice(5)}月`,
+    );
     await chartShows(page, expectedAverages('months', `${month}-02`));
 
     // The picker hands back the day that was tapped.
     await tap(page, 'stats.header.segment.0');
     const twoDaysBack = await phoneDate(page, 2);
     // The picker opens on this month and the next; its own stepper reaches the days before.
-    const pickerPrev = page.locator('[data-testid="dateSelect.screen"] [data-testid="stats.stepper.prev"]');
+    const pickerPrev = page.locator(
+      '[data-testid="dateSelect.screen"] [data-testid="stats.stepper.prev"]',
+    );
     await pickerPrev.click();
     await pickerPrev.click();
     await tap(page, `dateSelect.cell.${twoDaysBack.text}`);
@@ -181,7 +190,11 @@ describe('health statistics in the browser', () => {
     await tap(page, 'home.card.sleep');
     await visible(page, 'statisticsSleep.screen');
     await visible(page, 'stats.sleep.band');
-    await waitFor('the fall-asleep time', async () => /^\d\d:\d\d:\d\d 入睡$/.test(await textOf(page, 'stats.sleep.fallAsleep')), UI_TIMEOUT_MS);
+    await waitFor(
+      'the fall-asleep time',
+      async () => /^\d\d:\d\d:\d\d 入睡$/.test(await textOf(page, 'stats.sleep.fallAsleep')),
+      UI_TIMEOUT_MS,
+    );
     await settledSnapshot(page, 'stats-sleep-day-zh');
   });
 
@@ -192,7 +205,11 @@ describe('health statistics in the browser', () => {
     // What the simulated watch itself reports for the monitoring setting.
     const detectOnWatch = () =>
       page.evaluate(() => {
-        type Sim = { sim: { modules: { RNIotDevicesManager: { getParamSetting(name: string): Promise<string> } } } };
+        type Sim = {
+          sim: {
+            modules: { RNIotDevicesManager: { getParamSetting(name: string): Promise<string> } };
+          };
+        };
         const { sim } = (window as unknown as { __orvellaSim: Sim }).__orvellaSim;
         return sim.modules.RNIotDevicesManager.getParamSetting('heartRateDetect');
       });
@@ -207,7 +224,11 @@ describe('health statistics in the browser', () => {
 
     // Off goes at once; the watch follows.
     await tap(page, 'heartRateSet.switch');
-    await waitFor('the watch to stop monitoring', async () => (await detectOnWatch()) === '["01","00"]', UI_TIMEOUT_MS);
+    await waitFor(
+      'the watch to stop monitoring',
+      async () => (await detectOnWatch()) === '["01","00"]',
+      UI_TIMEOUT_MS,
+    );
     await back();
     await tap(page, 'stats.header.settings');
     await visible(page, 'heartRateSet.screen');
@@ -218,7 +239,11 @@ describe('health statistics in the browser', () => {
     await visible(page, 'heartRateSet.dialog');
     await snapshot(page, 'stats-monitoring-dialog-en');
     await tap(page, 'heartRateSet.dialog.confirm');
-    await waitFor('the watch to monitor', async () => (await detectOnWatch()) === '["01","01"]', UI_TIMEOUT_MS);
+    await waitFor(
+      'the watch to monitor',
+      async () => (await detectOnWatch()) === '["01","01"]',
+      UI_TIMEOUT_MS,
+    );
     await back();
     await tap(page, 'stats.header.settings');
     await waitFor('the switch to stay on', switchOn, UI_TIMEOUT_MS);

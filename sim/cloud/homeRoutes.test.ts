@@ -1,6 +1,10 @@
 import { httpHomeCloud } from '../../src/home/HomeCloud';
 import { pushSetupBody } from '../../src/home/HomePush';
-import { writeHeartRateEntry, writeMotionModeRecord, writeSleepDataRecord } from '../../src/watch/WatchRecordWriter';
+import {
+  writeHeartRateEntry,
+  writeMotionModeRecord,
+  writeSleepDataRecord,
+} from '../../src/watch/WatchRecordWriter';
 import { DEMO_ACCOUNT } from './CloudState';
 import { pushSetups } from './homeRoutes';
 import { startTestCloud, type TestCloud } from './testing';
@@ -22,19 +26,42 @@ beforeEach(() => {
 
 function store(functionId: number, texts: string[]): void {
   cloud.state.storeReports([
-    { deviceId: WATCH, stateList: texts.map((data, i) => ({ functionId, identifier: `${functionId}-${i}-${data.slice(0, 8)}`, data })) },
+    {
+      deviceId: WATCH,
+      stateList: texts.map((data, i) => ({
+        functionId,
+        identifier: `${functionId}-${i}-${data.slice(0, 8)}`,
+        data,
+      })),
+    },
   ]);
 }
 
 const sport = (start: number) =>
-  writeMotionModeRecord({ starTimeValue: start, durationValue: 600, sportType: 2, averageHeartRateValue: 140, powerValue: 90, counts: [1, 2, 3] });
+  writeMotionModeRecord({
+    starTimeValue: start,
+    durationValue: 600,
+    sportType: 2,
+    averageHeartRateValue: 140,
+    powerValue: 90,
+    counts: [1, 2, 3],
+  });
 
 describe('Home calls of the stand-in', () => {
   it('answers the sport log newest first', async () => {
     store(87, [sport(DAY + 8 * 3600), sport(DAY + 19 * 3600), sport(DAY - 20 * 86400)]);
-    const reply = await httpHomeCloud.queryHealthLog({ userId: USER, functionId: '87', startTime: '2024-02-05 00:00:00', endTime: '2024-03-05 23:59:59' });
+    const reply = await httpHomeCloud.queryHealthLog({
+      userId: USER,
+      functionId: '87',
+      startTime: '2024-02-05 00:00:00',
+      endTime: '2024-03-05 23:59:59',
+    });
     const list = (reply.data as { list: { functionData: string }[] }).list;
-    expect(list.map(e => e.functionData)).toEqual([sport(DAY + 19 * 3600), sport(DAY + 8 * 3600), sport(DAY - 20 * 86400)]);
+    expect(list.map(e => e.functionData)).toEqual([
+      sport(DAY + 19 * 3600),
+      sport(DAY + 8 * 3600),
+      sport(DAY - 20 * 86400),
+    ]);
   });
 
   it('counts a night to the day it ended on', async () => {
@@ -50,12 +77,22 @@ describe('Home calls of the stand-in', () => {
       sleepDetailList: [],
     });
     store(88, [night]);
-    const reply = await httpHomeCloud.queryHealthLog({ userId: USER, functionId: '88', startTime: '2024-03-05 00:00:00', endTime: '2024-03-05 23:59:59' });
+    const reply = await httpHomeCloud.queryHealthLog({
+      userId: USER,
+      functionId: '88',
+      startTime: '2024-03-05 00:00:00',
+      endTime: '2024-03-05 23:59:59',
+    });
     expect((reply.data as { list: unknown[] }).list).toHaveLength(1);
   });
 
   it('sums the day’s heart rate; a day without samples has no total', async () => {
-    store(83, [70, 90, 110].map((heartRate, i) => writeHeartRateEntry({ time: DAY + 3600 * (i + 1), heartRate })));
+    store(
+      83,
+      [70, 90, 110].map((heartRate, i) =>
+        writeHeartRateEntry({ time: DAY + 3600 * (i + 1), heartRate }),
+      ),
+    );
     const reply = await httpHomeCloud.queryHeartRateDays(USER, '2024-03-05');
     expect(reply.data).toMatchObject({ total: { totalMax: 110, totalMin: 70, totalAvg: 90 } });
     const empty = await httpHomeCloud.queryHeartRateDays(USER, '2024-03-06');

@@ -8,7 +8,17 @@
  * after them.
  */
 import type { CloudState, StoredReport } from './CloudState';
-import { BadRequest, jsonBody, object, ok, queryText, text, userOf, type CallContext, type Route } from './routes';
+import {
+  BadRequest,
+  jsonBody,
+  object,
+  ok,
+  queryText,
+  text,
+  userOf,
+  type CallContext,
+  type Route,
+} from './routes';
 
 const USER = '/tavrel/v3/user/(?<userId>\\d+)';
 const LOCAL_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
@@ -25,7 +35,10 @@ const SECOND_U32 = [8, 16] as const;
 const HEX_U32 = /^[0-9a-fA-F]{8}$/;
 
 /** Push registrations by stand-in, for tests. */
-export const pushSetups = new WeakMap<CloudState, Array<{ userId: string; body: Record<string, unknown>; platform: string }>>();
+export const pushSetups = new WeakMap<
+  CloudState,
+  Array<{ userId: string; body: Record<string, unknown>; platform: string }>
+>();
 
 function u32At(data: string, [from, to]: readonly [number, number]): number | null {
   const hex = data.slice(from, to);
@@ -48,7 +61,12 @@ function cloudDayStart(value: string): number {
 }
 
 function logEntry(r: StoredReport) {
-  return { functionId: r.functionId, functionData: r.data, identifier: r.identifier, deviceId: r.deviceId };
+  return {
+    functionId: r.functionId,
+    functionData: r.data,
+    identifier: r.identifier,
+    deviceId: r.deviceId,
+  };
 }
 
 /** Sessions by start, newest first; nights by the time they ended, newest first. */
@@ -66,7 +84,10 @@ function homeLog(ctx: CallContext): ReturnType<typeof ok> {
   const inRange = ctx.state
     .reportsOf(account.userId, functionId)
     .map(r => ({ r, time: u32At(r.data, field) }))
-    .filter((x): x is { r: StoredReport; time: number } => x.time !== null && x.time >= from && x.time <= to)
+    .filter(
+      (x): x is { r: StoredReport; time: number } =>
+        x.time !== null && x.time >= from && x.time <= to,
+    )
     .sort((a, b) => b.time - a.time);
   const page = inRange.slice((pageNum - 1) * pageSize, pageNum * pageSize);
   return ok({
@@ -96,10 +117,13 @@ export const HOME_ROUTES: Route[] = [
       const account = userOf(ctx);
       const body = object(jsonBody(ctx));
       const platform = text(body, 'platform');
-      if (platform !== 'android' && platform !== 'IOS') throw new BadRequest('platform is android or IOS');
-      if (String(body.userId) !== String(account.userId)) throw new BadRequest('userId of another user');
+      if (platform !== 'android' && platform !== 'IOS')
+        throw new BadRequest('platform is android or IOS');
+      if (String(body.userId) !== String(account.userId))
+        throw new BadRequest('userId of another user');
       const token = object(body.deviceToken);
-      if (text(token, 'pushPlatform') !== 'umeng' || text(token, 'deviceToken') === '') throw new BadRequest('deviceToken malformed');
+      if (text(token, 'pushPlatform') !== 'umeng' || text(token, 'deviceToken') === '')
+        throw new BadRequest('deviceToken malformed');
       text(body, 'keyId');
       text(body, 'clientId');
       const list = pushSetups.get(ctx.state) ?? [];
@@ -119,7 +143,10 @@ export const HOME_ROUTES: Route[] = [
       const values = ctx.state
         .reportsOf(account.userId, HEART_RATE)
         .map(r => ({ time: u32At(r.data, FIRST_U32), value: u32At(r.data, SECOND_U32) }))
-        .filter(x => x.time !== null && x.value !== null && x.time >= dayStart && x.time < dayStart + DAY_S)
+        .filter(
+          x =>
+            x.time !== null && x.value !== null && x.time >= dayStart && x.time < dayStart + DAY_S,
+        )
         .map(x => x.value as number);
       if (values.length === 0) return ok({ list: [], total: null });
       const sum = values.reduce((a, b) => a + b, 0);

@@ -1,5 +1,9 @@
 import { readBucketStats, HEART_RATE_STATS } from '../../src/stats/HeartRateStats';
-import { readSleepStats, timelineBands, _updateOnedayDetailChart } from '../../src/stats/SleepStats';
+import {
+  readSleepStats,
+  timelineBands,
+  _updateOnedayDetailChart,
+} from '../../src/stats/SleepStats';
 import { readStressStats } from '../../src/stats/StressStats';
 import { encodeSleep, encodeTimedValue, sleepNight } from '../watch/records';
 import {
@@ -11,7 +15,8 @@ import {
 } from './statistics';
 
 /** Unix seconds of a wall-clock time in the cloud's zone (UTC+8). */
-const at = (y: number, mo: number, d: number, h = 12, mi = 0) => Date.UTC(y, mo - 1, d, h, mi) / 1000 - 8 * 3600;
+const at = (y: number, mo: number, d: number, h = 12, mi = 0) =>
+  Date.UTC(y, mo - 1, d, h, mi) / 1000 - 8 * 3600;
 const sample = (time: number, value: number) => encodeTimedValue(time, value);
 
 describe('heart rate, blood oxygen and stress statistics', () => {
@@ -47,7 +52,16 @@ describe('heart rate, blood oxygen and stress statistics', () => {
   });
 
   it('runs the week of a year end into the next year', () => {
-    const reply = bucketStatistics(157, [sample(at(2025, 1, 5, 22), 30), sample(at(2024, 12, 30, 1), 40), sample(at(2025, 1, 6, 1), 50)], 'weeks', '2024-12-31');
+    const reply = bucketStatistics(
+      157,
+      [
+        sample(at(2025, 1, 5, 22), 30),
+        sample(at(2024, 12, 30, 1), 40),
+        sample(at(2025, 1, 6, 1), 50),
+      ],
+      'weeks',
+      '2024-12-31',
+    );
     expect(reply.watch_stress).toEqual([
       { index: 1, logTime: '2024-12-30', avg: 40, max: 40, min: 40, count: 1 },
       { index: 7, logTime: '2025-01-05', avg: 30, max: 30, min: 30, count: 1 },
@@ -55,7 +69,9 @@ describe('heart rate, blood oxygen and stress statistics', () => {
   });
 
   it('buckets a leap February by day and a year by month', () => {
-    const months = bucketStatistics(83, records, 'months', '2024-02-02').heart_rate as Array<{ index: number }>;
+    const months = bucketStatistics(83, records, 'months', '2024-02-02').heart_rate as Array<{
+      index: number;
+    }>;
     expect(months.map(b => b.index)).toEqual([28, 29]);
     const years = bucketStatistics(83, records, 'years', '2024-01-02');
     expect(years.heart_rate).toEqual([
@@ -65,19 +81,45 @@ describe('heart rate, blood oxygen and stress statistics', () => {
   });
 
   it('answers an empty list and no total for a period without samples', () => {
-    expect(bucketStatistics(83, records, 'days', '2024-03-05')).toEqual({ heart_rate: [], total: null });
+    expect(bucketStatistics(83, records, 'days', '2024-03-05')).toEqual({
+      heart_rate: [],
+      total: null,
+    });
   });
 
   it('follows the zone it is given', () => {
-    const reply = bucketStatistics(83, [sample(Date.UTC(2024, 1, 29, 23, 30) / 1000, 70)], 'days', '2024-02-29', 0);
+    const reply = bucketStatistics(
+      83,
+      [sample(Date.UTC(2024, 1, 29, 23, 30) / 1000, 70)],
+      'days',
+      '2024-02-29',
+      0,
+    );
     expect(reply.heart_rate).toMatchObject([{ index: 23 }]);
-    expect(bucketStatistics(83, [sample(Date.UTC(2024, 1, 29, 23, 30) / 1000, 70)], 'days', '2024-02-29')).toMatchObject({ heart_rate: [] });
+    expect(
+      bucketStatistics(
+        83,
+        [sample(Date.UTC(2024, 1, 29, 23, 30) / 1000, 70)],
+        'days',
+        '2024-02-29',
+      ),
+    ).toMatchObject({ heart_rate: [] });
   });
 
   it('gives replies that the screens read as drawn data', () => {
-    const heart = readBucketStats(statisticsReply(83, 'weeks', '2024-02-29', records), HEART_RATE_STATS, 'weeks');
-    expect(heart).toMatchObject({ kind: 'data', series: { labels: ['周三', '周四', '周五'] }, range: '2024-02-28 ~ 2024-03-01' });
-    expect(readStressStats(statisticsReply(157, 'days', '2024-03-05', records), 'days')).toEqual({ kind: 'empty' });
+    const heart = readBucketStats(
+      statisticsReply(83, 'weeks', '2024-02-29', records),
+      HEART_RATE_STATS,
+      'weeks',
+    );
+    expect(heart).toMatchObject({
+      kind: 'data',
+      series: { labels: ['周三', '周四', '周五'] },
+      range: '2024-02-28 ~ 2024-03-01',
+    });
+    expect(readStressStats(statisticsReply(157, 'days', '2024-03-05', records), 'days')).toEqual({
+      kind: 'empty',
+    });
   });
 
   it.each([['2024-02-30'], ['2024/02/01'], ['x'], ['']])('refuses the date %p', date => {
@@ -92,7 +134,8 @@ describe('heart rate, blood oxygen and stress statistics', () => {
 
 describe('sleep statistics', () => {
   // The simulated watch's nights, with times in the cloud's zone.
-  const night = (y: number, mo: number, d: number) => sleepNight(7, 'a4c1385a0b01', at(y, mo, d, 0, 0));
+  const night = (y: number, mo: number, d: number) =>
+    sleepNight(7, 'a4c1385a0b01', at(y, mo, d, 0, 0));
   const march5 = night(2024, 3, 5);
   const march4 = night(2024, 3, 4);
   const records = [encodeSleep(march4), encodeSleep(march5), '00000000'];
@@ -117,7 +160,12 @@ describe('sleep statistics', () => {
     expect(view.kind).toBe('data');
     if (view.kind !== 'data' || !view.night) throw new Error('no night');
     expect(view.night.fallSleepTime).toMatch(/^2[23]:\d\d:\d\d$/);
-    const bands = timelineBands(_updateOnedayDetailChart((statisticsReply(88, 'days', '2024-03-05', records).sleep_data as unknown[])[0]), 400);
+    const bands = timelineBands(
+      _updateOnedayDetailChart(
+        (statisticsReply(88, 'days', '2024-03-05', records).sleep_data as unknown[])[0],
+      ),
+      400,
+    );
     expect(bands.length).toBe(march5.segments.length);
     expect(Math.max(...bands.map(b => b.left + b.width))).toBeLessThanOrEqual(320.0001);
   });

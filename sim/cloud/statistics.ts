@@ -106,7 +106,15 @@ export function readNight(hex: string): Night | null {
 
 // ---- Calendar -------------------------------------------------------------------------------
 
-type LocalTime = { year: number; month: number; day: number; hour: number; minute: number; second: number; weekday: number };
+type LocalTime = {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  weekday: number;
+};
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -172,7 +180,11 @@ export function periodFrame(period: StatisticsPeriod, date: string, offsetMs: nu
         bucketOf: t => t.weekday,
         bucketTime: index => {
           const d = new Date(monday.getTime() + (index - 1) * MS_PER_DAY);
-          return dateText({ year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() });
+          return dateText({
+            year: d.getUTCFullYear(),
+            month: d.getUTCMonth() + 1,
+            day: d.getUTCDate(),
+          });
         },
       };
     }
@@ -197,7 +209,8 @@ export function periodFrame(period: StatisticsPeriod, date: string, offsetMs: nu
 
 // ---- Replies --------------------------------------------------------------------------------
 
-const mean = (values: readonly number[]) => Math.round(values.reduce((a, b) => a + b, 0) / values.length);
+const mean = (values: readonly number[]) =>
+  Math.round(values.reduce((a, b) => a + b, 0) / values.length);
 
 /** Heart rate, blood oxygen or stress of one period, by bucket, with the period's totals. */
 export function bucketStatistics(

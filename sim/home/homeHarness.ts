@@ -52,7 +52,10 @@ export async function createHomeRoad(options: HomeRoadOptions): Promise<HomeRoad
   const toasts: string[] = [];
   const sim = new WatchSimulator({
     now: () => clock.now(),
-    timers: { setTimeout: (fn, ms) => clock.setTimeout(fn, ms), clearTimeout: handle => clock.clearTimeout(handle) },
+    timers: {
+      setTimeout: (fn, ms) => clock.setTimeout(fn, ms),
+      clearTimeout: handle => clock.clearTimeout(handle),
+    },
     emit: (name, payload) => bus.emit(name, payload as never),
     timing: FAST_TIMING,
     autoRequests: false,
@@ -65,7 +68,10 @@ export async function createHomeRoad(options: HomeRoadOptions): Promise<HomeRoad
     uPushManager: sim.modules.RNIotUPushManager,
     mqttManager: sim.modules.RNIotMqttManager,
   };
-  const timers = { setTimeout: (run: () => void, ms: number) => clock.setTimeout(run, ms), clearTimeout: (h: unknown) => clock.clearTimeout(h) };
+  const timers = {
+    setTimeout: (run: () => void, ms: number) => clock.setTimeout(run, ms),
+    clearTimeout: (h: unknown) => clock.clearTimeout(h),
+  };
   const road = {} as HomeRoad;
   const connect = new ConnectDevice({
     native: native.devicesManager,

@@ -17,7 +17,9 @@ import { startTestCloud, type TestCloud } from '../cloud/testing';
 import { createHomeRoad, WATCH, type HomeRoad } from './homeHarness';
 
 const SEQUENCES = Number(process.env.HOME_RELIABILITY_RUNS ?? 1000);
-const ONE_SEED = process.env.HOME_RELIABILITY_SEED ? Number(process.env.HOME_RELIABILITY_SEED) : undefined;
+const ONE_SEED = process.env.HOME_RELIABILITY_SEED
+  ? Number(process.env.HOME_RELIABILITY_SEED)
+  : undefined;
 const CLIENT_TIMEOUT_MS = 60; // the client's time-out, shortened from 15 s so the run stays quick
 const SLOW_REPLY_MS = 150; // a reply the client gives up on
 const BATCH_PATH = '/tavrel/v3/device/function/batchReport';
@@ -173,7 +175,8 @@ async function reconnect(road: HomeRoad): Promise<void> {
 }
 
 async function runStep(road: HomeRoad, step: Step, rnd: () => number): Promise<void> {
-  const fault = (f: Parameters<typeof cloud.state.addFault>[0]) => cloud.state.addFault({ times: 1, ...f });
+  const fault = (f: Parameters<typeof cloud.state.addFault>[0]) =>
+    cloud.state.addFault({ times: 1, ...f });
   switch (step) {
     case 'refresh':
       return refresh(road);
@@ -208,7 +211,11 @@ async function runStep(road: HomeRoad, step: Step, rnd: () => number): Promise<v
       fault({ path: BATCH_PATH, method: 'POST', reply: { code: rnd() < 0.5 ? 2001 : 1012 } });
       return refresh(road);
     case 'deleteFails':
-      road.sim.addRule('deleteConfigs', { kind: 'refuse', error: new SimNativeError('IO', 'disk full') }, 1);
+      road.sim.addRule(
+        'deleteConfigs',
+        { kind: 'refuse', error: new SimNativeError('IO', 'disk full') },
+        1,
+      );
       return refresh(road);
     case 'timePasses':
       road.sim.warp(Math.floor(rnd() * 6 * HOUR_MS));
@@ -220,7 +227,11 @@ async function runSequence(seed: number): Promise<void> {
   const rnd = random(seed);
   cloud.state.reset();
   WatchDataUpload.isUploading = false;
-  const road = await createHomeRoad({ seed, backlogDays: Math.floor(rnd() * 3), startMs: START_MS });
+  const road = await createHomeRoad({
+    seed,
+    backlogDays: Math.floor(rnd() * 3),
+    startMs: START_MS,
+  });
   acknowledged.clear();
   const ledger = new WatchLedger();
   ledger.watch(road);
@@ -240,13 +251,17 @@ async function runSequence(seed: number): Promise<void> {
     await refresh(road);
     ledger.check('final refresh');
     const left = road.sim.storedRecords().filter(r => !r.isUpLoad);
-    if (left.length > 0) throw new Error(`${left.length} records not uploaded after the final refresh`);
+    if (left.length > 0)
+      throw new Error(`${left.length} records not uploaded after the final refresh`);
     if (cloud.state.reports.size !== ledger.seen.size) {
-      throw new Error(`the stand-in holds ${cloud.state.reports.size} records, the watch made ${ledger.seen.size}`);
+      throw new Error(
+        `the stand-in holds ${cloud.state.reports.size} records, the watch made ${ledger.seen.size}`,
+      );
     }
     for (const [identifier, record] of ledger.seen) {
       const reached = cloud.state.reports.get(identifier);
-      if (reached?.data !== textOf(record)) throw new Error(`${identifier} did not reach the stand-in as the watch last had it`);
+      if (reached?.data !== textOf(record))
+        throw new Error(`${identifier} did not reach the stand-in as the watch last had it`);
     }
     if (maxInFlight > 1) throw new Error(`${maxInFlight} batch POSTs were under way at once`);
   } finally {
@@ -255,19 +270,18 @@ async function runSequence(seed: number): Promise<void> {
 }
 
 describe('refresh road reliability', () => {
-  it(
-    `holds over ${ONE_SEED === undefined ? SEQUENCES : 1} seeded sequences`,
-    async () => {
-      const seeds = ONE_SEED === undefined ? Array.from({ length: SEQUENCES }, (_, i) => i + 1) : [ONE_SEED];
-      for (const seed of seeds) {
-        try {
-          await runSequence(seed);
-        } catch (error) {
-          throw new Error(`seed ${seed} failed (rerun with HOME_RELIABILITY_SEED=${seed}): ${error instanceof Error ? error.message : String(error)}`);
-        }
+  it(`holds over ${ONE_SEED === undefined ? SEQUENCES : 1} seeded sequences`, async () => {
+    const seeds =
+      ONE_SEED === undefined ? Array.from({ length: SEQUENCES }, (_, i) => i + 1) : [ONE_SEED];
+    for (const seed of seeds) {
+      try {
+        await runSequence(seed);
+      } catch (error) {
+        throw new Error(
+          `seed ${seed} failed (rerun with HOME_RELIABILITY_SEED=${seed}): ${error instanceof Error ? error.message : String(error)}`,
+        );
       }
-      expect(maxInFlight).toBeLessThanOrEqual(1);
-    },
-    900_000,
-  );
+    }
+    expect(maxInFlight).toBeLessThanOrEqual(1);
+  }, 900_000);
 });

@@ -176,7 +176,13 @@ export interface WatchSimulatorOptions {
 }
 
 export const DEFAULT_WATCHES: readonly SimWatchSpec[] = [
-  { mac: SIM_WATCH_MAC, pid: SIM_WATCH_PID, name: `Orvella_${SIM_WATCH_MAC.slice(-2)}`, firmware: '1.0.3', battery: 82 },
+  {
+    mac: SIM_WATCH_MAC,
+    pid: SIM_WATCH_PID,
+    name: `Orvella_${SIM_WATCH_MAC.slice(-2)}`,
+    firmware: '1.0.3',
+    battery: 82,
+  },
   { mac: 'A4C13812D1A2', pid: SIM_WATCH_PID, name: 'Orvella_A2', firmware: '1.0.3', battery: 57 },
   { mac: 'C8F09E4B7731', pid: SIM_WATCH_PID, name: 'Orvella_31', firmware: '1.0.1', battery: 14 },
   // A band of a product the catalogue does not know.
@@ -254,7 +260,8 @@ interface SimWatch {
 
 type SequencedEvent = [DeviceEventName, unknown, (() => boolean)?];
 
-type RuleKind = { kind: 'refuse'; error: unknown } | { kind: 'delay'; ms: number } | { kind: 'hang' };
+type RuleKind =
+  { kind: 'refuse'; error: unknown } | { kind: 'delay'; ms: number } | { kind: 'hang' };
 type Rule = RuleKind & { remaining: number };
 
 /** An operation name: "method" or "Module.method". "*" matches every operation. */
@@ -302,13 +309,40 @@ function defaultSettings(): WatchSideSettings {
     heartRateDetect: true,
     oxygenDetect: true,
     motionTarget: { steps: 8000, metres: 5000, kcal: 300 },
-    msgSwitches: { switch: false, mms: false, wechat: false, qq: false, mail: false, alipay: false, rimet: false, taobao: false, other: false },
+    msgSwitches: {
+      switch: false,
+      mms: false,
+      wechat: false,
+      qq: false,
+      mail: false,
+      alipay: false,
+      rimet: false,
+      taobao: false,
+      other: false,
+    },
     alarms: [],
   };
 }
 
-const MSG_KEYS: readonly MsgSwitchKey[] = ['switch', 'mms', 'wechat', 'qq', 'mail', 'alipay', 'rimet', 'taobao', 'other'];
-const PHONE_SPORT_MODES: readonly string[] = ['outdoorWalk', 'indoorRun', 'outdoorRun', 'mountaineer', 'outdoorRide', 'indoorRide'];
+const MSG_KEYS: readonly MsgSwitchKey[] = [
+  'switch',
+  'mms',
+  'wechat',
+  'qq',
+  'mail',
+  'alipay',
+  'rimet',
+  'taobao',
+  'other',
+];
+const PHONE_SPORT_MODES: readonly string[] = [
+  'outdoorWalk',
+  'indoorRun',
+  'outdoorRun',
+  'mountaineer',
+  'outdoorRide',
+  'indoorRide',
+];
 
 function hex(value: number, width: number): string {
   return value.toString(16).padStart(width, '0');
@@ -341,7 +375,8 @@ export class WatchSimulator {
   private readonly userConfigs = new Map<string, UserConfigRecord>();
   private readonly files = new Set<string>();
   private corruptions: { kind: CorruptionKind; ability?: AbilityId; remaining: number }[] = [];
-  private transferFailures: Partial<Record<TransferKind, { status: number; atPercent: number }>> = {};
+  private transferFailures: Partial<Record<TransferKind, { status: number; atPercent: number }>> =
+    {};
   private warpMs = 0;
   private eventChain: Promise<void> = Promise.resolve();
 
@@ -361,7 +396,13 @@ export class WatchSimulator {
     routerCalls: string[];
     push: boolean;
     mqtt?: Record<string, unknown>;
-    stepSensor?: { steps: number; exact: number; running: boolean; timer?: unknown; lastMs: number };
+    stepSensor?: {
+      steps: number;
+      exact: number;
+      running: boolean;
+      timer?: unknown;
+      lastMs: number;
+    };
     locationTimer?: unknown;
   };
 
@@ -466,7 +507,9 @@ export class WatchSimulator {
   private emitSequence(events: SequencedEvent[], firstMs = this.timing.watchReplyMs): void {
     const run = async () => {
       for (let i = 0; i < events.length; i++) {
-        await new Promise<void>(resolve => this.later(i === 0 ? firstMs : this.timing.eventGapMs, resolve));
+        await new Promise<void>(resolve =>
+          this.later(i === 0 ? firstMs : this.timing.eventGapMs, resolve),
+        );
         const [name, payload, guard] = events[i];
         if (!guard || guard()) this.emitNow(name, payload as never);
       }
@@ -564,11 +607,17 @@ export class WatchSimulator {
       const wait = (rule?.kind === 'delay' ? rule.ms : 0) + this.timing.opMs;
       const run = () => impl(...args);
       if (wait <= 0) return Promise.resolve().then(run);
-      return new Promise<R>((resolve, reject) => this.later(wait, () => Promise.resolve().then(run).then(resolve, reject)));
+      return new Promise<R>((resolve, reject) =>
+        this.later(wait, () => Promise.resolve().then(run).then(resolve, reject)),
+      );
     };
   }
 
-  private voidOp<Args extends unknown[]>(module: NativeModuleName, method: string, impl: (...args: Args) => void): (...args: Args) => void {
+  private voidOp<Args extends unknown[]>(
+    module: NativeModuleName,
+    method: string,
+    impl: (...args: Args) => void,
+  ): (...args: Args) => void {
     return (...args: Args) => {
       this.calls.push({ module, method, args });
       const rule = this.takeRule(module, method);
@@ -621,7 +670,9 @@ export class WatchSimulator {
   }
 
   private connectedWatches(): SimWatch[] {
-    return this.phone.bluetoothOn ? this.watches.filter(w => w.link === 'up' && w.authenticated) : [];
+    return this.phone.bluetoothOn
+      ? this.watches.filter(w => w.link === 'up' && w.authenticated)
+      : [];
   }
 
   private anyConnected(): SimWatch {
@@ -652,9 +703,17 @@ export class WatchSimulator {
     }
     if (!unexpected) return;
     if (reportLinkLoss) this.emitNow('BlueToothEvent', { stateCode: 3, address: w.spec.mac });
-    if (transfer?.kind === 'ota') this.emitNow('UpdateEvent', { category: 'disblueconnect', progress: 0, totalLen: OTA_BYTES, status: 0 });
-    if (transfer?.kind === 'dial') this.emitNow('DialEvent', { type: 'dialed', progress: 0, totalLen: DIAL_BYTES, status: 10 });
-    if (wasConnected && this.options.nativeConnectEvents) this.emitNow('ConnectEvent', { mac: w.spec.mac, connected: 'false' });
+    if (transfer?.kind === 'ota')
+      this.emitNow('UpdateEvent', {
+        category: 'disblueconnect',
+        progress: 0,
+        totalLen: OTA_BYTES,
+        status: 0,
+      });
+    if (transfer?.kind === 'dial')
+      this.emitNow('DialEvent', { type: 'dialed', progress: 0, totalLen: DIAL_BYTES, status: 10 });
+    if (wasConnected && this.options.nativeConnectEvents)
+      this.emitNow('ConnectEvent', { mac: w.spec.mac, connected: 'false' });
   }
 
   setBluetooth(on: boolean): void {
@@ -682,10 +741,17 @@ export class WatchSimulator {
     if (this.scan) this.finishScan();
     const target = normMac(mac);
     return new Promise<string>(resolve => {
-      const scan = { target, found: [] as { mac: string; pid: number | string; name: string }[], resolve, timers: [] as unknown[] };
+      const scan = {
+        target,
+        found: [] as { mac: string; pid: number | string; name: string }[],
+        resolve,
+        timers: [] as unknown[],
+      };
       this.scan = scan;
       // Linked watches stop advertising.
-      const candidates = this.watches.filter(w => w.inRange && w.link === 'down' && (!target || w.spec.mac === target));
+      const candidates = this.watches.filter(
+        w => w.inRange && w.link === 'down' && (!target || w.spec.mac === target),
+      );
       candidates.forEach((w, i) => {
         scan.timers.push(
           this.later(this.timing.scanReportMs * (i + 1), () => {
@@ -697,7 +763,9 @@ export class WatchSimulator {
           }),
         );
       });
-      scan.timers.push(this.later(this.timing.scanMs, () => this.scan === scan && this.finishScan()));
+      scan.timers.push(
+        this.later(this.timing.scanMs, () => this.scan === scan && this.finishScan()),
+      );
     });
   }
 
@@ -717,7 +785,9 @@ export class WatchSimulator {
     if (w.link === 'up') return Promise.resolve(true);
     return new Promise<boolean>((resolve, reject) => {
       if (!w.inRange) {
-        this.later(this.timing.connectTimeoutMs, () => reject(new SimNativeError(133, 'connect timeout')));
+        this.later(this.timing.connectTimeoutMs, () =>
+          reject(new SimNativeError(133, 'connect timeout')),
+        );
         return;
       }
       w.link = 'connecting';
@@ -737,11 +807,14 @@ export class WatchSimulator {
     const w = this.linked(mac);
     if (!w.phoneR1) throw new SimNativeError('NO_R1', 'no R1 stored for the watch');
     const { r1, sign } = w.phoneR1;
-    if (!verifyR1(w.spec.mac, r1, sign, this.factorySeed)) throw new SimNativeError('REFUSED', 'the watch refused the R1 signature');
+    if (!verifyR1(w.spec.mac, r1, sign, this.factorySeed))
+      throw new SimNativeError('REFUSED', 'the watch refused the R1 signature');
     const r2 = randomHex(RANDOM_HEX_LENGTH, this.options.random);
     w.exchange = { r1, r2, k1: deriveK1(w.spec.mac, r1, r2, this.factorySeed) };
     const r2Sign = signR2(w.spec.mac, r1, r2, this.factorySeed);
-    this.emitSequence([['NotifyR2DataEvent', { data: JSON.stringify({ r2, r2Sign }) }, this.sameLink(w)]]);
+    this.emitSequence([
+      ['NotifyR2DataEvent', { data: JSON.stringify({ r2, r2Sign }) }, this.sameLink(w)],
+    ]);
     return true;
   }
 
@@ -767,7 +840,9 @@ export class WatchSimulator {
     const w = this.linked(mac);
     if (!w.keyAccepted) throw new SimNativeError('REFUSED', 'the watch refused the key');
     w.authRequested = true;
-    this.emitSequence([['SendAuthEvent', { authMac: w.spec.mac, authPid: w.spec.pid }, this.sameLink(w)]]);
+    this.emitSequence([
+      ['SendAuthEvent', { authMac: w.spec.mac, authPid: w.spec.pid }, this.sameLink(w)],
+    ]);
     return true;
   }
 
@@ -775,7 +850,8 @@ export class WatchSimulator {
     const w = this.linked(authMac);
     // Several screens answer the same request; the watch takes the first answer only.
     if (w.authAnswered || w.authenticated) return true;
-    if (!w.authRequested) throw new SimNativeError('NO_AUTH_REQUEST', 'the watch has not asked to authenticate');
+    if (!w.authRequested)
+      throw new SimNativeError('NO_AUTH_REQUEST', 'the watch has not asked to authenticate');
     w.authRequested = false;
     w.authAnswered = true;
     const mac = w.spec.mac;
@@ -794,7 +870,14 @@ export class WatchSimulator {
     w.clockSetAt = this.now();
     if (this.options.autoRequests ?? true) {
       this.later(this.timing.autoRequestMs, () => {
-        if (w.authenticated) this.emitNow('DeviceBaseEvent', { category: 'weather', value: '', result: '', battery: '', status: '' });
+        if (w.authenticated)
+          this.emitNow('DeviceBaseEvent', {
+            category: 'weather',
+            value: '',
+            result: '',
+            battery: '',
+            status: '',
+          });
       });
       this.later(this.timing.autoRequestMs * 2, () => {
         if (w.authenticated) this.emitNow('HeartRateEvent', { category: 'HeartRate' });
@@ -809,12 +892,20 @@ export class WatchSimulator {
   private readWatch(w: SimWatch): void {
     const to = this.now();
     if (to <= w.readUntilMs) return;
-    const fresh = generateRecords(w.spec.mac, w.readUntilMs, to, w.settings, this.options.seed ?? 1);
+    const fresh = generateRecords(
+      w.spec.mac,
+      w.readUntilMs,
+      to,
+      w.settings,
+      this.options.seed ?? 1,
+    );
     w.readUntilMs = to;
     const devId = w.spec.mac.toLowerCase();
     for (const record of fresh) {
       let text = record.hex;
-      const corruption = this.corruptions.find(c => c.remaining > 0 && (!c.ability || c.ability === record.abilityId));
+      const corruption = this.corruptions.find(
+        c => c.remaining > 0 && (!c.ability || c.ability === record.abilityId),
+      );
       if (corruption) {
         corruption.remaining -= 1;
         text = corruptHex(text, corruption.kind);
@@ -851,13 +942,22 @@ export class WatchSimulator {
         if (NEWEST_FIRST.has(ability)) texts.reverse();
         events.push([
           'DeviceBaseEvent',
-          { category: String(parseInt(ability, 16)), value: JSON.stringify(texts), result: '', battery: '', status: '' },
+          {
+            category: String(parseInt(ability, 16)),
+            value: JSON.stringify(texts),
+            result: '',
+            battery: '',
+            status: '',
+          },
           sameLink,
         ]);
       }
     }
     // The phone ends the pull also when a link dropped half way: what was read is stored.
-    events.push(['DeviceBaseEvent', { category: 'endUpload', value: '', result: '', battery: '', status: '' }]);
+    events.push([
+      'DeviceBaseEvent',
+      { category: 'endUpload', value: '', result: '', battery: '', status: '' },
+    ]);
     this.emitSequence(events);
     return true;
   }
@@ -869,14 +969,20 @@ export class WatchSimulator {
   private matchStored(input: unknown): StoredWatchRecord | undefined {
     if (typeof input !== 'object' || input === null) return undefined;
     const r = input as Partial<StoredWatchRecord>;
-    if (typeof r.devId !== 'string' || typeof r.abilityId !== 'string' || typeof r.identifier !== 'string') return undefined;
+    if (
+      typeof r.devId !== 'string' ||
+      typeof r.abilityId !== 'string' ||
+      typeof r.identifier !== 'string'
+    )
+      return undefined;
     const found = this.stored.get(storedKey(r as StoredWatchRecord));
     // Only the very reading that was uploaded: a newer one of the same day stays.
     return found && found.startTime === r.startTime && found.datas === r.datas ? found : undefined;
   }
 
   private deleteConfigs(records: unknown): number {
-    if (!Array.isArray(records)) throw new SimNativeError('BAD_ARGUMENT', 'deleteConfigs takes a list of records');
+    if (!Array.isArray(records))
+      throw new SimNativeError('BAD_ARGUMENT', 'deleteConfigs takes a list of records');
     let deleted = 0;
     for (const input of records) {
       const found = this.matchStored(input);
@@ -891,7 +997,8 @@ export class WatchSimulator {
   }
 
   private updateExeciseDatas(records: unknown): number {
-    if (!Array.isArray(records)) throw new SimNativeError('BAD_ARGUMENT', 'updateExeciseDatas takes a list of records');
+    if (!Array.isArray(records))
+      throw new SimNativeError('BAD_ARGUMENT', 'updateExeciseDatas takes a list of records');
     let updated = 0;
     for (const input of records) {
       const found = this.matchStored(input);
@@ -914,20 +1021,26 @@ export class WatchSimulator {
     return [...this.stored.values()].map(r => ({ ...r }));
   }
 
-  corruptNext(kind: CorruptionKind, options: { category?: number | string; count?: number } = {}): void {
-    const ability = options.category === undefined ? undefined : (hex(Number(options.category), 4) as AbilityId);
+  corruptNext(
+    kind: CorruptionKind,
+    options: { category?: number | string; count?: number } = {},
+  ): void {
+    const ability =
+      options.category === undefined ? undefined : (hex(Number(options.category), 4) as AbilityId);
     this.corruptions.push({ kind, ability, remaining: options.count ?? 1 });
   }
 
   /** Gives a watch `days` of records not yet read (as after a week away from the phone). */
   resetBacklog(days: number, mac?: string): void {
-    for (const w of mac ? [this.known(mac)] : this.watches) w.readUntilMs = this.now() - days * 86_400_000;
+    for (const w of mac ? [this.known(mac)] : this.watches)
+      w.readUntilMs = this.now() - days * 86_400_000;
   }
 
   // ---- User configuration and settings -------------------------------------------------------
 
   private userConfigRecord(userId: unknown, create: boolean): UserConfigRecord | undefined {
-    if (typeof userId !== 'string' || userId === '') throw new SimNativeError('BAD_ARGUMENT', 'user id must be text');
+    if (typeof userId !== 'string' || userId === '')
+      throw new SimNativeError('BAD_ARGUMENT', 'user id must be text');
     let record = this.userConfigs.get(userId);
     if (!record && create) {
       record = {
@@ -956,7 +1069,8 @@ export class WatchSimulator {
   private updateUserConfig(key: UserConfigKey, value: boolean, userId: string): boolean {
     const field = USER_CONFIG_FIELD_OF_KEY[key];
     if (!field) throw new SimNativeError('BAD_ARGUMENT', `unknown user config key ${String(key)}`);
-    if (typeof value !== 'boolean') throw new SimNativeError('BAD_ARGUMENT', 'user config values are booleans');
+    if (typeof value !== 'boolean')
+      throw new SimNativeError('BAD_ARGUMENT', 'user config values are booleans');
     const record = this.userConfigRecord(userId, true) as UserConfigRecord;
     record[field] = value;
     return true;
@@ -967,7 +1081,11 @@ export class WatchSimulator {
     const code = (on: boolean) => (on ? '01' : '00');
     switch (name) {
       case 'motionTarget':
-        return JSON.stringify([hex(s.motionTarget.steps, 4), hex(s.motionTarget.metres, 4), hex(s.motionTarget.kcal, 4)]);
+        return JSON.stringify([
+          hex(s.motionTarget.steps, 4),
+          hex(s.motionTarget.metres, 4),
+          hex(s.motionTarget.kcal, 4),
+        ]);
       case 'heartRateDetect':
         return JSON.stringify(['01', code(s.heartRateDetect)]);
       case 'oxygenDetect':
@@ -977,7 +1095,10 @@ export class WatchSimulator {
       case 'sedentary':
         return JSON.stringify([code(s.sedentary.on), hex(s.sedentary.minutes, 2).toUpperCase()]);
       case 'waterRemind':
-        return JSON.stringify([code(s.waterRemind.on), hex(s.waterRemind.minutes, 2).toUpperCase()]);
+        return JSON.stringify([
+          code(s.waterRemind.on),
+          hex(s.waterRemind.minutes, 2).toUpperCase(),
+        ]);
       case 'timeFormat':
         return JSON.stringify([code(s.timeFormat12)]);
       default:
@@ -993,7 +1114,8 @@ export class WatchSimulator {
     } catch {
       throw new SimNativeError('BAD_ARGUMENT', 'user config text unreadable');
     }
-    if (typeof parsed !== 'object' || parsed === null) throw new SimNativeError('BAD_ARGUMENT', 'user config text unreadable');
+    if (typeof parsed !== 'object' || parsed === null)
+      throw new SimNativeError('BAD_ARGUMENT', 'user config text unreadable');
     const record = parsed as Record<string, unknown>;
     for (const key of MSG_KEYS) {
       const value = record[USER_CONFIG_FIELD_OF_KEY[key]];
@@ -1004,7 +1126,8 @@ export class WatchSimulator {
 
   private healthFunction(address: string, key: string, on: boolean, extra: string): boolean {
     const w = this.anyConnected();
-    if (typeof on !== 'boolean') throw new SimNativeError('BAD_ARGUMENT', 'switch must be a boolean');
+    if (typeof on !== 'boolean')
+      throw new SimNativeError('BAD_ARGUMENT', 'switch must be a boolean');
     if (key === 'heartRateDetect' || key === 'oxygenDetect') {
       this.readWatch(w);
       w.settings[key] = on;
@@ -1014,7 +1137,8 @@ export class WatchSimulator {
     if (w.sportDetect) this.cancel(w.sportDetect.timer);
     w.sportDetect = undefined;
     if (!on) return true;
-    if (!PHONE_SPORT_MODES.includes(extra)) throw new SimNativeError('BAD_ARGUMENT', `unknown sport mode ${extra}`);
+    if (!PHONE_SPORT_MODES.includes(extra))
+      throw new SimNativeError('BAD_ARGUMENT', `unknown sport mode ${extra}`);
     const detect: { mode: string; timer?: unknown } = { mode: extra };
     const poll = () => {
       detect.timer = this.later(this.timing.phoneSportPollMs, () => {
@@ -1042,13 +1166,19 @@ export class WatchSimulator {
     w.transfer = transfer;
     const report = (progress: number, done?: number) => {
       if (kind === 'ota') {
-        this.emitNow('UpdateEvent', done === undefined
-          ? { category: 'updating', progress, totalLen: total, status: 0 }
-          : { category: 'updated', progress, totalLen: total, status: done });
+        this.emitNow(
+          'UpdateEvent',
+          done === undefined
+            ? { category: 'updating', progress, totalLen: total, status: 0 }
+            : { category: 'updated', progress, totalLen: total, status: done },
+        );
       } else {
-        this.emitNow('DialEvent', done === undefined
-          ? { type: 'dialing', progress, totalLen: total, status: 0 }
-          : { type: 'dialed', progress, totalLen: total, status: done });
+        this.emitNow(
+          'DialEvent',
+          done === undefined
+            ? { type: 'dialing', progress, totalLen: total, status: 0 }
+            : { type: 'dialed', progress, totalLen: total, status: done },
+        );
       }
     };
     const step = (i: number) => {
@@ -1075,10 +1205,12 @@ export class WatchSimulator {
 
   private startFirmwareUpdate(mac: string, _mode: string, version: string): boolean {
     const w = this.watch(mac);
-    if (!w || w.link !== 'up' || !w.authenticated || !this.phone.bluetoothOn) throw new SimNativeError('102', 'connection lost');
+    if (!w || w.link !== 'up' || !w.authenticated || !this.phone.bluetoothOn)
+      throw new SimNativeError('102', 'connection lost');
     if (w.spec.battery < MIN_TRANSFER_BATTERY) throw new SimNativeError('2', 'battery too low');
     if (!w.otaPath) throw new SimNativeError('10', 'no firmware file');
-    if (typeof version !== 'string' || !/^V?\d+(\.\d+)*$/i.test(version)) throw new SimNativeError('3', 'wrong firmware type');
+    if (typeof version !== 'string' || !/^V?\d+(\.\d+)*$/i.test(version))
+      throw new SimNativeError('3', 'wrong firmware type');
     if (w.transfer) throw new SimNativeError('10', 'a transfer is running');
     this.runTransfer(w, 'ota', () => {
       w.spec.firmware = version.replace(/^V/i, '');
@@ -1107,7 +1239,8 @@ export class WatchSimulator {
     const w = this.connected(mac);
     const id = Number(dialId);
     if (Number.isInteger(id) && id >= 1 && id <= BUILT_IN_DIALS) w.dialPosition = id;
-    else if (Number.isInteger(id) && id > 0 && id === w.dialSlotId) w.dialPosition = DOWNLOADED_DIAL_POSITION;
+    else if (Number.isInteger(id) && id > 0 && id === w.dialSlotId)
+      w.dialPosition = DOWNLOADED_DIAL_POSITION;
     else throw new SimNativeError('NO_DIAL', 'the watch does not hold that dial');
     return true;
   }
@@ -1138,7 +1271,12 @@ export class WatchSimulator {
   // ---- Phone sensors -------------------------------------------------------------------------
 
   private openStepSensor(): boolean {
-    const sensor = this.phone.stepSensor ?? { steps: 0, exact: 0, running: false, lastMs: this.now() };
+    const sensor = this.phone.stepSensor ?? {
+      steps: 0,
+      exact: 0,
+      running: false,
+      lastMs: this.now(),
+    };
     if (sensor.running) return true;
     sensor.running = true;
     sensor.lastMs = this.now();
@@ -1176,7 +1314,9 @@ export class WatchSimulator {
     const angle = ((this.now() / 1000) * WALK_SPEED_MS) / ROUTE_RADIUS_M;
     const lat = ROUTE_CENTRE.lat + (ROUTE_RADIUS_M * Math.cos(angle)) / METRES_PER_DEGREE;
     const lon =
-      ROUTE_CENTRE.lon + (ROUTE_RADIUS_M * Math.sin(angle)) / (METRES_PER_DEGREE * Math.cos((ROUTE_CENTRE.lat * Math.PI) / 180));
+      ROUTE_CENTRE.lon +
+      (ROUTE_RADIUS_M * Math.sin(angle)) /
+        (METRES_PER_DEGREE * Math.cos((ROUTE_CENTRE.lat * Math.PI) / 180));
     return { mLatitude: lat, mLongitude: lon };
   }
 
@@ -1204,7 +1344,9 @@ export class WatchSimulator {
   // ---- Push and MQTT -------------------------------------------------------------------------
 
   pushNotify(tag: string): void {
-    const message = { a: { nameValuePairs: { body: { nameValuePairs: { custom: { nameValuePairs: { tag } } } } } } };
+    const message = {
+      a: { nameValuePairs: { body: { nameValuePairs: { custom: { nameValuePairs: { tag } } } } } },
+    };
     this.emitNow('UmpushEvent', { category: 'NOTIFY_MSG', message: JSON.stringify(message) });
   }
 
@@ -1217,7 +1359,11 @@ export class WatchSimulator {
     }
     const s = setup as Record<string, unknown> | null;
     const required = ['clientId', 'mqttUrl', 'userName', 'psdToken'];
-    if (!s || typeof s !== 'object' || required.some(k => typeof s[k] !== 'string' || s[k] === '')) {
+    if (
+      !s ||
+      typeof s !== 'object' ||
+      required.some(k => typeof s[k] !== 'string' || s[k] === '')
+    ) {
       throw new SimNativeError('BAD_ARGUMENT', 'MQTT set-up incomplete');
     }
     this.phone.mqtt = s;
@@ -1227,10 +1373,16 @@ export class WatchSimulator {
   // ---- The modules ---------------------------------------------------------------------------
 
   private buildModules(): NativeModulesContract {
-    const p = <Args extends unknown[], R>(module: NativeModuleName, method: string, impl: (...args: Args) => R | Promise<R>) =>
-      this.promiseOp(module, method, impl);
-    const v = <Args extends unknown[]>(module: NativeModuleName, method: string, impl: (...args: Args) => void) =>
-      this.voidOp(module, method, impl);
+    const p = <Args extends unknown[], R>(
+      module: NativeModuleName,
+      method: string,
+      impl: (...args: Args) => R | Promise<R>,
+    ) => this.promiseOp(module, method, impl);
+    const v = <Args extends unknown[]>(
+      module: NativeModuleName,
+      method: string,
+      impl: (...args: Args) => void,
+    ) => this.voidOp(module, method, impl);
     const ack = () => true;
 
     return {
@@ -1239,8 +1391,12 @@ export class WatchSimulator {
         getIMEI: p(A, 'getIMEI', () => this.phone.imei),
         getSystemModel: p(A, 'getSystemModel', () => this.phone.systemModel),
         getExeciseDatas: p(A, 'getExeciseDatas', (_flag: boolean) => this.getExeciseDatas()),
-        updateExeciseDatas: p(A, 'updateExeciseDatas', (records: StoredWatchRecord[]) => this.updateExeciseDatas(records)),
-        deleteConfigs: p(A, 'deleteConfigs', (records: StoredWatchRecord[]) => this.deleteConfigs(records)),
+        updateExeciseDatas: p(A, 'updateExeciseDatas', (records: StoredWatchRecord[]) =>
+          this.updateExeciseDatas(records),
+        ),
+        deleteConfigs: p(A, 'deleteConfigs', (records: StoredWatchRecord[]) =>
+          this.deleteConfigs(records),
+        ),
         startAutomatically: v(A, 'startAutomatically', () => {
           this.phone.startAutomatically = true;
         }),
@@ -1266,26 +1422,42 @@ export class WatchSimulator {
         }),
         setR1AndR1Sign: p(D, 'setR1AndR1Sign', (mac: string, r1: string, r1Sign: string) => {
           const w = this.known(mac);
-          if (typeof r1 !== 'string' || !isHex(r1) || typeof r1Sign !== 'string' || !isHex(r1Sign)) {
+          if (
+            typeof r1 !== 'string' ||
+            !isHex(r1) ||
+            typeof r1Sign !== 'string' ||
+            !isHex(r1Sign)
+          ) {
             throw new SimNativeError('BAD_ARGUMENT', 'R1 and its signature must be hex text');
           }
           w.phoneR1 = { r1, sign: r1Sign };
           return true;
         }),
         sendR1AndSign: p(D, 'sendR1AndSign', (mac: string) => this.sendR1AndSign(mac)),
-        setKeyAndSessionKey: p(D, 'setKeyAndSessionKey', (mac: string, k1: string, _sessionKey: string) => {
-          const w = this.known(mac);
-          if (typeof k1 !== 'string' || !isHex(k1)) throw new SimNativeError('BAD_ARGUMENT', 'the watch key must be hex text');
-          w.phoneK1 = k1.toLowerCase();
-          return true;
-        }),
-        sendR2CheckResult: p(D, 'sendR2CheckResult', (mac: string, passed: boolean) => this.sendR2CheckResult(mac, passed)),
+        setKeyAndSessionKey: p(
+          D,
+          'setKeyAndSessionKey',
+          (mac: string, k1: string, _sessionKey: string) => {
+            const w = this.known(mac);
+            if (typeof k1 !== 'string' || !isHex(k1))
+              throw new SimNativeError('BAD_ARGUMENT', 'the watch key must be hex text');
+            w.phoneK1 = k1.toLowerCase();
+            return true;
+          },
+        ),
+        sendR2CheckResult: p(D, 'sendR2CheckResult', (mac: string, passed: boolean) =>
+          this.sendR2CheckResult(mac, passed),
+        ),
         sendAuthRequest: p(D, 'sendAuthRequest', (mac: string) => this.sendAuthRequest(mac)),
         sendAuthResult: p(D, 'sendAuthResult', (authMac: string) => this.sendAuthResult(authMac)),
         sendCurrentTime: p(D, 'sendCurrentTime', (mac: string) => this.sendCurrentTime(mac)),
-        isDeviceConnect: p(D, 'isDeviceConnect', (mac: string) => this.connectedWatches().some(w => w.spec.mac === normMac(mac))),
+        isDeviceConnect: p(D, 'isDeviceConnect', (mac: string) =>
+          this.connectedWatches().some(w => w.spec.mac === normMac(mac)),
+        ),
         isDeviceConnecting: p(D, 'isDeviceConnecting', () => this.connectedWatches().length > 0),
-        getAllConnectedDevice: p(D, 'getAllConnectedDevice', () => JSON.stringify(this.connectedWatches().map(w => w.spec.mac))),
+        getAllConnectedDevice: p(D, 'getAllConnectedDevice', () =>
+          JSON.stringify(this.connectedWatches().map(w => w.spec.mac)),
+        ),
         disConnectDevice: p(D, 'disConnectDevice', (mac: string) => {
           const w = this.watch(mac);
           if (w) this.loseLink(w, false);
@@ -1307,11 +1479,25 @@ export class WatchSimulator {
         getBattery: p(D, 'getBattery', (mac: string) => {
           const w = this.connected(mac);
           this.emitSequence([
-            ['DeviceBaseEvent', { category: 'battery', battery: w.spec.battery.toString(16), status: '0', value: '', result: '' }, this.sameLink(w)],
+            [
+              'DeviceBaseEvent',
+              {
+                category: 'battery',
+                battery: w.spec.battery.toString(16),
+                status: '0',
+                value: '',
+                result: '',
+              },
+              this.sameLink(w),
+            ],
           ]);
           return true;
         }),
-        getFirmwareVersion: p(D, 'getFirmwareVersion', (mac: string) => this.connected(mac).spec.firmware),
+        getFirmwareVersion: p(
+          D,
+          'getFirmwareVersion',
+          (mac: string) => this.connected(mac).spec.firmware,
+        ),
         isGpsEnabled: p(D, 'isGpsEnabled', () => this.phone.gpsEnabled),
 
         findDevice: p(D, 'findDevice', (mac: string) => {
@@ -1321,13 +1507,15 @@ export class WatchSimulator {
         resetDevice: p(D, 'resetDevice', (mac: string) => this.resetDevice(mac)),
         openOrCloseCamera: p(D, 'openOrCloseCamera', (mac: string, mode: '01' | '02') => {
           const w = this.connected(mac);
-          if (mode !== '01' && mode !== '02') throw new SimNativeError('BAD_ARGUMENT', 'camera mode is "01" or "02"');
+          if (mode !== '01' && mode !== '02')
+            throw new SimNativeError('BAD_ARGUMENT', 'camera mode is "01" or "02"');
           w.cameraOpen = mode === '01';
           return 1;
         }),
         setTimeFormat: p(D, 'setTimeFormat', (mac: string, format: '01' | '00') => {
           const w = this.connected(mac);
-          if (format !== '01' && format !== '00') throw new SimNativeError('BAD_ARGUMENT', 'time format is "01" or "00"');
+          if (format !== '01' && format !== '00')
+            throw new SimNativeError('BAD_ARGUMENT', 'time format is "01" or "00"');
           w.settings.timeFormat12 = format === '01';
           return true;
         }),
@@ -1341,12 +1529,19 @@ export class WatchSimulator {
         }),
         setMsgSwitch: p(D, 'setMsgSwitch', (mac: string, key: MsgSwitchKey, on: boolean) => {
           const w = this.connected(mac);
-          if (!MSG_KEYS.includes(key)) throw new SimNativeError('BAD_ARGUMENT', `unknown message switch ${String(key)}`);
+          if (!MSG_KEYS.includes(key))
+            throw new SimNativeError('BAD_ARGUMENT', `unknown message switch ${String(key)}`);
           w.settings.msgSwitches[key] = on === true;
           return true;
         }),
-        setAllMsgSwitch: p(D, 'setAllMsgSwitch', (mac: string, text: string) => this.setAllMsgSwitch(mac, text)),
-        isNotificationOpenning: p(D, 'isNotificationOpenning', (_mac: string) => this.phone.notificationAccess),
+        setAllMsgSwitch: p(D, 'setAllMsgSwitch', (mac: string, text: string) =>
+          this.setAllMsgSwitch(mac, text),
+        ),
+        isNotificationOpenning: p(
+          D,
+          'isNotificationOpenning',
+          (_mac: string) => this.phone.notificationAccess,
+        ),
         openNotification: p(D, 'openNotification', (_mac: string) => {
           // The user grants the access on the settings page.
           this.phone.notificationAccess = true;
@@ -1357,19 +1552,24 @@ export class WatchSimulator {
           'sendSedenWaterReminder',
           (mac: string, kind: 'sedentary' | 'waterRemind', on: boolean, minutes: string) => {
             const w = this.connected(mac);
-            if (kind !== 'sedentary' && kind !== 'waterRemind') throw new SimNativeError('BAD_ARGUMENT', `unknown reminder ${String(kind)}`);
-            if (!isDecimalText(minutes)) throw new SimNativeError('BAD_ARGUMENT', 'the interval is decimal text');
+            if (kind !== 'sedentary' && kind !== 'waterRemind')
+              throw new SimNativeError('BAD_ARGUMENT', `unknown reminder ${String(kind)}`);
+            if (!isDecimalText(minutes))
+              throw new SimNativeError('BAD_ARGUMENT', 'the interval is decimal text');
             w.settings[kind] = { on: on === true, minutes: Math.round(Number(minutes)) };
             return true;
           },
         ),
         setAlarmClock: p(D, 'setAlarmClock', (mac: string, clocks: ClockConfig[]) => {
           const w = this.connected(mac);
-          if (!Array.isArray(clocks)) throw new SimNativeError('BAD_ARGUMENT', 'alarms come as a list');
+          if (!Array.isArray(clocks))
+            throw new SimNativeError('BAD_ARGUMENT', 'alarms come as a list');
           w.settings.alarms = clocks.map(c => ({ ...c }));
           return true;
         }),
-        getAlarmClock: p(D, 'getAlarmClock', (mac: string) => JSON.stringify(this.connected(mac).settings.alarms)),
+        getAlarmClock: p(D, 'getAlarmClock', (mac: string) =>
+          JSON.stringify(this.connected(mac).settings.alarms),
+        ),
         sendWeather: p(D, 'sendWeather', (mac: string, text: string) => {
           const w = this.connected(mac);
           try {
@@ -1379,54 +1579,103 @@ export class WatchSimulator {
           }
           return true;
         }),
-        setDailyTarget: p(D, 'setDailyTarget', (steps: string, kilometres: string, kcal: string) => {
-          const w = this.anyConnected();
-          const values = [steps, kilometres, kcal].map(x => String(x));
-          if (!values.every(isDecimalText)) throw new SimNativeError('BAD_ARGUMENT', 'goals are decimal texts');
-          const [s, km, k] = values.map(Number);
-          w.settings.motionTarget = { steps: Math.round(s), metres: Math.round(km * 1000), kcal: Math.round(k) };
-          return true;
-        }),
-        setUserInfo: p(D, 'setUserInfo', (_reserved: string, height: string, weight: string, _placeholder: string, gender: string) => {
-          this.anyConnected().settings.userInfo = { height: String(height), weight: String(weight), gender: String(gender) };
-          return true;
-        }),
-        getParamSetting: p(D, 'getParamSetting', (name: ParamSettingName) => this.getParamSetting(name)),
+        setDailyTarget: p(
+          D,
+          'setDailyTarget',
+          (steps: string, kilometres: string, kcal: string) => {
+            const w = this.anyConnected();
+            const values = [steps, kilometres, kcal].map(x => String(x));
+            if (!values.every(isDecimalText))
+              throw new SimNativeError('BAD_ARGUMENT', 'goals are decimal texts');
+            const [s, km, k] = values.map(Number);
+            w.settings.motionTarget = {
+              steps: Math.round(s),
+              metres: Math.round(km * 1000),
+              kcal: Math.round(k),
+            };
+            return true;
+          },
+        ),
+        setUserInfo: p(
+          D,
+          'setUserInfo',
+          (
+            _reserved: string,
+            height: string,
+            weight: string,
+            _placeholder: string,
+            gender: string,
+          ) => {
+            this.anyConnected().settings.userInfo = {
+              height: String(height),
+              weight: String(weight),
+              gender: String(gender),
+            };
+            return true;
+          },
+        ),
+        getParamSetting: p(D, 'getParamSetting', (name: ParamSettingName) =>
+          this.getParamSetting(name),
+        ),
 
         saveUserConfig: p(D, 'saveUserConfig', (userId: string) => {
           this.userConfigRecord(userId, true);
           return true;
         }),
-        updateUserConfig: p(D, 'updateUserConfig', (key: UserConfigKey, value: boolean, userId: string) =>
-          this.updateUserConfig(key, value, userId),
+        updateUserConfig: p(
+          D,
+          'updateUserConfig',
+          (key: UserConfigKey, value: boolean, userId: string) =>
+            this.updateUserConfig(key, value, userId),
         ),
-        getUserConfig: p(D, 'getUserConfig', (userId: string) => JSON.stringify(this.userConfigRecord(userId, false) ?? null)),
-        healthFunction: p(D, 'healthFunction', (address: string, key: string, on: boolean, extra: string) =>
-          this.healthFunction(address, key, on, extra),
+        getUserConfig: p(D, 'getUserConfig', (userId: string) =>
+          JSON.stringify(this.userConfigRecord(userId, false) ?? null),
+        ),
+        healthFunction: p(
+          D,
+          'healthFunction',
+          (address: string, key: string, on: boolean, extra: string) =>
+            this.healthFunction(address, key, on, extra),
         ),
         setPhoneSportData: p(
           D,
           'setPhoneSportData',
-          (startTime: number, elapsed: number, mode: PhoneSportMode, kcal: number, steps: number, metres: number) => {
+          (
+            startTime: number,
+            elapsed: number,
+            mode: PhoneSportMode,
+            kcal: number,
+            steps: number,
+            metres: number,
+          ) => {
             this.anyConnected().phoneSportData = [startTime, elapsed, mode, kcal, steps, metres];
             return true;
           },
         ),
-        syncHeartRateData: p(D, 'syncHeartRateData', (max: number, min: number, average: number) => {
-          this.anyConnected().heartRateSummary = { max, min, average };
-          return true;
-        }),
+        syncHeartRateData: p(
+          D,
+          'syncHeartRateData',
+          (max: number, min: number, average: number) => {
+            this.anyConnected().heartRateSummary = { max, min, average };
+            return true;
+          },
+        ),
         queryDataNotUpload: p(D, 'queryDataNotUpload', (_arg: string) => this.queryDataNotUpload()),
 
         isFileExists: p(D, 'isFileExists', (path: string) => this.fileExists(path)),
         setDialFilePath: p(D, 'setDialFilePath', (mac: string, path: string) => {
           const w = this.connected(mac);
-          if (typeof path !== 'string' || path === '') throw new SimNativeError('NO_FILE', 'no such file');
+          if (typeof path !== 'string' || path === '')
+            throw new SimNativeError('NO_FILE', 'no such file');
           w.dialPath = path;
           return true;
         }),
-        galleryStart: p(D, 'galleryStart', (mac: string, path: string, dialId: string) => this.galleryStart(mac, path, dialId)),
-        setDialChangeData: p(D, 'setDialChangeData', (mac: string, dialId: string) => this.setDialChangeData(mac, dialId)),
+        galleryStart: p(D, 'galleryStart', (mac: string, path: string, dialId: string) =>
+          this.galleryStart(mac, path, dialId),
+        ),
+        setDialChangeData: p(D, 'setDialChangeData', (mac: string, dialId: string) =>
+          this.setDialChangeData(mac, dialId),
+        ),
         getDialChangeData: p(D, 'getDialChangeData', (mac: string) => {
           const w = this.connected(mac);
           return JSON.stringify([hex(w.dialPosition, 2), w.dialSlotId.toString(16)]);
@@ -1437,13 +1686,17 @@ export class WatchSimulator {
         }),
         setOtaFilePath: p(D, 'setOtaFilePath', (mac: string, path: string, _length: string) => {
           const w = this.known(mac);
-          if (typeof path !== 'string' || path === '') throw new SimNativeError('NO_FILE', 'no such file');
+          if (typeof path !== 'string' || path === '')
+            throw new SimNativeError('NO_FILE', 'no such file');
           w.otaPath = path;
           this.files.add(path);
           return true;
         }),
-        startFirmwareUpdate: p(D, 'startFirmwareUpdate', (mac: string, mode: string, version: string, _length: string) =>
-          this.startFirmwareUpdate(mac, mode, version),
+        startFirmwareUpdate: p(
+          D,
+          'startFirmwareUpdate',
+          (mac: string, mode: string, version: string, _length: string) =>
+            this.startFirmwareUpdate(mac, mode, version),
         ),
         cancelFirmwareUpdate: p(D, 'cancelFirmwareUpdate', (mac: string) => {
           const w = this.watch(mac);
@@ -1463,7 +1716,11 @@ export class WatchSimulator {
         unRegisterReceiver: p(D, 'unRegisterReceiver', ack),
         pairingDevice: p(D, 'pairingDevice', (mac: string) => Boolean(this.known(mac))),
         removePairingDevice: p(D, 'removePairingDevice', (mac: string) => Boolean(this.known(mac))),
-        checkDbStoreK1: p(D, 'checkDbStoreK1', (mac: string) => this.known(mac).phoneK1 !== undefined),
+        checkDbStoreK1: p(
+          D,
+          'checkDbStoreK1',
+          (mac: string) => this.known(mac).phoneK1 !== undefined,
+        ),
         getDeviceConfig: p(D, 'getDeviceConfig', (_key: string) => null),
         getCurrentLocation: p(D, 'getCurrentLocation', () => {
           const fix = this.currentFix();
@@ -1477,7 +1734,10 @@ export class WatchSimulator {
       RNIotUPushManager: {
         initUPushSDK: p('RNIotUPushManager', 'initUPushSDK', () => {
           this.phone.push = true;
-          this.emitSequence([['UmpushEvent', { category: 'INIT_TOKEN', message: this.phone.pushToken }]], this.timing.pushTokenMs);
+          this.emitSequence(
+            [['UmpushEvent', { category: 'INIT_TOKEN', message: this.phone.pushToken }]],
+            this.timing.pushTokenMs,
+          );
           return true;
         }),
       },
@@ -1490,16 +1750,28 @@ export class WatchSimulator {
       },
       Router: {
         launchHome: v('Router', 'launchHome', () => this.phone.routerCalls.push('launchHome')),
-        pushLocationServiceSetting: v('Router', 'pushLocationServiceSetting', () => this.phone.routerCalls.push('pushLocationServiceSetting')),
-        pushOpenBluetoothSetting: v('Router', 'pushOpenBluetoothSetting', () => this.phone.routerCalls.push('pushOpenBluetoothSetting')),
-        pushWifiSetting: v('Router', 'pushWifiSetting', () => this.phone.routerCalls.push('pushWifiSetting')),
+        pushLocationServiceSetting: v('Router', 'pushLocationServiceSetting', () =>
+          this.phone.routerCalls.push('pushLocationServiceSetting'),
+        ),
+        pushOpenBluetoothSetting: v('Router', 'pushOpenBluetoothSetting', () =>
+          this.phone.routerCalls.push('pushOpenBluetoothSetting'),
+        ),
+        pushWifiSetting: v('Router', 'pushWifiSetting', () =>
+          this.phone.routerCalls.push('pushWifiSetting'),
+        ),
       },
       AppInfo: {
-        getAppInfo: p('AppInfo', 'getAppInfo', () => ({ appTheme: this.phone.theme, appVersion: this.phone.appVersion })),
+        getAppInfo: p('AppInfo', 'getAppInfo', () => ({
+          appTheme: this.phone.theme,
+          appVersion: this.phone.appVersion,
+        })),
       },
       LocalBarcodeRecognizer: {
-        decode: p('LocalBarcodeRecognizer', 'decode', (base64: string, _options: { codeTypes: ('ean13' | 'qr')[] }) =>
-          typeof base64 === 'string' && base64 !== '' ? this.phone.barcodeResult : null,
+        decode: p(
+          'LocalBarcodeRecognizer',
+          'decode',
+          (base64: string, _options: { codeTypes: ('ean13' | 'qr')[] }) =>
+            typeof base64 === 'string' && base64 !== '' ? this.phone.barcodeResult : null,
         ),
       },
     };

@@ -71,5 +71,7 @@ it('each button acts through its hook and the status shows the change', () => {
   unmount();
   expect(container.children).toHaveLength(0);
   sim.dispose();
-  return expect(sim.modules.RNIotDevicesManager.isGpsEnabled()).rejects.toMatchObject({ code: 'SIM_REFUSED' });
+  return expect(sim.modules.RNIotDevicesManager.isGpsEnabled()).rejects.toMatchObject({
+    code: 'SIM_REFUSED',
+  });
 });

@@ -31,7 +31,11 @@ const ACTIONS: readonly PanelAction[] = [
   { id: 'heartRate', label: 'Watch asks heart rate', run: h => h.requestHeartRateSummary() },
   { id: 'remoteLogin', label: 'Signed in elsewhere (MQTT)', run: h => void h.remoteLogin() },
   { id: 'pushRemoteLogin', label: 'Push: remote_login', run: h => h.pushMessage('remote_login') },
-  { id: 'pushPassword', label: 'Push: change_password', run: h => h.pushMessage('change_password') },
+  {
+    id: 'pushPassword',
+    label: 'Push: change_password',
+    run: h => h.pushMessage('change_password'),
+  },
   { id: 'warpDay', label: '+1 day', run: h => h.warp(DAY_MS) },
   { id: 'backlogWeek', label: '7-day backlog', run: h => h.resetBacklog(7) },
   { id: 'corrupt', label: 'Corrupt next record', run: h => h.corruptNextRecords('nonHex') },
@@ -49,7 +53,9 @@ function describeState(hooks: SimHooks): string[] {
   ];
   for (const w of s.watches) {
     const link = w.connected ? 'connected' : w.link;
-    lines.push(`${w.mac} ${w.name} · ${w.inRange ? link : 'out of range'} · ${w.battery} % · V${w.firmware}${w.bound ? ' · bound' : ''}`);
+    lines.push(
+      `${w.mac} ${w.name} · ${w.inRange ? link : 'out of range'} · ${w.battery} % · V${w.firmware}${w.bound ? ' · bound' : ''}`,
+    );
   }
   return lines;
 }

@@ -14,8 +14,18 @@ afterEach(() => {
 });
 
 it('registers the seven modules under their native names', () => {
-  for (const name of ['RNIotAppManager', 'RNIotDevicesManager', 'RNIotUPushManager', 'RNIotMqttManager', 'Router', 'AppInfo', 'LocalBarcodeRecognizer']) {
-    expect((NativeModules as Record<string, unknown>)[name]).toBe(watch.sim.modules[name as keyof typeof watch.sim.modules]);
+  for (const name of [
+    'RNIotAppManager',
+    'RNIotDevicesManager',
+    'RNIotUPushManager',
+    'RNIotMqttManager',
+    'Router',
+    'AppInfo',
+    'LocalBarcodeRecognizer',
+  ]) {
+    expect((NativeModules as Record<string, unknown>)[name]).toBe(
+      watch.sim.modules[name as keyof typeof watch.sim.modules],
+    );
   }
   Router.launchHome();
   expect(watch.sim.phone.routerCalls).toEqual(['launchHome']);
@@ -29,11 +39,17 @@ it('answers the facade and reaches app listeners through the native event path',
     AppEventEmitter.emit('ConnectEvent', { mac: p.mac, connected: false });
     seen.push('handler goes on');
   });
-  AppEventEmitter.addListener('ConnectEvent', p => seen.push(`connect ${p.mac} ${String(p.connected)}`));
+  AppEventEmitter.addListener('ConnectEvent', p =>
+    seen.push(`connect ${p.mac} ${String(p.connected)}`),
+  );
   const scan = Iot.devicesManager.scanBLEDevice(SIM_WATCH_MAC.toLowerCase());
   await jest.advanceTimersByTimeAsync(100);
   expect(JSON.parse(await scan)[0].mac).toBe(SIM_WATCH_MAC);
-  expect(seen).toEqual([`scan ${SIM_WATCH_MAC}`, `connect ${SIM_WATCH_MAC} false`, 'handler goes on']);
+  expect(seen).toEqual([
+    `scan ${SIM_WATCH_MAC}`,
+    `connect ${SIM_WATCH_MAC} false`,
+    'handler goes on',
+  ]);
 });
 
 it('reports Bluetooth switched off to app listeners', () => {
@@ -46,5 +62,7 @@ it('reports Bluetooth switched off to app listeners', () => {
 it('puts NativeModules back when uninstalled', () => {
   watch.uninstall();
   expect((NativeModules as Record<string, unknown>).RNIotDevicesManager).toBeUndefined();
-  return expect(Iot.devicesManager.isGpsEnabled()).rejects.toThrow('native module RNIotDevicesManager missing');
+  return expect(Iot.devicesManager.isGpsEnabled()).rejects.toThrow(
+    'native module RNIotDevicesManager missing',
+  );
 });

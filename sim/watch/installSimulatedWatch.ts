@@ -43,7 +43,8 @@ export function installSimulatedWatch(options: InstallOptions = {}): InstalledSi
         if (module === undefined) delete registry[name];
         else registry[name] = module;
       }
-      if (globalName && (globals[globalName] as { sim?: unknown } | undefined)?.sim === sim) delete globals[globalName];
+      if (globalName && (globals[globalName] as { sim?: unknown } | undefined)?.sim === sim)
+        delete globals[globalName];
       sim.dispose();
     },
   };

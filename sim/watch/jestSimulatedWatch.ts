@@ -9,13 +9,22 @@
  * simulator chains its events through promises).
  */
 import { setNativeModules } from '../../src/watch/Iot';
-import { installSimulatedWatch, type InstallOptions, type InstalledSimulatedWatch } from './installSimulatedWatch';
+import {
+  installSimulatedWatch,
+  type InstallOptions,
+  type InstalledSimulatedWatch,
+} from './installSimulatedWatch';
 import { FAST_TIMING } from './WatchSimulator';
 
 export function setupSimulatedWatch(options: InstallOptions = {}): InstalledSimulatedWatch {
   // The facade must look in NativeModules, where the simulator goes.
   setNativeModules(undefined);
-  return installSimulatedWatch({ autoRequests: false, seed: 1, ...options, timing: { ...FAST_TIMING, ...options.timing } });
+  return installSimulatedWatch({
+    autoRequests: false,
+    seed: 1,
+    ...options,
+    timing: { ...FAST_TIMING, ...options.timing },
+  });
 }
 
 /** Installs a fresh simulator before each test of the file and removes it after. */

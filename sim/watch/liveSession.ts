@@ -25,10 +25,15 @@ function unit(seed: number, mac: string, tag: string, dayStart: number): number 
 }
 
 /** The daytime session's start (Unix seconds) and sport type, or null on a day without one. */
-export function liveSessionOfDay(seed: number, mac: string, dayStart: number): { start: number; sportType: number } | null {
+export function liveSessionOfDay(
+  seed: number,
+  mac: string,
+  dayStart: number,
+): { start: number; sportType: number } | null {
   if (unit(seed, mac, 'day', dayStart) >= LIVE_CHANCE) return null;
   const hour = FIRST_HOUR + Math.floor(unit(seed, mac, 'hour', dayStart) * HOURS);
   const minute = Math.floor(unit(seed, mac, 'minute', dayStart) * (LATEST_MINUTE + 1));
-  const sportType = LIVE_SPORTS[Math.floor(unit(seed, mac, 'sport', dayStart) * LIVE_SPORTS.length)];
+  const sportType =
+    LIVE_SPORTS[Math.floor(unit(seed, mac, 'sport', dayStart) * LIVE_SPORTS.length)];
   return { start: dayStart + hour * HOUR_S + minute * MINUTE_S, sportType };
 }

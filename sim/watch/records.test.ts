@@ -18,10 +18,21 @@ const MIDNIGHT = Date.parse('2024-03-05T00:00:00+08:00');
 
 describe('record layouts', () => {
   it.each([
-    ['daily steps', encodeCountStep({ dayStart: 1709568000, steps: 1000, metres: 700, kcal: 45 }), '00f0e565' + 'e8030000' + 'bc020000' + '2d00'],
+    [
+      'daily steps',
+      encodeCountStep({ dayStart: 1709568000, steps: 1000, metres: 700, kcal: 45 }),
+      '00f0e565' + 'e8030000' + 'bc020000' + '2d00',
+    ],
     [
       'a jump-rope session',
-      encodeMotionMode({ start: 1709600000, duration: 600, sportType: 6, averageHeartRate: 150, kcal: 90, counts: [120, 60, 2] }),
+      encodeMotionMode({
+        start: 1709600000,
+        duration: 600,
+        sportType: 6,
+        averageHeartRate: 150,
+        kcal: 90,
+        counts: [120, 60, 2],
+      }),
       '006de665' + '5802' + '06' + '96' + '5a00' + '78000000' + '3c000000' + '02000000',
     ],
     ['a timed value', encodeTimedValue(1709600000, 98), '006de665' + '62000000'],
@@ -38,7 +49,18 @@ describe('record layouts', () => {
         sleepCount: 2,
         segments: [{ start: 1709560000, duration: 1800, kind: 2 }],
       }),
-      'c0d0e565' + 'f045e665' + '100e' + '201c' + '0807' + '2c01' + '5a' + '02' + 'c0d0e565' + '0807' + '02' + '00',
+      'c0d0e565' +
+        'f045e665' +
+        '100e' +
+        '201c' +
+        '0807' +
+        '2c01' +
+        '5a' +
+        '02' +
+        'c0d0e565' +
+        '0807' +
+        '02' +
+        '00',
     ],
   ])('%s', (_name, hex, expected) => {
     expect(hex).toBe(expected);
@@ -48,7 +70,15 @@ describe('record layouts', () => {
     () => encodeTimedValue(-1, 0),
     () => encodeTimedValue(0x100000000, 0),
     () => encodeCountStep({ dayStart: 0, steps: 0, metres: 0, kcal: 0x10000 }),
-    () => encodeMotionMode({ start: 1, duration: 1, sportType: 256, averageHeartRate: 0, kcal: 0, counts: [0, 0, 0] }),
+    () =>
+      encodeMotionMode({
+        start: 1,
+        duration: 1,
+        sportType: 256,
+        averageHeartRate: 0,
+        kcal: 0,
+        counts: [0, 0, 0],
+      }),
     () => encodeTimedValue(1.5, 0),
   ])('refuses a value outside its field (%#)', encode => {
     expect(encode).toThrow(RecordEncodeError);
@@ -59,7 +89,9 @@ describe('generation', () => {
   it('is the same whether a week is read at once or a day at a time', () => {
     const end = MIDNIGHT + 14 * 3600_000;
     const start = end - 7 * DAY_MS;
-    const once = generateRecords(MAC, start, end, ON, 3).filter(r => r.abilityId !== ABILITY.countStep);
+    const once = generateRecords(MAC, start, end, ON, 3).filter(
+      r => r.abilityId !== ABILITY.countStep,
+    );
     const daily = [...Array(7).keys()]
       .flatMap(i => generateRecords(MAC, start + i * DAY_MS, start + (i + 1) * DAY_MS, ON, 3))
       .filter(r => r.abilityId !== ABILITY.countStep);
@@ -69,14 +101,24 @@ describe('generation', () => {
   });
 
   it('writes no monitor samples while the monitor is off', () => {
-    const records = generateRecords(MAC, MIDNIGHT, MIDNIGHT + DAY_MS, { heartRateDetect: false, oxygenDetect: false }, 1);
-    expect(records.some(r => r.abilityId === ABILITY.heartRate || r.abilityId === ABILITY.bloodOxygen)).toBe(false);
+    const records = generateRecords(
+      MAC,
+      MIDNIGHT,
+      MIDNIGHT + DAY_MS,
+      { heartRateDetect: false, oxygenDetect: false },
+      1,
+    );
+    expect(
+      records.some(r => r.abilityId === ABILITY.heartRate || r.abilityId === ABILITY.bloodOxygen),
+    ).toBe(false);
     expect(records.some(r => r.abilityId === ABILITY.stress)).toBe(true);
   });
 
   it('a day’s steps only grow as the day goes on', () => {
     const steps = (hour: number) => {
-      const [r] = generateRecords(MAC, MIDNIGHT, MIDNIGHT + hour * 3600_000, ON, 2).filter(x => x.abilityId === ABILITY.countStep);
+      const [r] = generateRecords(MAC, MIDNIGHT, MIDNIGHT + hour * 3600_000, ON, 2).filter(
+        x => x.abilityId === ABILITY.countStep,
+      );
       return parseInt(r.hex.slice(8, 16).match(/../g)!.reverse().join(''), 16);
     };
     const readings = [1, 8, 12, 18, 23].map(steps);

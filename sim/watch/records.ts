@@ -36,7 +36,11 @@ export const PULL_ORDER: readonly AbilityId[] = [
  * Categories whose newest record goes first in an event list: the app reads the first entry of
  * steps, sport and sleep lists and the last entry of the others.
  */
-export const NEWEST_FIRST: ReadonlySet<AbilityId> = new Set([ABILITY.countStep, ABILITY.motionMode, ABILITY.sleep]);
+export const NEWEST_FIRST: ReadonlySet<AbilityId> = new Set([
+  ABILITY.countStep,
+  ABILITY.motionMode,
+  ABILITY.sleep,
+]);
 
 /** Seconds between all-day heart-rate samples. */
 export const HEART_RATE_INTERVAL_S = 600;
@@ -112,7 +116,12 @@ class HexWriter {
 }
 
 /** Daily steps (14 bytes): day start, steps, metres, kcal. */
-export function encodeCountStep(r: { dayStart: number; steps: number; metres: number; kcal: number }): string {
+export function encodeCountStep(r: {
+  dayStart: number;
+  steps: number;
+  metres: number;
+  kcal: number;
+}): string {
   return new HexWriter()
     .u32(r.dayStart, 'dayStart')
     .u32(r.steps, 'steps')
@@ -182,7 +191,11 @@ export function encodeSleep(n: SleepNight): string {
     .u16(n.awakeLength, 'awakeLength')
     .u8(n.breathQuality, 'breathQuality')
     .u8(n.sleepCount, 'sleepCount');
-  for (const s of n.segments) w.u32(s.start, 'segment.start').u16(s.duration, 'segment.duration').u8(s.kind, 'segment.kind').u8(0, 'segment.pad');
+  for (const s of n.segments)
+    w.u32(s.start, 'segment.start')
+      .u16(s.duration, 'segment.duration')
+      .u8(s.kind, 'segment.kind')
+      .u8(0, 'segment.pad');
   return w.text();
 }
 
@@ -247,14 +260,22 @@ export function sportSessionsOfDay(seed: number, mac: string, dayStart: number):
   const r = (tag: string) => noise(seed, mac, tag, dayStart);
   const roll = r('sessions');
   const count = roll < 0.25 ? 0 : roll < 0.75 ? 1 : 2;
-  const starts = [dayStart + 7 * HOUR + between(r('start1'), 0, 60) * MINUTE, dayStart + 18.5 * HOUR + between(r('start2'), 0, 90) * MINUTE];
+  const starts = [
+    dayStart + 7 * HOUR + between(r('start1'), 0, 60) * MINUTE,
+    dayStart + 18.5 * HOUR + between(r('start2'), 0, 90) * MINUTE,
+  ];
   const sessions: SportSession[] = [];
   for (let i = 0; i < count; i++) {
     const sportType = SPORT_MIX[Math.floor(r(`type${i}`) * SPORT_MIX.length)];
     sessions.push(makeSession(sportType, starts[i], (tag: string) => r(`${tag}${i}`)));
   }
   const live = liveSessionOfDay(seed, mac, dayStart);
-  if (live) sessions.splice(Math.min(1, sessions.length), 0, makeSession(live.sportType, live.start, tag => r(`live${tag}`)));
+  if (live)
+    sessions.splice(
+      Math.min(1, sessions.length),
+      0,
+      makeSession(live.sportType, live.start, tag => r(`live${tag}`)),
+    );
   return sessions;
 }
 
@@ -313,7 +334,10 @@ const STEPPING_SPORTS = new Set([1, 2, 3, 4]);
 /** The day's cumulative steps record as the watch shows it at `atSec`. */
 export function dailySteps(seed: number, mac: string, dayStart: number, atSec: number) {
   const target = between(noise(seed, mac, 'stepTarget', dayStart), 3000, 12000);
-  const fraction = Math.min(1, Math.max(0, (atSec - dayStart - ACTIVE_DAY_START) / ACTIVE_DAY_LENGTH));
+  const fraction = Math.min(
+    1,
+    Math.max(0, (atSec - dayStart - ACTIVE_DAY_START) / ACTIVE_DAY_LENGTH),
+  );
   let steps = Math.round(target * fraction);
   for (const s of sportSessionsOfDay(seed, mac, dayStart)) {
     if (STEPPING_SPORTS.has(s.sportType) && s.start + s.duration <= atSec) steps += s.counts[0];
@@ -339,7 +363,12 @@ export function sleepNight(seed: number, mac: string, dayStart: number): SleepNi
     [SLEEP_KIND.active, 10, 25],
   ];
   const segments: SleepSegment[] = [];
-  const totals: Record<number, number> = { [SLEEP_KIND.deep]: 0, [SLEEP_KIND.light]: 0, [SLEEP_KIND.active]: 0, [SLEEP_KIND.awake]: 0 };
+  const totals: Record<number, number> = {
+    [SLEEP_KIND.deep]: 0,
+    [SLEEP_KIND.light]: 0,
+    [SLEEP_KIND.active]: 0,
+    [SLEEP_KIND.awake]: 0,
+  };
   let t = fallAsleep;
   let n = 0;
   while (t < awake) {
@@ -376,7 +405,9 @@ function nightAround(seed: number, mac: string, sec: number): SleepNight | undef
 }
 
 function sessionAround(seed: number, mac: string, sec: number): SportSession | undefined {
-  return sportSessionsOfDay(seed, mac, localDayStart(sec)).find(s => sec >= s.start && sec < s.start + s.duration);
+  return sportSessionsOfDay(seed, mac, localDayStart(sec)).find(
+    s => sec >= s.start && sec < s.start + s.duration,
+  );
 }
 
 function heartRateAt(seed: number, mac: string, sec: number): number {
@@ -441,15 +472,19 @@ export function generateRecords(
   }
   for (const day of days) {
     const night = sleepNight(seed, mac, day);
-    if (night.awake > from && night.awake <= to) push(ABILITY.sleep, night.fallAsleep, encodeSleep(night));
+    if (night.awake > from && night.awake <= to)
+      push(ABILITY.sleep, night.fallAsleep, encodeSleep(night));
   }
   if (settings.heartRateDetect) {
-    for (const t of ticks(from, to, HEART_RATE_INTERVAL_S)) push(ABILITY.heartRate, t, encodeTimedValue(t, heartRateAt(seed, mac, t)));
+    for (const t of ticks(from, to, HEART_RATE_INTERVAL_S))
+      push(ABILITY.heartRate, t, encodeTimedValue(t, heartRateAt(seed, mac, t)));
   }
   if (settings.oxygenDetect) {
-    for (const t of ticks(from, to, BLOOD_OXYGEN_INTERVAL_S)) push(ABILITY.bloodOxygen, t, encodeTimedValue(t, bloodOxygenAt(seed, mac, t)));
+    for (const t of ticks(from, to, BLOOD_OXYGEN_INTERVAL_S))
+      push(ABILITY.bloodOxygen, t, encodeTimedValue(t, bloodOxygenAt(seed, mac, t)));
   }
-  for (const t of ticks(from, to, STRESS_INTERVAL_S)) push(ABILITY.stress, t, encodeTimedValue(t, stressAt(seed, mac, t)));
+  for (const t of ticks(from, to, STRESS_INTERVAL_S))
+    push(ABILITY.stress, t, encodeTimedValue(t, stressAt(seed, mac, t)));
   return out;
 }
 
@@ -464,7 +499,13 @@ export function generateBacklog(options: {
   const settings = options.settings ?? { heartRateDetect: true, oxygenDetect: true };
   let startDay = localDayStart(Math.floor(options.endMs / 1000));
   for (let i = 0; i < options.days; i++) startDay = previousLocalDayStart(startDay);
-  const records = generateRecords(options.mac, startDay * 1000, options.endMs, settings, options.seed ?? 1);
+  const records = generateRecords(
+    options.mac,
+    startDay * 1000,
+    options.endMs,
+    settings,
+    options.seed ?? 1,
+  );
   const lists = new Map<number, string[]>();
   for (const r of records) {
     const category = parseInt(r.abilityId, 16);

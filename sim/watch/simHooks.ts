@@ -4,7 +4,12 @@
  * reports "BlueToothEvent" 3, Bluetooth off reports 10, a refused operation rejects its promise.
  * Where a hook takes an optional MAC it means the first connected watch, else the first watch.
  */
-import type { DeviceEventName, DeviceEventPayloads, StoredWatchRecord, UserConfigRecord } from '../../src/watch/types';
+import type {
+  DeviceEventName,
+  DeviceEventPayloads,
+  StoredWatchRecord,
+  UserConfigRecord,
+} from '../../src/watch/types';
 import type { CorruptionKind } from './records';
 import { SimNativeError, type SimOperation, type WatchSimulator } from './WatchSimulator';
 
@@ -51,7 +56,10 @@ export interface SimHooks {
   hang(op: SimOperation, times?: number): void;
   clearRules(op?: SimOperation): void;
   /** The next `count` records read off a watch (of one decimal category, or any) arrive broken. */
-  corruptNextRecords(kind: CorruptionKind, options?: { category?: number | string; count?: number }): void;
+  corruptNextRecords(
+    kind: CorruptionKind,
+    options?: { category?: number | string; count?: number },
+  ): void;
   /** Emits any event through the app's native event path. */
   emit<K extends DeviceEventName>(name: K, payload: DeviceEventPayloads[K]): void;
   setBattery(level: number, mac?: string): void;
@@ -137,7 +145,14 @@ export function createSimHooks(sim: WatchSimulator): SimHooks {
       sim.emitNow('LoginEvent', { value: JSON.stringify({ intent: 'REPEAT_LOGIN' }) });
       return true;
     },
-    requestWeather: () => sim.emitNow('DeviceBaseEvent', { category: 'weather', value: '', result: '', battery: '', status: '' }),
+    requestWeather: () =>
+      sim.emitNow('DeviceBaseEvent', {
+        category: 'weather',
+        value: '',
+        result: '',
+        battery: '',
+        status: '',
+      }),
     requestHeartRateSummary: () => sim.emitNow('HeartRateEvent', { category: 'HeartRate' }),
     askPhoneSport: () => sim.emitNow('PhoneEvent', { type: 'phone_sport' }),
     setLocation: fix => {

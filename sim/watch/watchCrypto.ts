@@ -52,13 +52,22 @@ export function signR2(mac: string, r1: string, r2: string, seed?: string): stri
   return hmacHex(watchSecretFor(mac, seed), `R2|${r1.toLowerCase()}|${r2.toLowerCase()}`);
 }
 
-export function verifyR2(mac: string, r1: string, r2: string, r2Sign: string, seed?: string): boolean {
+export function verifyR2(
+  mac: string,
+  r1: string,
+  r2: string,
+  r2Sign: string,
+  seed?: string,
+): boolean {
   return isHex(r1) && isHex(r2) && r2Sign.toLowerCase() === signR2(mac, r1, r2, seed);
 }
 
 /** The watch key of one binding. */
 export function deriveK1(mac: string, r1: string, r2: string, seed?: string): string {
-  return hmacHex(watchSecretFor(mac, seed), `K1|${r1.toLowerCase()}|${r2.toLowerCase()}`).slice(0, K1_HEX_LENGTH);
+  return hmacHex(watchSecretFor(mac, seed), `K1|${r1.toLowerCase()}|${r2.toLowerCase()}`).slice(
+    0,
+    K1_HEX_LENGTH,
+  );
 }
 
 /** Signature of a binding QR code: upper-case hex over the MAC (upper) and pid (lower). */
@@ -68,7 +77,12 @@ export function qrSignature(mac: string, pid: string | number, seed?: string): s
     .toUpperCase();
 }
 
-export function verifyQrSignature(mac: string, pid: string | number, signature: string, seed?: string): boolean {
+export function verifyQrSignature(
+  mac: string,
+  pid: string | number,
+  signature: string,
+  seed?: string,
+): boolean {
   return signature.toUpperCase() === qrSignature(mac, pid, seed);
 }
 

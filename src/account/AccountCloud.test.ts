@@ -16,7 +16,13 @@ import {
 const NOW = 1_700_000_000_000; // the time stamp every call signs here
 const IDENTITY = { clientId: '860000000000000', phoneModel: 'TEST-PHONE' };
 
-type Sent = { method: string; path: string; query: Record<string, string>; headers: Record<string, string>; body: unknown };
+type Sent = {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+};
 
 let sent: Sent[];
 let replies: Record<string, unknown>;
@@ -26,7 +32,13 @@ let restore: () => void;
 const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
   const url = new URL(String(config.url));
   if (url.pathname === '/rest/api3.do') {
-    return { data: { data: { t: String(NOW) } }, status: 200, statusText: 'OK', headers: {}, config };
+    return {
+      data: { data: { t: String(NOW) } },
+      status: 200,
+      statusText: 'OK',
+      headers: {},
+      config,
+    };
   }
   const serialized =
     config.paramsSerializer && config.params
@@ -71,7 +83,12 @@ describe('account calls on the wire', () => {
     await requestVerificationCode('MOBILE', '13812345678', 'REGISTER');
     const [call] = sent;
     expect([call.method, call.path]).toEqual(['GET', '/tavrel/v3/user/verificationCode']);
-    expect(call.query).toEqual({ type: 'MOBILE', purpose: 'REGISTER', countryCode: '86', user: cipher('13812345678') });
+    expect(call.query).toEqual({
+      type: 'MOBILE',
+      purpose: 'REGISTER',
+      countryCode: '86',
+      user: cipher('13812345678'),
+    });
     expect(call.headers['X-Tavrel-Signature']).toBe(signature);
     expect(call.headers['Time-Stamp']).toBe(String(NOW));
     expect(call.headers).not.toHaveProperty('X-Tavrel-RequestId');
@@ -79,7 +96,13 @@ describe('account calls on the wire', () => {
 
   it('registers with the password digest, never the password', async () => {
     await registerAccount(
-      { type: 'EMAIL', account: 'demo@orvella.test', password: 'abc123', code: '123456', timeZoneId: 'GMT+0800' },
+      {
+        type: 'EMAIL',
+        account: 'demo@orvella.test',
+        password: 'abc123',
+        code: '123456',
+        timeZoneId: 'GMT+0800',
+      },
       IDENTITY.clientId,
     );
     const [call] = sent;
@@ -92,13 +115,23 @@ describe('account calls on the wire', () => {
       code: '123456',
       user: cipher('demo@orvella.test'),
     });
-    expect(Object.keys(call.body as object)).toEqual(['type', 'password', 'locale', 'timeZoneId', 'code', 'user']);
+    expect(Object.keys(call.body as object)).toEqual([
+      'type',
+      'password',
+      'locale',
+      'timeZoneId',
+      'code',
+      'user',
+    ]);
     expect(call.headers['X-Tavrel-ClientId']).toBe(IDENTITY.clientId);
     expect(JSON.stringify(call)).not.toContain('abc123');
   });
 
   it('resets with the new password digest', async () => {
-    await resetPassword({ type: 'MOBILE', account: '13812345678', password: 'new123', code: '654321' }, '');
+    await resetPassword(
+      { type: 'MOBILE', account: '13812345678', password: 'new123', code: '654321' },
+      '',
+    );
     const [call] = sent;
     expect([call.method, call.path]).toEqual(['PUT', '/tavrel/v3/user/updatePassword']);
     expect(call.body).toEqual({
@@ -110,7 +143,10 @@ describe('account calls on the wire', () => {
   });
 
   it('signs in with the password-keyed Authentication and hands back the record', async () => {
-    replies['/tavrel/v3/user/singleLogin'] = { code: 2000, data: { userId: 1001, token: 't', extra: 1 } };
+    replies['/tavrel/v3/user/singleLogin'] = {
+      code: 2000,
+      data: { userId: 1001, token: 't', extra: 1 },
+    };
     const info = await signInWithPassword('MOBILE', '13812345678', 'abc123', IDENTITY);
     expect(info).toEqual({ userId: 1001, token: 't', extra: 1 });
     const [call] = sent;
@@ -140,14 +176,19 @@ describe('account calls on the wire', () => {
     [{ code: 2000, data: null }, '请求失败'],
   ])('fails a sign-in answered %o with "%s"', async (reply, message) => {
     replies['/tavrel/v3/user/singleLogin'] = reply;
-    const failure = await signInWithPassword('MOBILE', '13812345678', 'abc123', IDENTITY).catch(e => e);
+    const failure = await signInWithPassword('MOBILE', '13812345678', 'abc123', IDENTITY).catch(
+      e => e,
+    );
     expect(failureMessage(failure)).toBe(message);
   });
 
   it('asks for the support record unsigned, and survives a record without addresses', async () => {
     replies['/tavrel/v3/support'] = { code: 2000, data: {} };
     expect(await getSupportAddresses()).toEqual({ privacyUrl: '', serviceUrl: '' });
-    expect(sent[0].headers).toMatchObject({ 'X-Tavrel-KeyId': X_Tavrel_KeyId, 'Accept-Language': 'zh-CN' });
+    expect(sent[0].headers).toMatchObject({
+      'X-Tavrel-KeyId': X_Tavrel_KeyId,
+      'Accept-Language': 'zh-CN',
+    });
     expect(sent[0].headers).not.toHaveProperty('X-Tavrel-Signature');
   });
 

@@ -54,7 +54,11 @@ function signedInRecord(reply: CloudReply): LoginInfo {
 
 /** The two document addresses; unsigned, and its only headers are the key id and the language. */
 export async function getSupportAddresses(): Promise<SupportAddresses> {
-  const reply = await signedRequest({ method: 'GET', path: UrlUtils._getSupportUrl(), kind: 'support' });
+  const reply = await signedRequest({
+    method: 'GET',
+    path: UrlUtils._getSupportUrl(),
+    kind: 'support',
+  });
   return supportAddressesOf(succeeded(reply).data, UrlUtils._getPrivacyStatementUrl());
 }
 

@@ -76,7 +76,14 @@ type FieldProps = {
   maxLength?: number;
 };
 
-export function AccountField({ value, placeholder, onChangeText, testID, keyboardType, maxLength }: FieldProps) {
+export function AccountField({
+  value,
+  placeholder,
+  onChangeText,
+  testID,
+  keyboardType,
+  maxLength,
+}: FieldProps) {
   return (
     <View style={styles.fieldRow}>
       <TextInput
@@ -225,7 +232,15 @@ type CodeRowProps = {
 };
 
 /** The code field with the code button on its right. */
-export function CodeRow({ code, onChangeText, countDown, onGetCode, color, maxLength, testID }: CodeRowProps) {
+export function CodeRow({
+  code,
+  onChangeText,
+  countDown,
+  onGetCode,
+  color,
+  maxLength,
+  testID,
+}: CodeRowProps) {
   const buttonDisabled = countDown.isCountDown;
   return (
     <View style={styles.fieldRow}>
@@ -247,7 +262,9 @@ export function CodeRow({ code, onChangeText, countDown, onGetCode, color, maxLe
         style={[styles.codeButton, { borderColor: color }, buttonDisabled && styles.disabled]}
         testID={`${testID}.get`}
       >
-        <Text style={[styles.codeButtonText, { color }]}>{codeButtonLabel(countDown, Strings('getCode'))}</Text>
+        <Text style={[styles.codeButtonText, { color }]}>
+          {codeButtonLabel(countDown, Strings('getCode'))}
+        </Text>
       </Pressable>
     </View>
   );
@@ -320,7 +337,14 @@ type AgreementDialogProps = {
 };
 
 /** The agreement dialog: not cancelable, so only its two buttons or links leave it. */
-export function AgreementDialog({ visible, onAgree, onRefuse, onPrivacy, onAgreement, testID }: AgreementDialogProps) {
+export function AgreementDialog({
+  visible,
+  onAgree,
+  onRefuse,
+  onPrivacy,
+  onAgreement,
+  testID,
+}: AgreementDialogProps) {
   return (
     <AlertDialog
       visible={visible}
@@ -345,7 +369,13 @@ export function accountHeaderOptions(title: string, goBack: () => void, testID: 
     headerBackVisible: false,
     headerShadowVisible: false,
     headerLeft: () => (
-      <Pressable onPress={goBack} accessibilityRole="button" accessibilityLabel={title} hitSlop={8} testID={testID}>
+      <Pressable
+        onPress={goBack}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        hitSlop={8}
+        testID={testID}
+      >
         <Image source={closePicture} style={styles.close} resizeMode="contain" />
       </Pressable>
     ),

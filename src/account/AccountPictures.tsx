@@ -57,7 +57,13 @@ export function PasswordEye({ shown, size = 22, color = GREY }: Sized & { shown:
 export function RowArrow({ size = 14, color = GREY }: Sized) {
   return (
     <Svg width={size} height={size} viewBox="0 0 14 14">
-      <Path d="M5 2 L10 7 L5 12" stroke={color} strokeWidth={1.8} fill="none" strokeLinecap="round" />
+      <Path
+        d="M5 2 L10 7 L5 12"
+        stroke={color}
+        strokeWidth={1.8}
+        fill="none"
+        strokeLinecap="round"
+      />
     </Svg>
   );
 }
@@ -66,7 +72,13 @@ export function RowArrow({ size = 14, color = GREY }: Sized) {
 export function ReturnArrow({ size = 18, color = INK }: Sized) {
   return (
     <Svg width={size} height={size} viewBox="0 0 18 18">
-      <Path d="M12 2 L5 9 L12 16" stroke={color} strokeWidth={2.2} fill="none" strokeLinecap="round" />
+      <Path
+        d="M12 2 L5 9 L12 16"
+        stroke={color}
+        strokeWidth={2.2}
+        fill="none"
+        strokeLinecap="round"
+      />
     </Svg>
   );
 }
@@ -106,7 +118,14 @@ export function GenderFigure({
 export function RadioMark({ selected, size = 20, color = ACCENT }: Sized & { selected: boolean }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 20 20">
-      <Circle cx={10} cy={10} r={8.5} stroke={selected ? color : GREY} strokeWidth={1.5} fill="none" />
+      <Circle
+        cx={10}
+        cy={10}
+        r={8.5}
+        stroke={selected ? color : GREY}
+        strokeWidth={1.5}
+        fill="none"
+      />
       {selected ? <Circle cx={10} cy={10} r={5} fill={color} /> : null}
     </Svg>
   );

@@ -8,7 +8,8 @@
 export const ruleEmail = /^[A-Za-z0-9\u4e00-\u9fa5]+@[a-zA-Z0-9_-]+(\.[a-zA-Z0-9_-]+)+$/;
 
 /** A mainland mobile number: 11 digits, no country code, blanks or separators. */
-export const rulePhone = /^1(3[0-9]|4[01456789]|5[012356789]|6[2567]|7[0-8]|8[0-9]|9[0-35-9])\d{8}$/;
+export const rulePhone =
+  /^1(3[0-9]|4[01456789]|5[012356789]|6[2567]|7[0-8]|8[0-9]|9[0-35-9])\d{8}$/;
 
 /** At least 6 characters with a digit and an ASCII letter; the fields cap the length at 16. */
 export const rulePSD = /^.*(?=.{6,16})(?=.*\d)(?=.*[A-Za-z]+).*$/;
@@ -77,7 +78,12 @@ export type AccountFormInput = SignInInput & { code: string };
  * The checks before registration and password reset: the code length is looked at before the
  * password pattern, after the password length.
  */
-export function checkAccountForm({ agreed, account, password, code }: AccountFormInput): CheckResult {
+export function checkAccountForm({
+  agreed,
+  account,
+  password,
+  code,
+}: AccountFormInput): CheckResult {
   if (!agreed) {
     return { ok: false, toast: 'checkAgreement' };
   }

@@ -26,7 +26,14 @@ type Props = {
 };
 
 /** A date wheel of year, month and day columns that offers no day outside [earliest, latest]. */
-export function BirthDateWheel({ start, earliest, latest, onChange, toolbar, testID = 'birthWheel' }: Props) {
+export function BirthDateWheel({
+  start,
+  earliest,
+  latest,
+  onChange,
+  toolbar,
+  testID = 'birthWheel',
+}: Props) {
   const [selected, setSelected] = useState(() => clampDay(start, earliest, latest));
   const columns = dateWheelColumns(selected, earliest, latest);
 
@@ -84,8 +91,14 @@ export function BirthDateWheel({ start, earliest, latest, onChange, toolbar, tes
           <Pressable onPress={toolbar.onCancel} style={styles.action} testID={`${testID}.cancel`}>
             <Text style={styles.cancel}>{Strings('cancel')}</Text>
           </Pressable>
-          <Pressable onPress={() => toolbar.onConfirm(selected)} style={styles.action} testID={`${testID}.confirm`}>
-            <Text style={[styles.confirm, { color: toolbar.confirmColor }]}>{Strings('confirm')}</Text>
+          <Pressable
+            onPress={() => toolbar.onConfirm(selected)}
+            style={styles.action}
+            testID={`${testID}.confirm`}
+          >
+            <Text style={[styles.confirm, { color: toolbar.confirmColor }]}>
+              {Strings('confirm')}
+            </Text>
           </Pressable>
         </View>
       ) : null}

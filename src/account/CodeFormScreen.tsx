@@ -94,7 +94,9 @@ export abstract class CodeFormScreen extends Component<Props, CodeFormState> {
     this.mounted = true;
     const { navigation } = this.props;
     const { tag, testID, headerTitle } = this.setup;
-    navigation.setOptions(accountHeaderOptions(Strings(headerTitle), () => navigation.goBack(), `${testID}.back`));
+    navigation.setOptions(
+      accountHeaderOptions(Strings(headerTitle), () => navigation.goBack(), `${testID}.back`),
+    );
     void readAccountIdentity(tag, {
       onIMEI: clientId => this.mounted && this.setState({ clientId }),
       onModel: phoneModel => this.mounted && this.setState({ phoneModel }),
@@ -160,7 +162,8 @@ export abstract class CodeFormScreen extends Component<Props, CodeFormState> {
 
   private _onSubmit = (): void => this.submit();
 
-  private _onAgree = (): void => this.setState({ isCheckProtocol: true, agreeDialogVisible: false });
+  private _onAgree = (): void =>
+    this.setState({ isCheckProtocol: true, agreeDialogVisible: false });
 
   private _onRefuse = (): void => Router.launchHome();
 
@@ -186,7 +189,8 @@ export abstract class CodeFormScreen extends Component<Props, CodeFormState> {
   override render(): React.ReactNode {
     const accent = this.props.theme?.theme.accentColor ?? '#9D6DFF';
     const { testID, submitTitle, checkBoxIdentifier, codeMaxLength } = this.setup;
-    const { account, password, code, isShowPsd, isCheckProtocol, loading, loadingContent } = this.state;
+    const { account, password, code, isShowPsd, isCheckProtocol, loading, loadingContent } =
+      this.state;
     return (
       <AccountPage
         accent={accent}
@@ -203,7 +207,12 @@ export abstract class CodeFormScreen extends Component<Props, CodeFormState> {
               linkColor={accent}
               testID={`${testID}.agreement`}
             />
-            <BusyOverlay visible={loading} text={loadingContent} testID="account.spinner" numberOfLines={1} />
+            <BusyOverlay
+              visible={loading}
+              text={loadingContent}
+              testID="account.spinner"
+              numberOfLines={1}
+            />
             {this._getProtocolTextView()}
           </>
         }

@@ -32,7 +32,12 @@ describe('birthday wheel columns', () => {
         fc.constantFrom('year' as const, 'month' as const, 'day' as const),
         fc.integer({ min: 1, max: 2100 }),
         (start, part, raw) => {
-          const value = part === 'year' ? 1950 + (raw % 90) : part === 'month' ? 1 + (raw % 12) : 1 + (raw % 31);
+          const value =
+            part === 'year'
+              ? 1950 + (raw % 90)
+              : part === 'month'
+                ? 1 + (raw % 12)
+                : 1 + (raw % 31);
           const picked = withPart(clampDay(start, min, today), part, value, min, today);
           expect(picked.getTime()).toBeGreaterThanOrEqual(min.getTime());
           expect(picked.getTime()).toBeLessThanOrEqual(today.getTime());

@@ -32,7 +32,10 @@ export function dateWheelColumns(selected: Date, min: Date, max: Date): DateWhee
   return {
     years: range(min.getFullYear(), max.getFullYear()),
     months: range(firstMonth + 1, lastMonth + 1),
-    days: range(atMinMonth ? min.getDate() : 1, atMaxMonth ? max.getDate() : daysInMonth(year, month)),
+    days: range(
+      atMinMonth ? min.getDate() : 1,
+      atMaxMonth ? max.getDate() : daysInMonth(year, month),
+    ),
   };
 }
 

@@ -5,7 +5,13 @@ import { firstProfileOf, type SelectInfoData } from './SelectInfoData';
 import { moveWheel } from './testWheels';
 
 /** Hosts the wizard as the Home tab does: it keeps the page and receives the answers. */
-function Host({ onDone, onSkip }: { onDone: (answers: SelectInfoData) => void; onSkip: () => void }) {
+function Host({
+  onDone,
+  onSkip,
+}: {
+  onDone: (answers: SelectInfoData) => void;
+  onSkip: () => void;
+}) {
   const [page, setPage] = useState(0);
   return (
     <FirstTimePageView
@@ -76,11 +82,17 @@ describe('first-run wizard', () => {
     // Back to the gender page and forward again: nothing is lost.
     press('firstTime.last');
     press('firstTime.last');
-    expect(screen.getByTestId('firstTime.female').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('firstTime.female').props.accessibilityState).toEqual({
+      selected: true,
+    });
     press('firstTime.next');
     press('firstTime.next');
     press('firstTime.next');
-    expect(firstProfileOf(onDone.mock.calls[0][0])).toMatchObject({ gender: 1, height: 165, weight: 65.5 });
+    expect(firstProfileOf(onDone.mock.calls[0][0])).toMatchObject({
+      gender: 1,
+      height: 165,
+      weight: 65.5,
+    });
   });
 
   it('starts each wheel at its own held value', () => {

@@ -13,7 +13,12 @@ export const PAGE_GENDER = 1;
 export const PAGE_HEIGHT = 2;
 export const PAGE_WEIGHT = 3;
 
-const TITLE_KEYS = ['firstTime_page_birth', 'firstTime_page_gender', 'firstTime_page_height', 'firstTime_page_weight'];
+const TITLE_KEYS = [
+  'firstTime_page_birth',
+  'firstTime_page_gender',
+  'firstTime_page_height',
+  'firstTime_page_weight',
+];
 const BUTTONS_BOTTOM = 68; // space below the buttons
 const BUTTON_HEIGHT = 48;
 const BUTTON_RADIUS = 26;
@@ -33,7 +38,12 @@ export type FirstTimePageViewProps = {
  * The first-run profile wizard that the Home tab shows in a modal. It keeps the answers across
  * pages; the host keeps the page number and posts the answers.
  */
-export function FirstTimePageView({ page, onSkipClick, onLastClick, onNextClick }: FirstTimePageViewProps) {
+export function FirstTimePageView({
+  page,
+  onSkipClick,
+  onLastClick,
+  onNextClick,
+}: FirstTimePageViewProps) {
   const { theme } = useDynamicsContext();
   const accent = theme.theme.accentColor;
   const selectInfoData = useRef<SelectInfoData>(newSelectInfoData(new Date())).current;
@@ -128,7 +138,9 @@ export function FirstTimePageView({ page, onSkipClick, onLastClick, onNextClick 
       accessibilityRole="button"
       testID="firstTime.next"
     >
-      <Text style={[styles.buttonText, styles.filledText]}>{Strings(last ? 'finsh_done' : 'next')}</Text>
+      <Text style={[styles.buttonText, styles.filledText]}>
+        {Strings(last ? 'finsh_done' : 'next')}
+      </Text>
     </Pressable>
   );
 

@@ -10,7 +10,9 @@ import { requestVerificationCode, resetPassword } from './AccountCloud';
 import { ForgotPsdScreen } from './ForgotPsdScreen';
 import { fakeNavigation } from './testNavigation';
 
-jest.mock('../platform/uuid', () => ({ randomUuidV4: () => '00000000-0000-4000-8000-000000000000' }));
+jest.mock('../platform/uuid', () => ({
+  randomUuidV4: () => '00000000-0000-4000-8000-000000000000',
+}));
 jest.mock('../widget/Toast', () => ({ toastShort: jest.fn() }));
 jest.mock('./AccountCloud', () => ({
   ...jest.requireActual('./AccountCloud'),

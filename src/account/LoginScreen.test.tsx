@@ -12,7 +12,9 @@ import { getSupportAddresses, signInWithPassword } from './AccountCloud';
 import { LoginScreen } from './LoginScreen';
 import { fakeNavigation } from './testNavigation';
 
-jest.mock('../platform/uuid', () => ({ randomUuidV4: () => '00000000-0000-4000-8000-000000000000' }));
+jest.mock('../platform/uuid', () => ({
+  randomUuidV4: () => '00000000-0000-4000-8000-000000000000',
+}));
 jest.mock('../widget/Toast', () => ({ toastShort: jest.fn() }));
 jest.mock('../app/AppNavigation', () => ({ openRoute: jest.fn() }));
 jest.mock('./AccountCloud', () => ({
@@ -158,7 +160,10 @@ describe('agreement', () => {
   it('shows the dialog again on focus while the box is unticked', async () => {
     const { navigation } = await renderLogin({ agreed: false });
     await act(async () => fireEvent.press(screen.getByTestId('protocol.privacy')));
-    expect(navigation.navigate).toHaveBeenCalledWith('service', { type: 1, url: ADDRESSES.privacyUrl });
+    expect(navigation.navigate).toHaveBeenCalledWith('service', {
+      type: 1,
+      url: ADDRESSES.privacyUrl,
+    });
     expect(screen.queryByTestId('login.agreementDialog.confirm')).toBeNull();
     act(() => navigation.emit('focus'));
     expect(screen.getByTestId('login.agreementDialog.confirm')).toBeTruthy();
@@ -188,7 +193,10 @@ describe('document links', () => {
   });
 
   it('opens a blank page for an address that is not a web address', async () => {
-    support.mockResolvedValue({ privacyUrl: '/doc/html/x.html', serviceUrl: 'javascript:alert(1)' });
+    support.mockResolvedValue({
+      privacyUrl: '/doc/html/x.html',
+      serviceUrl: 'javascript:alert(1)',
+    });
     const { navigation } = await renderLogin();
     fireEvent.press(screen.getByTestId('login.agreement.terms'));
     expect(navigation.navigate).toHaveBeenCalledWith('service', { type: 2, url: '' });

@@ -82,7 +82,10 @@ export class LoginScreen extends Component<AccountScreenProps, State> {
       onIMEI: clientId => this.mounted && this.setState({ clientId }),
       onModel: phoneModel => this.mounted && this.setState({ phoneModel }),
     });
-    this.backHandler = BackHandler.addEventListener('hardwareBackPress', this.handleBackButtonPressAndroid);
+    this.backHandler = BackHandler.addEventListener(
+      'hardwareBackPress',
+      this.handleBackButtonPressAndroid,
+    );
     this.setState({ loading: false });
     this._onGetSupportURL();
     this.loginOutSubscription = AppEventEmitter.addListener('LoginOutEvent', this._onLoginOut);
@@ -161,7 +164,10 @@ export class LoginScreen extends Component<AccountScreenProps, State> {
   private openLink(route: LinkRoute): void {
     const { privacyStatementUrl, serviceTermsUrl } = this.state;
     if (privacyStatementUrl !== '') {
-      this.props.navigation.navigate(route, { privacyUrl: privacyStatementUrl, serviceUrl: serviceTermsUrl });
+      this.props.navigation.navigate(route, {
+        privacyUrl: privacyStatementUrl,
+        serviceUrl: serviceTermsUrl,
+      });
     } else {
       this._onGetSupportURL(route);
     }
@@ -172,11 +178,17 @@ export class LoginScreen extends Component<AccountScreenProps, State> {
   _registerClick = (): void => this.openLink('register');
 
   _onPrivacyStatementClick = (): void => {
-    this.props.navigation.navigate('service', documentParams(PRIVACY_DOCUMENT, this.state.privacyStatementUrl));
+    this.props.navigation.navigate(
+      'service',
+      documentParams(PRIVACY_DOCUMENT, this.state.privacyStatementUrl),
+    );
   };
 
   _onUserAgreementClick = (): void => {
-    this.props.navigation.navigate('service', documentParams(AGREEMENT_DOCUMENT, this.state.serviceTermsUrl));
+    this.props.navigation.navigate(
+      'service',
+      documentParams(AGREEMENT_DOCUMENT, this.state.serviceTermsUrl),
+    );
   };
 
   _onLoginClick = (): void => {
@@ -230,7 +242,8 @@ export class LoginScreen extends Component<AccountScreenProps, State> {
     openRoute(this.props.navigation, 'Login');
   };
 
-  private _onAgree = (): void => this.setState({ isCheckProtocol: true, agreeDialogVisible: false });
+  private _onAgree = (): void =>
+    this.setState({ isCheckProtocol: true, agreeDialogVisible: false });
 
   private _onRefuse = (): void => Router.launchHome();
 
@@ -276,7 +289,12 @@ export class LoginScreen extends Component<AccountScreenProps, State> {
               linkColor={accent}
               testID="login.agreement"
             />
-            <BusyOverlay visible={loading} text={Strings('loggingIn')} testID="account.spinner" numberOfLines={1} />
+            <BusyOverlay
+              visible={loading}
+              text={Strings('loggingIn')}
+              testID="account.spinner"
+              numberOfLines={1}
+            />
             {this._getProtocolTextView()}
             <AlertDialog
               visible={this.state.loginOutDialogVisible || this.state.loginPsdDialogVisible}
@@ -314,7 +332,12 @@ export class LoginScreen extends Component<AccountScreenProps, State> {
             color={accent}
             testID="login.forgotPsd"
           />
-          <TextLink title={Strings('registerUser')} onPress={this._registerClick} color={accent} testID="login.register" />
+          <TextLink
+            title={Strings('registerUser')}
+            onPress={this._registerClick}
+            color={accent}
+            testID="login.register"
+          />
         </View>
       </AccountPage>
     );

@@ -54,7 +54,10 @@ export async function readSignInIdentity(tag: string, callbacks: IdentityCallbac
  * Registration's and reset's phone identity: only where runtime permissions are asked for, once
  * they have been answered; elsewhere neither value is read.
  */
-export async function readAccountIdentity(tag: string, callbacks: IdentityCallbacks): Promise<void> {
+export async function readAccountIdentity(
+  tag: string,
+  callbacks: IdentityCallbacks,
+): Promise<void> {
   const outcome = await askRuntimePermissions(ACCOUNT_PERMISSIONS);
   if (outcome === 'answered') {
     readIdentity(tag, callbacks);

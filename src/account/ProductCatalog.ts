@@ -94,7 +94,9 @@ export function productTypeOf(catalog: ProductCatalog | null, pid: number | stri
 }
 
 /** The stored catalogue, or `null` when none is stored or it cannot be deciphered and parsed. */
-export function readProductCatalog(store = StorageUtils.getInstance()): Promise<ProductCatalog | null> {
+export function readProductCatalog(
+  store = StorageUtils.getInstance(),
+): Promise<ProductCatalog | null> {
   return new Promise(resolve => {
     store._load(
       Product_Info,
@@ -114,6 +116,9 @@ export function readProductCatalog(store = StorageUtils.getInstance()): Promise<
 }
 
 /** Stores the catalogue's JSON text enciphered, without expiry. */
-export function saveProductCatalog(text: string, store = StorageUtils.getInstance()): Promise<void> {
+export function saveProductCatalog(
+  text: string,
+  store = StorageUtils.getInstance(),
+): Promise<void> {
   return store._sava3(Product_Info, EncrypUtils._onRabbitEncrypt(text, recordKey()), null);
 }

@@ -11,7 +11,9 @@ import { registerAccount, requestVerificationCode, signInWithPassword } from './
 import { RegisterScreen } from './RegisterScreen';
 import { fakeNavigation } from './testNavigation';
 
-jest.mock('../platform/uuid', () => ({ randomUuidV4: () => '00000000-0000-4000-8000-000000000000' }));
+jest.mock('../platform/uuid', () => ({
+  randomUuidV4: () => '00000000-0000-4000-8000-000000000000',
+}));
 jest.mock('../widget/Toast', () => ({ toastShort: jest.fn() }));
 jest.mock('../app/AppNavigation', () => ({ openRoute: jest.fn() }));
 jest.mock('./AccountCloud', () => ({
@@ -27,7 +29,10 @@ const signIn = signInWithPassword as jest.Mock;
 const toast = toastShort as jest.Mock;
 
 const RECORD = { userId: 2002, token: 'tok' };
-const ADDRESSES = { privacyUrl: 'https://docs.example/p.html', serviceUrl: 'https://docs.example/t.html' };
+const ADDRESSES = {
+  privacyUrl: 'https://docs.example/p.html',
+  serviceUrl: 'https://docs.example/t.html',
+};
 
 async function renderRegister({ agreed = true } = {}) {
   DataCache.getInstance().appInfoCache.agreeProtocolOnce = agreed;
@@ -162,10 +167,19 @@ describe('registration', () => {
     fill('13812345678', 'abc123', '654321');
     await press('register.submit');
     expect(register).toHaveBeenCalledWith(
-      { type: 'MOBILE', account: '13812345678', password: 'abc123', code: '654321', timeZoneId: 'GMT+0800' },
+      {
+        type: 'MOBILE',
+        account: '13812345678',
+        password: 'abc123',
+        code: '654321',
+        timeZoneId: 'GMT+0800',
+      },
       '',
     );
-    expect(signIn).toHaveBeenCalledWith('MOBILE', '13812345678', 'abc123', { clientId: '', phoneModel: '' });
+    expect(signIn).toHaveBeenCalledWith('MOBILE', '13812345678', 'abc123', {
+      clientId: '',
+      phoneModel: '',
+    });
     expect(await readLoginInfo()).toEqual(RECORD);
     expect(openRoute).toHaveBeenCalledWith(navigation, 'Home');
     // Registration leaves the consent unstored.
@@ -197,6 +211,9 @@ describe('registration', () => {
   it('passes its route addresses to the documents', async () => {
     const { navigation } = await renderRegister();
     fireEvent.press(screen.getByTestId('register.agreement.privacy'));
-    expect(navigation.navigate).toHaveBeenLastCalledWith('service', { type: 1, url: ADDRESSES.privacyUrl });
+    expect(navigation.navigate).toHaveBeenLastCalledWith('service', {
+      type: 1,
+      url: ADDRESSES.privacyUrl,
+    });
   });
 });

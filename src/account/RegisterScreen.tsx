@@ -3,7 +3,12 @@ import { removeLoginInfo, saveLoginInfo, type LoginInfo } from '../app/LoginInfo
 import { Strings } from '../i18n/Strings';
 import { toastShort } from '../widget/Toast';
 import { registerAccount, signInWithPassword } from './AccountCloud';
-import { CODE_LENGTH, checkAccountForm, registerCodeFieldText, type AccountType } from './AccountRules';
+import {
+  CODE_LENGTH,
+  checkAccountForm,
+  registerCodeFieldText,
+  type AccountType,
+} from './AccountRules';
 import { CodeFormScreen, type CodeFormSetup } from './CodeFormScreen';
 import { timeZoneIdOf } from './timeZoneId';
 

@@ -46,7 +46,18 @@ describe('wheel values', () => {
     expect([WHOLE_KILOS.length, WHOLE_KILOS[0], WHOLE_KILOS[WHOLE_KILOS.length - 1]]).toEqual([
       220, 30, 249,
     ]);
-    expect(TENTH_TEXTS).toEqual(['0', '0.1', '0.2', '0.3', '0.4', '0.5', '0.6', '0.7', '0.8', '0.9']);
+    expect(TENTH_TEXTS).toEqual([
+      '0',
+      '0.1',
+      '0.2',
+      '0.3',
+      '0.4',
+      '0.5',
+      '0.6',
+      '0.7',
+      '0.8',
+      '0.9',
+    ]);
   });
 
   it('adds every whole weight and tenth to one decimal', () => {

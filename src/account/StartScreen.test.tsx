@@ -11,8 +11,13 @@ import { readProductCatalog, saveProductCatalog } from './ProductCatalog';
 import { StartScreen } from './StartScreen';
 import { fakeNavigation } from './testNavigation';
 
-jest.mock('../platform/uuid', () => ({ randomUuidV4: () => '00000000-0000-4000-8000-000000000000' }));
-jest.mock('../app/AppNavigation', () => ({ openRoute: jest.fn(), navigationRef: { isReady: () => true } }));
+jest.mock('../platform/uuid', () => ({
+  randomUuidV4: () => '00000000-0000-4000-8000-000000000000',
+}));
+jest.mock('../app/AppNavigation', () => ({
+  openRoute: jest.fn(),
+  navigationRef: { isReady: () => true },
+}));
 jest.mock('./AccountCloud', () => ({
   ...jest.requireActual('./AccountCloud'),
   fetchProductCatalog: jest.fn(),
@@ -48,7 +53,12 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('start road', () => {
   it('opens the sign-in screen on a first start and stores the catalogue as it came', async () => {
-    const reply = { categories: [], productions: [{ pid: 9001, type: 1101 }], scenes: [], updateTime: 'U' };
+    const reply = {
+      categories: [],
+      productions: [{ pid: 9001, type: 1101 }],
+      scenes: [],
+      updateTime: 'U',
+    };
     fetchCatalog.mockResolvedValue(reply);
     const { navigation } = await start();
     expect(openRoute).toHaveBeenCalledTimes(1);
@@ -63,7 +73,10 @@ describe('start road', () => {
     fetchCatalog.mockResolvedValue({ productions: [{ pid: 2 }], updateTime: 'U' });
     await start();
     expect(fetchCatalog).toHaveBeenCalledWith('T');
-    expect(await readProductCatalog()).toEqual({ productions: [{ pid: 1 }, { pid: 2 }], updateTime: 'U' });
+    expect(await readProductCatalog()).toEqual({
+      productions: [{ pid: 1 }, { pid: 2 }],
+      updateTime: 'U',
+    });
   });
 
   it('keeps the stored catalogue when the refresh fails or answers nonsense', async () => {
@@ -92,14 +105,17 @@ describe('start road', () => {
   it.each([
     [{ code: 2003, message: '认证已过期' }],
     [{ message: '连接服务器失败，请确认网络正常' }],
-  ])('removes the record and opens the sign-in screen when the cloud refuses (%o)', async failure => {
-    await saveLoginInfo(RECORD);
-    autoSignIn.mockRejectedValue(failure);
-    const { navigation } = await start();
-    expect(await readLoginInfo()).toBeNull();
-    expect(openRoute).toHaveBeenCalledTimes(1);
-    expect(openRoute).toHaveBeenCalledWith(navigation, 'Login');
-  });
+  ])(
+    'removes the record and opens the sign-in screen when the cloud refuses (%o)',
+    async failure => {
+      await saveLoginInfo(RECORD);
+      autoSignIn.mockRejectedValue(failure);
+      const { navigation } = await start();
+      expect(await readLoginInfo()).toBeNull();
+      expect(openRoute).toHaveBeenCalledTimes(1);
+      expect(openRoute).toHaveBeenCalledWith(navigation, 'Login');
+    },
+  );
 
   it('opens the sign-in screen for a stored record that cannot be read', async () => {
     await StorageUtils.getInstance()._sava3(USER_INFO, 'damaged record', null);
@@ -120,6 +136,9 @@ describe('start road', () => {
     await saveLoginInfo(RECORD);
     autoSignIn.mockResolvedValue(FRESH);
     await start();
-    expect(autoSignIn).toHaveBeenCalledWith('1001', 'stored-token', { clientId: '', phoneModel: '' });
+    expect(autoSignIn).toHaveBeenCalledWith('1001', 'stored-token', {
+      clientId: '',
+      phoneModel: '',
+    });
   });
 });

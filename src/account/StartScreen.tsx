@@ -2,7 +2,13 @@ import React, { Component } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigationRef, openRoute } from '../app/AppNavigation';
-import { readLoginInfo, removeLoginInfo, saveLoginInfo, userIdText, type LoginInfo } from '../app/LoginInfo';
+import {
+  readLoginInfo,
+  removeLoginInfo,
+  saveLoginInfo,
+  userIdText,
+  type LoginInfo,
+} from '../app/LoginInfo';
 import { askRuntimePermissions, type RuntimePermission } from '../platform/runtimePermissions';
 import { Iot } from '../watch/Iot';
 import { failureMessage, fetchProductCatalog, signInWithToken } from './AccountCloud';

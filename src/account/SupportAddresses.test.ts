@@ -9,14 +9,23 @@ describe('support addresses', () => {
         privacyStatementUrl: 'https://docs.example/app/doc/a/doc/privacy.html',
         serviceTermsUrl: 'https://docs.example/terms.html',
       },
-      { privacyUrl: `https://docs.example/app/doc/a${TAIL}`, serviceUrl: 'https://docs.example/terms.html' },
+      {
+        privacyUrl: `https://docs.example/app/doc/a${TAIL}`,
+        serviceUrl: 'https://docs.example/terms.html',
+      },
     ],
     [
       { privacyStatementUrl: 'https://help.example/privacy.html', serviceTermsUrl: '' },
       { privacyUrl: TAIL, serviceUrl: '' },
     ],
-    [{ serviceTermsUrl: 'https://docs.example/t' }, { privacyUrl: '', serviceUrl: 'https://docs.example/t' }],
-    [{ privacyStatementUrl: 5, serviceTermsUrl: null }, { privacyUrl: '', serviceUrl: '' }],
+    [
+      { serviceTermsUrl: 'https://docs.example/t' },
+      { privacyUrl: '', serviceUrl: 'https://docs.example/t' },
+    ],
+    [
+      { privacyStatementUrl: 5, serviceTermsUrl: null },
+      { privacyUrl: '', serviceUrl: '' },
+    ],
     [null, { privacyUrl: '', serviceUrl: '' }],
     ['text', { privacyUrl: '', serviceUrl: '' }],
   ])('%o', (data, expected) => {

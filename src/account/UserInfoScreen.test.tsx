@@ -10,7 +10,9 @@ import { moveWheel } from './testWheels';
 import { fakeNavigation } from './testNavigation';
 import { UserInfoScreen } from './UserInfoScreen';
 
-jest.mock('../platform/uuid', () => ({ randomUuidV4: () => '00000000-0000-4000-8000-000000000000' }));
+jest.mock('../platform/uuid', () => ({
+  randomUuidV4: () => '00000000-0000-4000-8000-000000000000',
+}));
 jest.mock('../widget/Toast', () => ({ toastShort: jest.fn() }));
 jest.mock('../platform/imagePicker', () => ({ pickImage: jest.fn() }));
 
@@ -59,7 +61,10 @@ function openEditor(info = loginInfo()) {
   const navigation = fakeNavigation();
   const onChangeUserInfoCallback = jest.fn();
   const view = render(
-    <UserInfoScreen navigation={navigation} route={{ params: { loginInfo: info, clientId: '', onChangeUserInfoCallback } }} />,
+    <UserInfoScreen
+      navigation={navigation}
+      route={{ params: { loginInfo: info, clientId: '', onChangeUserInfoCallback } }}
+    />,
   );
   return { navigation, onChangeUserInfoCallback, info, unmount: view.unmount };
 }
@@ -92,9 +97,23 @@ describe('profile editor', () => {
   it('opens with the masked phone and secrecy texts, then shows the cloud profile', () => {
     openEditor();
     expect(mockCloud.query.mock.calls[0][0]).toEqual({ userId: '1001' });
-    expect([1, 2, 3, 4, 5, 6].map(value)).toEqual(['Ann', '138****5678', SECRECY(), SECRECY(), SECRECY(), SECRECY()]);
-    answerQuery({ data: { gender: 1, birthday: '1990-05-01', height: 165, weight: 52.5, exercisePlan: {} } });
-    expect([3, 4, 5, 6].map(value)).toEqual([Strings('firstTime_page_female'), '1990-05-01', '165cm', '52.5kg']);
+    expect([1, 2, 3, 4, 5, 6].map(value)).toEqual([
+      'Ann',
+      '138****5678',
+      SECRECY(),
+      SECRECY(),
+      SECRECY(),
+      SECRECY(),
+    ]);
+    answerQuery({
+      data: { gender: 1, birthday: '1990-05-01', height: 165, weight: 52.5, exercisePlan: {} },
+    });
+    expect([3, 4, 5, 6].map(value)).toEqual([
+      Strings('firstTime_page_female'),
+      '1990-05-01',
+      '165cm',
+      '52.5kg',
+    ]);
   });
 
   it('sends the whole profile with the one edited figure', () => {
@@ -141,7 +160,12 @@ describe('profile editor', () => {
     answerQuery({ data: { gender: 0, birthday: '1990-05-01', height: 170, weight: 70 } }, 1);
     confirmHeight(60);
     expect(mockCloud.update).toHaveBeenCalledTimes(1);
-    expect(mockCloud.update.mock.calls[0][0]).toMatchObject({ gender: 0, height: 180, weight: 70, birth: '1990-05-01' });
+    expect(mockCloud.update.mock.calls[0][0]).toMatchObject({
+      gender: 0,
+      height: 180,
+      weight: 70,
+      birth: '1990-05-01',
+    });
   });
 
   it('refuses an invalid nickname and keeps the dialog open', () => {
@@ -160,12 +184,21 @@ describe('profile editor', () => {
     fireEvent.changeText(screen.getByTestId('userInfo.nickname.input'), '小明_01');
     fireEvent.press(screen.getByTestId('userInfo.nickname.confirm'));
     expect(value(1)).toBe('小明_01');
-    expect(mockCloud.avatar.mock.calls[0][0]).toEqual({ userId: '1001', name: '小明_01', imageUrl: undefined });
+    expect(mockCloud.avatar.mock.calls[0][0]).toEqual({
+      userId: '1001',
+      name: '小明_01',
+      imageUrl: undefined,
+    });
     const [, onOk] = mockCloud.avatar.mock.calls[0];
-    await act(async () => onOk?.({ code: 2000, data: { headUrl: 'https://files.example/h.png', nickName: '小明_01' } }));
+    await act(async () =>
+      onOk?.({ code: 2000, data: { headUrl: 'https://files.example/h.png', nickName: '小明_01' } }),
+    );
     expect(info.nickName).toBe('小明_01');
     expect(info.headUrl).toBe('https://files.example/h.png');
-    expect(await readLoginInfo()).toMatchObject({ nickName: '小明_01', headUrl: 'https://files.example/h.png' });
+    expect(await readLoginInfo()).toMatchObject({
+      nickName: '小明_01',
+      headUrl: 'https://files.example/h.png',
+    });
   });
 
   it('uploads the picked picture 600 ms after the source was chosen', async () => {
@@ -180,8 +213,14 @@ describe('profile editor', () => {
     await act(async () => {
       jest.advanceTimersByTime(1);
     });
-    expect(picker).toHaveBeenCalledWith(expect.objectContaining({ camera: false, width: 400, height: 400 }));
-    expect(mockCloud.avatar.mock.calls[0][0]).toEqual({ userId: '1001', name: 'Ann', imageUrl: 'file:///cache/face.jpg' });
+    expect(picker).toHaveBeenCalledWith(
+      expect.objectContaining({ camera: false, width: 400, height: 400 }),
+    );
+    expect(mockCloud.avatar.mock.calls[0][0]).toEqual({
+      userId: '1001',
+      name: 'Ann',
+      imageUrl: 'file:///cache/face.jpg',
+    });
   });
 
   it('changes nothing when the picker is closed without a choice', async () => {

@@ -119,7 +119,9 @@ export class UserInfoScreen extends Component<Props, State> {
     this.userBasicInfo = {
       headUrl: textOrKeep(this.loginInfo.headUrl, ''),
       name: textOrKeep(this.loginInfo.nickName, ''),
-      account: accountOfMobile(this.loginInfo.mobile, text => EncrypUtils._onAESDecrypt(text, AES_KEY, AES_IV)),
+      account: accountOfMobile(this.loginInfo.mobile, text =>
+        EncrypUtils._onAESDecrypt(text, AES_KEY, AES_IV),
+      ),
       gender: '',
       birth: '',
       height: 0,
@@ -157,7 +159,9 @@ export class UserInfoScreen extends Component<Props, State> {
         </Pressable>
       ),
     });
-    this.focusUnsubscribe = navigation.addListener('focus', () => StatusBar.setBarStyle('dark-content'));
+    this.focusUnsubscribe = navigation.addListener('focus', () =>
+      StatusBar.setBarStyle('dark-content'),
+    );
     this.backHandler = BackHandler.addEventListener('hardwareBackPress', () => {
       this._editBack();
       return true;
@@ -270,7 +274,11 @@ export class UserInfoScreen extends Component<Props, State> {
 
   _onUpdateUserInfoAvatar = (imageUrl: string): void => {
     new CloudDataAccess()._onUpdateUserInfoAvatar(
-      { userId: userIdText(this.loginInfo), name: this.userBasicInfo.name, imageUrl: imageUrl || undefined },
+      {
+        userId: userIdText(this.loginInfo),
+        name: this.userBasicInfo.name,
+        imageUrl: imageUrl || undefined,
+      },
       reply => this._onAvatarReply(reply),
       error => {
         if (this.mounted) {
@@ -284,7 +292,10 @@ export class UserInfoScreen extends Component<Props, State> {
     if (!this.mounted) {
       return;
     }
-    const data = reply.data !== null && typeof reply.data === 'object' ? (reply.data as Record<string, unknown>) : {};
+    const data =
+      reply.data !== null && typeof reply.data === 'object'
+        ? (reply.data as Record<string, unknown>)
+        : {};
     const headUrl = textOrKeep(data.headUrl, this.userBasicInfo.headUrl);
     const name = textOrKeep(data.nickName, this.userBasicInfo.name);
     this.userBasicInfo = { ...this.userBasicInfo, headUrl, name };
@@ -375,7 +386,12 @@ export class UserInfoScreen extends Component<Props, State> {
     </Pressable>
   );
 
-  private layer(visible: boolean, animation: 'fade' | 'slide', close: () => void, children: React.ReactNode) {
+  private layer(
+    visible: boolean,
+    animation: 'fade' | 'slide',
+    close: () => void,
+    children: React.ReactNode,
+  ) {
     return (
       <Modal visible={visible} transparent animationType={animation} onRequestClose={close}>
         <View style={styles.layer}>
@@ -452,7 +468,12 @@ const styles = StyleSheet.create({
   title: { fontSize: 14, color: '#000000' },
   valueBox: { flexDirection: 'row', alignItems: 'center' },
   value: { fontSize: 12, color: '#7F7F7F', marginRight: 6 },
-  avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2, marginRight: 6 },
+  avatar: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+    marginRight: 6,
+  },
   layer: { flex: 1, backgroundColor: BACKDROP, alignItems: 'center' },
   photoSheet: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
 });

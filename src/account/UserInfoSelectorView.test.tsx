@@ -1,7 +1,12 @@
 import React from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { Strings } from '../i18n/Strings';
-import { SELECTOR_BIRTHDAY, SELECTOR_GENDER, SELECTOR_HEIGHT, SELECTOR_WEIGHT } from './SelectorValues';
+import {
+  SELECTOR_BIRTHDAY,
+  SELECTOR_GENDER,
+  SELECTOR_HEIGHT,
+  SELECTOR_WEIGHT,
+} from './SelectorValues';
 import { moveWheel } from './testWheels';
 import { UserInfoSelectorView } from './UserInfoSelectorView';
 import type { UserBasicInfo } from './UserProfile';
@@ -75,8 +80,12 @@ describe('profile selector sheet', () => {
 
   it('marks no gender for the secrecy text and gives it back unchanged', () => {
     const { onConfirmClick } = open(SELECTOR_GENDER);
-    expect(screen.getByTestId('selector.gender.male').props.accessibilityState).toEqual({ selected: false });
-    expect(screen.getByTestId('selector.gender.female').props.accessibilityState).toEqual({ selected: false });
+    expect(screen.getByTestId('selector.gender.male').props.accessibilityState).toEqual({
+      selected: false,
+    });
+    expect(screen.getByTestId('selector.gender.female').props.accessibilityState).toEqual({
+      selected: false,
+    });
     fireEvent.press(screen.getByTestId('selector.confirm'));
     expect(onConfirmClick).toHaveBeenCalledWith(Strings('firstTime_page_secrecy'));
   });

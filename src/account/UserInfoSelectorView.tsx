@@ -36,7 +36,12 @@ type Props = {
 };
 
 /** The bottom sheet that changes one figure of the profile; it sends and stores nothing. */
-export function UserInfoSelectorView({ selectorType, userBasicInfo, onConfirmClick, onCancelClick }: Props) {
+export function UserInfoSelectorView({
+  selectorType,
+  userBasicInfo,
+  onConfirmClick,
+  onCancelClick,
+}: Props) {
   const { theme } = useDynamicsContext();
   const accent = theme.theme.accentColor;
   // Read once when the sheet is created.
@@ -143,7 +148,10 @@ export function UserInfoSelectorView({ selectorType, userBasicInfo, onConfirmCli
   }
 
   return (
-    <View style={[styles.sheet, { top: Dimensions.get('window').height - SHEET_SHOWN }]} testID="selector.sheet">
+    <View
+      style={[styles.sheet, { top: Dimensions.get('window').height - SHEET_SHOWN }]}
+      testID="selector.sheet"
+    >
       {content}
       {selectorType === SELECTOR_BIRTHDAY ? null : toolbar}
     </View>
@@ -160,10 +168,21 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     paddingTop: 20,
   },
-  wheels: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', height: PROFILE_WHEEL_HEIGHT },
+  wheels: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    height: PROFILE_WHEEL_HEIGHT,
+  },
   unit: { fontSize: 16, color: '#333333', marginLeft: 8 },
   genderBox: { height: PROFILE_WHEEL_HEIGHT, paddingHorizontal: 32 },
-  title: { fontSize: 17, fontWeight: 'bold', color: '#333333', textAlign: 'center', marginBottom: 16 },
+  title: {
+    fontSize: 17,
+    fontWeight: 'bold',
+    color: '#333333',
+    textAlign: 'center',
+    marginBottom: 16,
+  },
   genderRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -74,14 +74,25 @@ describe('cloud profile', () => {
       { gender: 7, birthday: 19900501, height: 'tall', weight: '70.5' },
       { gender: 2, birthday: null, height: 0, weight: 70.5 },
     ],
-    [{ gender: '0', height: -3, weight: NaN }, { gender: 2, birthday: null, height: 0, weight: 0 }],
+    [
+      { gender: '0', height: -3, weight: NaN },
+      { gender: 2, birthday: null, height: 0, weight: 0 },
+    ],
   ])('%o', (data, expected) => {
     expect(userInfoDataOf(data)).toEqual(expected);
   });
 
   it('shows the secrecy text for every figure until the profile has arrived', () => {
     const rows = profileRows(opening, 'opening', texts, title);
-    expect(rows.map(r => r.value)).toEqual(['', 'Ann', '138****5678', '保密', '保密', '保密', '保密']);
+    expect(rows.map(r => r.value)).toEqual([
+      '',
+      'Ann',
+      '138****5678',
+      '保密',
+      '保密',
+      '保密',
+      '保密',
+    ]);
     expect(rows.map(r => r.margintop)).toEqual([15, 0, 0, 15, 0, 0, 0]);
     expect(rows.map(r => r.bottomline)).toEqual([true, true, false, true, true, true, false]);
     expect(rows[3].title).toBe('[gender]');

@@ -43,10 +43,7 @@ export function _onSettingphone(text: string): string {
  * The account row's text from the record's `mobile` (field-cipher text). A value that cannot be
  * deciphered shows as no account.
  */
-export function accountOfMobile(
-  mobile: unknown,
-  decipher: (cipherText: string) => string,
-): string {
+export function accountOfMobile(mobile: unknown, decipher: (cipherText: string) => string): string {
   if (typeof mobile !== 'string' || mobile === '') {
     return '';
   }
@@ -157,8 +154,15 @@ export function profileRows(
   const withUnit = (n: number, unit: string) => (n === 0 ? texts.secrecy : `${n}${unit}`);
   const values =
     phase === 'opening'
-      ? [info.headUrl, orSecrecy(info.name), orSecrecy(info.account), texts.secrecy, texts.secrecy,
-          texts.secrecy, texts.secrecy]
+      ? [
+          info.headUrl,
+          orSecrecy(info.name),
+          orSecrecy(info.account),
+          texts.secrecy,
+          texts.secrecy,
+          texts.secrecy,
+          texts.secrecy,
+        ]
       : [
           info.headUrl,
           orSecrecy(info.name),

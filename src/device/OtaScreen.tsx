@@ -132,11 +132,7 @@ export class OtaScreen extends Component<Props, OtaState> {
           text={Strings('check_updates')}
           testID="ota.checking"
         />
-        <BusyOverlay
-          visible={showOtaLoading}
-          text={Strings('please_wait')}
-          testID="ota.waiting"
-        />
+        <BusyOverlay visible={showOtaLoading} text={Strings('please_wait')} testID="ota.waiting" />
       </View>
     );
   }

@@ -24,7 +24,14 @@ describe('forced sign-out', () => {
   it('deletes the session, then clears, releases, disconnects, switches, and emits 200 ms later', async () => {
     const { clock, steps, signOut } = setup();
     await signOut.run('10001', { psdOut: true }, 'imei');
-    expect(steps).toEqual(['delete 10001 imei', 'remove USERINFO', 'remove DIAL', 'onDestory', 'disConnectAllDevice', 'switch']);
+    expect(steps).toEqual([
+      'delete 10001 imei',
+      'remove USERINFO',
+      'remove DIAL',
+      'onDestory',
+      'disConnectAllDevice',
+      'switch',
+    ]);
     clock.advance(LOGIN_OUT_EVENT_DELAY_MS - 1);
     expect(steps).not.toContain('emit {"psdOut":true}');
     clock.advance(1);
@@ -32,7 +39,9 @@ describe('forced sign-out', () => {
   });
 
   it('keeps the user signed in when the deletion fails', async () => {
-    const { clock, steps, signOut } = setup(() => Promise.reject({ code: 2004, message: '认证失败' }));
+    const { clock, steps, signOut } = setup(() =>
+      Promise.reject({ code: 2004, message: '认证失败' }),
+    );
     await signOut.run('10001', { loginOut: true });
     clock.advance(1000);
     expect(steps).toEqual(['delete 10001 ']);
@@ -40,7 +49,10 @@ describe('forced sign-out', () => {
 
   it('switches and emits once for two triggers that overlap', async () => {
     const { clock, steps, signOut } = setup();
-    await Promise.all([signOut.run('10001', { loginOut: true }), signOut.run('10001', { loginOut: true })]);
+    await Promise.all([
+      signOut.run('10001', { loginOut: true }),
+      signOut.run('10001', { loginOut: true }),
+    ]);
     clock.advance(LOGIN_OUT_EVENT_DELAY_MS);
     expect(steps.filter(s => s === 'switch')).toHaveLength(1);
     expect(steps.filter(s => s.startsWith('emit'))).toHaveLength(1);

@@ -29,7 +29,11 @@ export interface ForcedSignOutDeps {
 /** Keys of the general store cleared at a forced sign-out. */
 export const SIGN_OUT_KEYS = ['USERINFO', 'DIAL'] as const;
 
-function quiet(call: () => Promise<unknown>, what: string, log: (tag: string, text: string) => void): void {
+function quiet(
+  call: () => Promise<unknown>,
+  what: string,
+  log: (tag: string, text: string) => void,
+): void {
   try {
     call().catch(() => log(TAG, `${what} failed`));
   } catch {
@@ -76,11 +80,16 @@ export class ForcedSignOut {
           quiet(() => this.deps.onDestory(), 'onDestory', log);
           quiet(() => this.deps.disConnectAllDevice(), 'disConnectAllDevice', log);
           this.deps.switchToSignIn();
-          this.deps.clock.setTimeout(() => this.deps.emitLoginOut(payload), LOGIN_OUT_EVENT_DELAY_MS);
+          this.deps.clock.setTimeout(
+            () => this.deps.emitLoginOut(payload),
+            LOGIN_OUT_EVENT_DELAY_MS,
+          );
         },
         failure => {
           const message =
-            typeof failure === 'object' && failure !== null && typeof (failure as { message?: unknown }).message === 'string'
+            typeof failure === 'object' &&
+            failure !== null &&
+            typeof (failure as { message?: unknown }).message === 'string'
               ? (failure as { message: string }).message
               : '';
           log(TAG, `session deletion failed, still signed in: ${message}`);

@@ -22,13 +22,20 @@ describe('ring shares', () => {
   });
 
   it('draws no activity arc for a target of 0 or less', () => {
-    expect([activityRingFraction(5000), activityRingFraction(0), activityRingFraction(-1)]).toEqual([10 / 5000, 0, 0]);
+    expect([activityRingFraction(5000), activityRingFraction(0), activityRingFraction(-1)]).toEqual(
+      [10 / 5000, 0, 0],
+    );
   });
 });
 
 describe('card texts', () => {
   it('shows the empty sport card', () => {
-    expect(sportCardLines(undefined)).toEqual({ value: '--', unit: '公里', minutes: '--', kcal: '--' });
+    expect(sportCardLines(undefined)).toEqual({
+      value: '--',
+      unit: '公里',
+      minutes: '--',
+      kcal: '--',
+    });
   });
 
   it.each([
@@ -37,12 +44,25 @@ describe('card texts', () => {
     ['jump_rope', { value: '142', unit: '次/分' }],
     ['other', { value: '142', unit: '次/分' }],
   ])('%s shows %j', (sportType, shown) => {
-    const lines = sportCardLines({ sportType, exerciseValue: 5230, averageHeartRate: 142, exerciseSpendTime: 1530, exerciseKcal: 310, totalSpendTime: 0 });
+    const lines = sportCardLines({
+      sportType,
+      exerciseValue: 5230,
+      averageHeartRate: 142,
+      exerciseSpendTime: 1530,
+      exerciseKcal: 310,
+      totalSpendTime: 0,
+    });
     expect(lines).toEqual({ ...shown, minutes: '26', kcal: '310' });
   });
 
   it('never shows NaN', () => {
-    const lines = sportCardLines({ sportType: 'outdoor_running', exerciseValue: NaN, averageHeartRate: NaN, exerciseSpendTime: NaN, totalSpendTime: NaN });
+    const lines = sportCardLines({
+      sportType: 'outdoor_running',
+      exerciseValue: NaN,
+      averageHeartRate: NaN,
+      exerciseSpendTime: NaN,
+      totalSpendTime: NaN,
+    });
     expect(lines).toEqual({ value: '--', unit: '公里', minutes: '--', kcal: '--' });
     expect(kmText(NaN)).toBe('--');
     expect(activityMinutes([{ sportType: 'x', totalSpendTime: NaN }])).toBe(0);
@@ -55,7 +75,14 @@ describe('card texts', () => {
   });
 
   it('counts 0 as no value', () => {
-    expect([hasLastValue({ lastValue: 0 }), hasLastValue({}), hasLastValue({ lastValue: 72 })]).toEqual([false, false, true]);
-    expect([lastValueText({ lastValue: 0 }), lastValueText({ lastValue: 72 })]).toEqual(['--', '72']);
+    expect([
+      hasLastValue({ lastValue: 0 }),
+      hasLastValue({}),
+      hasLastValue({ lastValue: 72 }),
+    ]).toEqual([false, false, true]);
+    expect([lastValueText({ lastValue: 0 }), lastValueText({ lastValue: 72 })]).toEqual([
+      '--',
+      '72',
+    ]);
   });
 });

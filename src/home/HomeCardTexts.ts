@@ -68,7 +68,8 @@ export interface SportCardLines {
 }
 
 export function sportCardLines(record: HomeSportRecord | undefined): SportCardLines {
-  if (record === undefined) return { value: NO_VALUE, unit: UNIT_KM, minutes: NO_VALUE, kcal: NO_VALUE };
+  if (record === undefined)
+    return { value: NO_VALUE, unit: UNIT_KM, minutes: NO_VALUE, kcal: NO_VALUE };
   const byDistance = DISTANCE_SPORTS.has(record.sportType);
   const spent = record.exerciseSpendTime;
   return {
@@ -90,5 +91,9 @@ export function lastValueText(card: LastValueCard): string {
 
 export function hasSleep(cards: Pick<HomeCardState, 'sleepQualityData'>): boolean {
   const summary = cards.sleepQualityData;
-  return 'displayText' in summary && typeof summary.displayText === 'string' && summary.displayText !== '';
+  return (
+    'displayText' in summary &&
+    typeof summary.displayText === 'string' &&
+    summary.displayText !== ''
+  );
 }

@@ -54,15 +54,25 @@ function apply(state: HomeCardState, entries: FunctionLogEntry[], ledger = new A
 
 describe('card update', () => {
   it('fills the step panel from the first entry', () => {
-    const { next } = apply(initialCards(), list(86, [
-      writeCountStepRecord({ stepValue: 6400, distanceValue: 4480, powerValue: 288 }),
-      writeCountStepRecord({ stepValue: 1, distanceValue: 1, powerValue: 1 }),
-    ]));
-    expect([next.currentExerciseValue, next.currentDistance, next.currentExerciseKcal]).toEqual([6400, 4480, 288]);
+    const { next } = apply(
+      initialCards(),
+      list(86, [
+        writeCountStepRecord({ stepValue: 6400, distanceValue: 4480, powerValue: 288 }),
+        writeCountStepRecord({ stepValue: 1, distanceValue: 1, powerValue: 1 }),
+      ]),
+    );
+    expect([next.currentExerciseValue, next.currentDistance, next.currentExerciseKcal]).toEqual([
+      6400, 4480, 288,
+    ]);
   });
 
   it('keeps a value that does not read as a number (cut-off step record)', () => {
-    const state = { ...initialCards(), currentExerciseValue: 10, currentDistance: 20, currentExerciseKcal: 30 };
+    const state = {
+      ...initialCards(),
+      currentExerciseValue: 10,
+      currentDistance: 20,
+      currentExerciseKcal: 30,
+    };
     const whole = writeCountStepRecord({ stepValue: 6400, distanceValue: 4480, powerValue: 288 });
     const { next } = apply(state, list(86, [whole.slice(0, 16)]));
     expect(next.currentExerciseValue).toBe(6400);
@@ -73,8 +83,19 @@ describe('card update', () => {
   it.each([
     ['an unknown function', list(99, ['00']), 'unknown'],
     ['a sport list whose first start is 0', list(87, [sport(0, 20)]), 'unchanged'],
-    ['heart-rate samples all with time 0', list(83, [writeHeartRateEntry({ time: 0, heartRate: 80 })]), 'unchanged'],
-    ['blood oxygen whose last record has time 0', list(85, [writeTimedValue({ time: NOW_S, value: 97 }), writeTimedValue({ time: 0, value: 95 })]), 'unchanged'],
+    [
+      'heart-rate samples all with time 0',
+      list(83, [writeHeartRateEntry({ time: 0, heartRate: 80 })]),
+      'unchanged',
+    ],
+    [
+      'blood oxygen whose last record has time 0',
+      list(85, [
+        writeTimedValue({ time: NOW_S, value: 97 }),
+        writeTimedValue({ time: 0, value: 95 }),
+      ]),
+      'unchanged',
+    ],
     ['a sleep night without start', list(88, ['00000000' + '00'.repeat(14)]), 'unchanged'],
   ])('changes nothing for %s', (_name, entries, kind) => {
     expect(apply(initialCards(), entries).update.kind).toBe(kind);
@@ -82,10 +103,26 @@ describe('card update', () => {
 
   it('takes the last sample of heart rate, blood oxygen and stress', () => {
     let state = initialCards();
-    state = apply(state, list(83, [writeHeartRateEntry({ time: NOW_S - 600, heartRate: 70 }), writeHeartRateEntry({ time: NOW_S, heartRate: 76 })])).next;
-    state = apply(state, list(85, [writeTimedValue({ time: NOW_S - 60, value: 96 }), writeTimedValue({ time: NOW_S, value: 98 })])).next;
+    state = apply(
+      state,
+      list(83, [
+        writeHeartRateEntry({ time: NOW_S - 600, heartRate: 70 }),
+        writeHeartRateEntry({ time: NOW_S, heartRate: 76 }),
+      ]),
+    ).next;
+    state = apply(
+      state,
+      list(85, [
+        writeTimedValue({ time: NOW_S - 60, value: 96 }),
+        writeTimedValue({ time: NOW_S, value: 98 }),
+      ]),
+    ).next;
     state = apply(state, list(157, [writeTimedValue({ time: NOW_S, value: 41 })])).next;
-    expect([state.lastTimeHeartRateData.lastValue, state.lastBloodOxygenData.lastValue, state.lastStressData.lastValue]).toEqual([76, 98, 41]);
+    expect([
+      state.lastTimeHeartRateData.lastValue,
+      state.lastBloodOxygenData.lastValue,
+      state.lastStressData.lastValue,
+    ]).toEqual([76, 98, 41]);
   });
 
   it('makes the sport record of the first session and adds today’s sessions to the activity time', () => {
@@ -95,7 +132,14 @@ describe('card update', () => {
     state = apply(state, list(87, [sport(TODAY_8AM, 10), sport(YESTERDAY, 50)]), ledger).next;
     state = apply(state, list(87, [sport(TODAY_8AM + 3600, 15, 6, 0)]), ledger).next;
     expect(state.exerciseHistoryData).toEqual([
-      { sportType: 'jump_rope', exerciseValue: 0, averageHeartRate: 142, exerciseSpendTime: 900, exerciseKcal: 310, totalSpendTime: 1500 },
+      {
+        sportType: 'jump_rope',
+        exerciseValue: 0,
+        averageHeartRate: 142,
+        exerciseSpendTime: 900,
+        exerciseKcal: 310,
+        totalSpendTime: 1500,
+      },
     ]);
   });
 
@@ -107,8 +151,16 @@ describe('card update', () => {
   });
 
   it('gives a sport without distance an exerciseValue of 0', () => {
-    const yoga = writeMotionModeRecord({ starTimeValue: TODAY_8AM, durationValue: 1800, sportType: 15, averageHeartRateValue: 90, powerValue: 120 });
-    expect(apply(initialCards(), list(87, [yoga])).next.exerciseHistoryData[0].exerciseValue).toBe(0);
+    const yoga = writeMotionModeRecord({
+      starTimeValue: TODAY_8AM,
+      durationValue: 1800,
+      sportType: 15,
+      averageHeartRateValue: 90,
+      powerValue: 120,
+    });
+    expect(apply(initialCards(), list(87, [yoga])).next.exerciseHistoryData[0].exerciseValue).toBe(
+      0,
+    );
   });
 
   it.each([
@@ -158,7 +210,11 @@ describe('step target', () => {
   });
 
   it('opens the wizard for a reply without profile and sets the target from one', () => {
-    expect(profileOutcomeOf({ code: 2000, msg: '', data: null }, 5000)).toEqual({ kind: 'newAccount' });
-    expect(profileOutcomeOf({ code: 2000, msg: '', data: { exercisePlan: { step: 8000 } } }, 5000)).toEqual({ kind: 'profile', stepTarget: 8000 });
+    expect(profileOutcomeOf({ code: 2000, msg: '', data: null }, 5000)).toEqual({
+      kind: 'newAccount',
+    });
+    expect(
+      profileOutcomeOf({ code: 2000, msg: '', data: { exercisePlan: { step: 8000 } } }, 5000),
+    ).toEqual({ kind: 'profile', stepTarget: 8000 });
   });
 });

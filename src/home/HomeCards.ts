@@ -128,9 +128,7 @@ export interface CardUpdateContext {
 
 export type CardUpdate =
   /** The list's function is none of the six health functions. */
-  | { kind: 'unknown' }
-  | { kind: 'unchanged' }
-  | { kind: 'changed'; patch: Partial<HomeCardState> };
+  { kind: 'unknown' } | { kind: 'unchanged' } | { kind: 'changed'; patch: Partial<HomeCardState> };
 
 const UNCHANGED: CardUpdate = { kind: 'unchanged' };
 
@@ -155,7 +153,10 @@ export function sleepDurationText(totalSeconds: number): string {
 }
 
 /** The sleep card of a night; null when its lengths do not read as numbers. */
-export function sleepSummaryOf(night: SleepDataRecord, dateTool: ParserDateTool): HomeSleepSummary | null {
+export function sleepSummaryOf(
+  night: SleepDataRecord,
+  dateTool: ParserDateTool,
+): HomeSleepSummary | null {
   const total =
     night.lightSleepTimeLength +
     night.deepSleepTimeLength +
@@ -190,7 +191,8 @@ export function _onRefreshWatchData(
   list: readonly FunctionLogEntry[],
   context: CardUpdateContext,
 ): CardUpdate {
-  const makeParser = context.newParser ?? (dateTool => new WatchDataParser({ dateTimeTool: dateTool }));
+  const makeParser =
+    context.newParser ?? (dateTool => new WatchDataParser({ dateTimeTool: dateTool }));
   const id = listFunctionId(list);
   const parsed = makeParser(context.dateTool)._parseFunctionData(list, id, true);
   if (parsed === undefined) return { kind: 'unknown' };
@@ -198,7 +200,11 @@ export function _onRefreshWatchData(
 
   switch (id) {
     case FUNCTION_COUNT_STEP: {
-      const steps = parsed[parsed.length - 1] as { stepValue: number; distanceValue: number; powerValue: number };
+      const steps = parsed[parsed.length - 1] as {
+        stepValue: number;
+        distanceValue: number;
+        powerValue: number;
+      };
       return changed({
         currentExerciseValue: keep(steps.stepValue, state.currentExerciseValue) as number,
         currentDistance: keep(steps.distanceValue, state.currentDistance) as number,
@@ -209,7 +215,11 @@ export function _onRefreshWatchData(
       const record = parsed[parsed.length - 1] as MotionModeRecord;
       const old = state.exerciseHistoryData[0];
       // Every session of the list goes into the activity time once, not only the card's.
-      const all = makeParser(context.dateTool)._parseFunctionData(list, id, false) as MotionModeRecord[];
+      const all = makeParser(context.dateTool)._parseFunctionData(
+        list,
+        id,
+        false,
+      ) as MotionModeRecord[];
       context.ledger.note(all);
       const sportRecord: HomeSportRecord = {
         sportType: record.sportTypeTagValue,
@@ -227,10 +237,15 @@ export function _onRefreshWatchData(
       const items = record.heartRateItemList;
       const last = items[items.length - 1];
       if (last === undefined || !finite(last.heartRate)) return UNCHANGED;
-      return changed({ lastTimeHeartRateData: { ...state.lastTimeHeartRateData, lastValue: last.heartRate } });
+      return changed({
+        lastTimeHeartRateData: { ...state.lastTimeHeartRateData, lastValue: last.heartRate },
+      });
     }
     case FUNCTION_SLEEP: {
-      const summary = sleepSummaryOf(parsed[parsed.length - 1] as SleepDataRecord, context.dateTool);
+      const summary = sleepSummaryOf(
+        parsed[parsed.length - 1] as SleepDataRecord,
+        context.dateTool,
+      );
       return summary === null ? UNCHANGED : changed({ sleepQualityData: summary });
     }
     case FUNCTION_BLOOD_OXYGEN:
@@ -238,7 +253,9 @@ export function _onRefreshWatchData(
       const sample = parsed[parsed.length - 1] as { time: number; value: number };
       if (sample.time === 0 || !finite(sample.value)) return UNCHANGED;
       return id === FUNCTION_BLOOD_OXYGEN
-        ? changed({ lastBloodOxygenData: { ...state.lastBloodOxygenData, lastValue: sample.value } })
+        ? changed({
+            lastBloodOxygenData: { ...state.lastBloodOxygenData, lastValue: sample.value },
+          })
         : changed({ lastStressData: { ...state.lastStressData, lastValue: sample.value } });
     }
     default:
@@ -261,13 +278,12 @@ export function stepTargetOf(current: number, profile: unknown): number {
 }
 
 export type ProfileOutcome =
-  | { kind: 'newAccount' }
-  | { kind: 'profile'; stepTarget: number }
-  | { kind: 'unchanged' };
+  { kind: 'newAccount' } | { kind: 'profile'; stepTarget: number } | { kind: 'unchanged' };
 
 /** What a profile reply changes: the wizard opens for an account without a profile. */
 export function profileOutcomeOf(reply: CloudReply, currentTarget: number): ProfileOutcome {
-  if (reply.code === 2000 && (reply.data === null || reply.data === undefined)) return { kind: 'newAccount' };
+  if (reply.code === 2000 && (reply.data === null || reply.data === undefined))
+    return { kind: 'newAccount' };
   if (typeof reply.data === 'object' && reply.data !== null) {
     return { kind: 'profile', stepTarget: stepTargetOf(currentTarget, reply.data) };
   }

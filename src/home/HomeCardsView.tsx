@@ -43,7 +43,12 @@ type CardProps = {
 
 function Card({ testID, title, picture, empty, onPress, children, wide }: CardProps) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" style={[styles.card, wide ? styles.wide : null]} onPress={onPress}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      style={[styles.card, wide ? styles.wide : null]}
+      onPress={onPress}
+    >
       <View style={styles.head}>
         {picture}
         <View style={styles.titles}>
@@ -106,8 +111,19 @@ function ValueCard(props: {
 }) {
   const shown = hasLastValue(props.card);
   return (
-    <Card testID={props.testID} title={props.title} picture={props.picture} empty={!shown} onPress={props.onPress} wide={props.wide}>
-      <ValueLine testID={`${props.testID}.value`} value={lastValueText(props.card)} unit={props.unit} />
+    <Card
+      testID={props.testID}
+      title={props.title}
+      picture={props.picture}
+      empty={!shown}
+      onPress={props.onPress}
+      wide={props.wide}
+    >
+      <ValueLine
+        testID={`${props.testID}.value`}
+        value={lastValueText(props.card)}
+        unit={props.unit}
+      />
       {shown ? <DayAxis /> : <EmptyPicture />}
     </Card>
   );
@@ -126,12 +142,24 @@ export function HomeCardsView({ cards, onOpen }: HomeCardsViewProps) {
   return (
     <View style={styles.grid}>
       <View style={styles.row}>
-        <Card testID="home.card.sport" title="运动" picture={<SportPicture />} empty={sport === undefined} onPress={() => onOpen('historyDataScreen')}>
+        <Card
+          testID="home.card.sport"
+          title="运动"
+          picture={<SportPicture />}
+          empty={sport === undefined}
+          onPress={() => onOpen('historyDataScreen')}
+        >
           <ValueLine testID="home.card.sport.value" value={lines.value} unit={lines.unit} />
           <ValueLine testID="home.card.sport.minutes" value={lines.minutes} unit={UNIT_MINUTES} />
           <ValueLine testID="home.card.sport.kcal" value={lines.kcal} unit={UNIT_KCAL} />
         </Card>
-        <Card testID="home.card.sleep" title="睡眠" picture={<SleepPicture />} empty={!sleepShown} onPress={() => onOpen('statisticsSleepScreen')}>
+        <Card
+          testID="home.card.sleep"
+          title="睡眠"
+          picture={<SleepPicture />}
+          empty={!sleepShown}
+          onPress={() => onOpen('statisticsSleepScreen')}
+        >
           {sleepShown ? (
             <>
               <Text style={styles.value} testID="home.card.sleep.value">
@@ -152,11 +180,33 @@ export function HomeCardsView({ cards, onOpen }: HomeCardsViewProps) {
         </Card>
       </View>
       <View style={styles.row}>
-        <ValueCard testID="home.card.heartRate" title="心率" picture={<HeartPicture />} card={cards.lastTimeHeartRateData} unit={UNIT_BPM} onPress={() => onOpen('statisHeartRateScreen')} />
-        <ValueCard testID="home.card.bloodOxygen" title="血氧" picture={<OxygenPicture />} card={cards.lastBloodOxygenData} unit="%" onPress={() => onOpen('statisticBloodOxygen')} />
+        <ValueCard
+          testID="home.card.heartRate"
+          title="心率"
+          picture={<HeartPicture />}
+          card={cards.lastTimeHeartRateData}
+          unit={UNIT_BPM}
+          onPress={() => onOpen('statisHeartRateScreen')}
+        />
+        <ValueCard
+          testID="home.card.bloodOxygen"
+          title="血氧"
+          picture={<OxygenPicture />}
+          card={cards.lastBloodOxygenData}
+          unit="%"
+          onPress={() => onOpen('statisticBloodOxygen')}
+        />
       </View>
       <View style={styles.row}>
-        <ValueCard testID="home.card.stress" title="压力" picture={<StressPicture />} card={cards.lastStressData} unit="" onPress={() => onOpen('statisticsStressScreen')} wide />
+        <ValueCard
+          testID="home.card.stress"
+          title="压力"
+          picture={<StressPicture />}
+          card={cards.lastStressData}
+          unit=""
+          onPress={() => onOpen('statisticsStressScreen')}
+          wide
+        />
       </View>
     </View>
   );
@@ -165,7 +215,14 @@ export function HomeCardsView({ cards, onOpen }: HomeCardsViewProps) {
 const styles = StyleSheet.create({
   grid: { paddingHorizontal: 12 },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12 },
-  card: { flex: 1, marginHorizontal: 4, padding: 12, borderRadius: 12, backgroundColor: '#FFFFFF', minHeight: 150 },
+  card: {
+    flex: 1,
+    marginHorizontal: 4,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    minHeight: 150,
+  },
   wide: { minHeight: 110 },
   head: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   titles: { marginLeft: 8 },
@@ -175,7 +232,14 @@ const styles = StyleSheet.create({
   value: { fontSize: 20, fontWeight: 'bold', color: '#222222' },
   unit: { fontSize: 12, color: '#8E8E99', marginLeft: 4, marginBottom: 3 },
   small: { fontSize: 11, color: '#8E8E99' },
-  bars: { flexDirection: 'row', height: 8, marginTop: 6, borderRadius: 4, overflow: 'hidden', backgroundColor: '#F3F3F8' },
+  bars: {
+    flexDirection: 'row',
+    height: 8,
+    marginTop: 6,
+    borderRadius: 4,
+    overflow: 'hidden',
+    backgroundColor: '#F3F3F8',
+  },
   bar: { width: '25%' },
   barWords: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 2 },
 });

@@ -31,7 +31,12 @@ export interface HomeCloud {
   boundWatches(userId: string, placeId: string, clientId: string): Promise<CloudReply>;
   /** POST of a checked, encoded QR check path; resolves for 3003 and 5001 as well. */
   checkQrCode(path: string): Promise<CloudReply>;
-  registerPush(userId: string, body: PushSetupBody, clientId: string, os: string): Promise<CloudReply>;
+  registerPush(
+    userId: string,
+    body: PushSetupBody,
+    clientId: string,
+    os: string,
+  ): Promise<CloudReply>;
   deleteSession(userId: string, clientId: string): Promise<CloudReply>;
 }
 
@@ -49,9 +54,12 @@ export function failureText(failure: unknown): string {
 }
 
 export const httpHomeCloud: HomeCloud = {
-  queryHealthLog: query => viaAccess((ok, fail) => new CloudDataAccess()._onQueryUserExeciseDatas(query, ok, fail)),
-  queryProfile: userId => viaAccess((ok, fail) => new CloudDataAccess()._onQueryUserInfoData({ userId }, ok, fail)),
-  addProfile: info => viaAccess((ok, fail) => new CloudDataAccess()._onAddUserInfoData(info, ok, fail)),
+  queryHealthLog: query =>
+    viaAccess((ok, fail) => new CloudDataAccess()._onQueryUserExeciseDatas(query, ok, fail)),
+  queryProfile: userId =>
+    viaAccess((ok, fail) => new CloudDataAccess()._onQueryUserInfoData({ userId }, ok, fail)),
+  addProfile: info =>
+    viaAccess((ok, fail) => new CloudDataAccess()._onAddUserInfoData(info, ok, fail)),
   queryHeartRateDays: (userId, date) =>
     viaAccess((ok, fail) =>
       new CloudDataAccess()._onQueryUserHeartRateStaticDatas(

@@ -1,4 +1,8 @@
-import { writeCountStepRecord, writeHeartRateEntry, writeMotionModeRecord } from '../watch/WatchRecordWriter';
+import {
+  writeCountStepRecord,
+  writeHeartRateEntry,
+  writeMotionModeRecord,
+} from '../watch/WatchRecordWriter';
 import { LOGIN_OUT_EVENT_DELAY_MS } from './ForcedSignOut';
 import { PUSH_START_DELAY_MS } from './HomeController';
 import { REFRESH_END_DELAY_MS, REFRESH_SAFETY_MS } from './RefreshMark';
@@ -21,7 +25,9 @@ async function started(options: Parameters<typeof createHomeKit>[0] = {}): Promi
 function pushMessage(tag: string) {
   return {
     category: 'NOTIFY_MSG',
-    message: JSON.stringify({ a: { nameValuePairs: { body: { nameValuePairs: { custom: { nameValuePairs: { tag } } } } } } }),
+    message: JSON.stringify({
+      a: { nameValuePairs: { body: { nameValuePairs: { custom: { nameValuePairs: { tag } } } } } },
+    }),
   };
 }
 
@@ -29,7 +35,9 @@ describe('start-up', () => {
   it('creates the watch configuration, queries the day and the month, reads the profile and the bound watches', async () => {
     const kit = await started();
     expect(nativeCalls(kit, 'saveUserConfig')).toEqual([['10001']]);
-    const queries = kit.cloud.calls.filter(c => c.startsWith('queryHealthLog')).map(c => JSON.parse(c.slice('queryHealthLog '.length))[0]);
+    const queries = kit.cloud.calls
+      .filter(c => c.startsWith('queryHealthLog'))
+      .map(c => JSON.parse(c.slice('queryHealthLog '.length))[0]);
     expect(queries.map(q => [q.functionId, q.startTime, q.endTime])).toEqual([
       ['86', '2024-03-05 00:00:00', '2024-03-05 23:59:59'],
       ['87', '2024-02-05 00:00:00', '2024-03-05 23:59:59'],
@@ -71,11 +79,19 @@ describe('start-up', () => {
     const failure = () => Promise.reject({ message: '连接服务器失败，请确认网络正常' });
     const kit = await started({ cloud: { queryHealthLog: failure, queryProfile: failure } });
     // The first focus came before the user was read, so the profile is asked for once.
-    expect(kit.toasts).toEqual([...Array(6).fill('连接服务器失败，请确认网络正常'), '网络请求失败']);
+    expect(kit.toasts).toEqual([
+      ...Array(6).fill('连接服务器失败，请确认网络正常'),
+      '网络请求失败',
+    ]);
   });
 
   it('keeps the step target when the profile names 0', async () => {
-    const kit = await started({ cloud: { queryProfile: () => Promise.resolve({ code: 2000, msg: '', data: { exercisePlan: { step: 0 } } }) } });
+    const kit = await started({
+      cloud: {
+        queryProfile: () =>
+          Promise.resolve({ code: 2000, msg: '', data: { exercisePlan: { step: 0 } } }),
+      },
+    });
     expect(kit.controller.state.targetExerciseValue).toBe(5000);
   });
 
@@ -84,7 +100,11 @@ describe('start-up', () => {
     const kit = await started({
       cloud: {
         queryHealthLog: q =>
-          Promise.resolve({ code: 2000, msg: '', data: { list: q.functionId === '86' ? [{ functionId: 86, functionData: steps }] : [] } }),
+          Promise.resolve({
+            code: 2000,
+            msg: '',
+            data: { list: q.functionId === '86' ? [{ functionId: 86, functionData: steps }] : [] },
+          }),
       },
     });
     expect(kit.controller.state.currentExerciseValue).toBe(4321);
@@ -106,7 +126,9 @@ describe('refresh road', () => {
   });
 
   it('ends 1 s after a refused query and at 8 s when no "endUpload" comes', async () => {
-    const refused = await started({ native: { [D]: { queryDataNotUpload: () => Promise.reject(new Error('no watch')) } } });
+    const refused = await started({
+      native: { [D]: { queryDataNotUpload: () => Promise.reject(new Error('no watch')) } },
+    });
     await refused.advance(REFRESH_END_DELAY_MS);
     expect(refused.controller.state.isRefreshing).toBe(false);
 
@@ -137,10 +159,21 @@ describe('refresh road', () => {
   it('takes the phone workout’s own record like a watch session', async () => {
     const kit = await started();
     const start = Math.floor(kit.clock.now() / 1000) - 1800;
-    const workout = writeMotionModeRecord({ starTimeValue: start, durationValue: 1200, sportType: 2, averageHeartRateValue: 150, powerValue: 200, counts: [3000, 3100, 160] });
+    const workout = writeMotionModeRecord({
+      starTimeValue: start,
+      durationValue: 1200,
+      sportType: 2,
+      averageHeartRateValue: 150,
+      powerValue: 200,
+      counts: [3000, 3100, 160],
+    });
     kit.events.emit('DeviceBaseEvent', { category: '87', value: JSON.stringify([workout]) });
     kit.events.emit('DeviceBaseEvent', { category: '87', value: JSON.stringify([workout]) });
-    expect(kit.controller.state.exerciseHistoryData[0]).toMatchObject({ sportType: 'outdoor_running', exerciseValue: 3100, totalSpendTime: 1200 });
+    expect(kit.controller.state.exerciseHistoryData[0]).toMatchObject({
+      sportType: 'outdoor_running',
+      exerciseValue: 3100,
+      totalSpendTime: 1200,
+    });
   });
 
   it('hands the day’s heart-rate figures to the watch only as three numbers', async () => {
@@ -150,7 +183,16 @@ describe('refresh road', () => {
     await kit.flush();
     expect(nativeCalls(kit, 'syncHeartRateData')).toEqual([[120, 55, 72]]);
 
-    const partial = await started({ cloud: { queryHeartRateDays: () => Promise.resolve({ code: 2000, msg: '', data: { total: { totalMax: 120, totalMin: null, totalAvg: 70 } } }) } });
+    const partial = await started({
+      cloud: {
+        queryHeartRateDays: () =>
+          Promise.resolve({
+            code: 2000,
+            msg: '',
+            data: { total: { totalMax: 120, totalMin: null, totalAvg: 70 } },
+          }),
+      },
+    });
     partial.events.emit('HeartRateEvent', { category: 'HeartRate' });
     await partial.flush();
     expect(nativeCalls(partial, 'syncHeartRateData')).toEqual([]);
@@ -180,7 +222,12 @@ describe('push and forced sign-out', () => {
     expect(pushes).toHaveLength(1);
     const [userId, body, clientId, os] = JSON.parse(pushes[0].slice('registerPush '.length));
     expect([userId, clientId, os]).toEqual(['10001', '860000000000000', 'ios']);
-    expect(body).toMatchObject({ userId: 10001, platform: 'IOS', deviceToken: { pushPlatform: 'umeng' }, language: 'zh-CN' });
+    expect(body).toMatchObject({
+      userId: 10001,
+      platform: 'IOS',
+      deviceToken: { pushPlatform: 'umeng' },
+      language: 'zh-CN',
+    });
     expect(body.deviceToken.deviceToken).not.toBe('tok');
   });
 
@@ -199,7 +246,9 @@ describe('push and forced sign-out', () => {
   });
 
   it('stays signed in when the session deletion fails', async () => {
-    const kit = await started({ cloud: { deleteSession: () => Promise.reject({ code: 2004, message: '认证失败' }) } });
+    const kit = await started({
+      cloud: { deleteSession: () => Promise.reject({ code: 2004, message: '认证失败' }) },
+    });
     kit.events.emit('UmpushEvent', pushMessage('change_password'));
     await kit.advance(LOGIN_OUT_EVENT_DELAY_MS);
     expect(kit.navigations).toEqual([]);
@@ -209,7 +258,9 @@ describe('push and forced sign-out', () => {
 
 describe('unmount', () => {
   it('removes every listener and timer and stops the native services', async () => {
-    const kit = await started({ native: { [D]: { scanBLEDevice: () => new Promise<string>(() => {}) } } });
+    const kit = await started({
+      native: { [D]: { scanBLEDevice: () => new Promise<string>(() => {}) } },
+    });
     kit.controller.link._onHomeSearchDevice();
     await kit.advance(1000);
     expect(kit.events.count('ScanEvent')).toBe(1);
@@ -217,11 +268,19 @@ describe('unmount', () => {
     expect(kit.events.total()).toBe(0);
     expect(kit.controller.liveTimers).toBe(0);
     await kit.flush();
-    for (const method of ['disConnectAllDevice', 'onDestory', 'unRegisterReceiver', 'disConnectMqtt']) {
+    for (const method of [
+      'disConnectAllDevice',
+      'onDestory',
+      'unRegisterReceiver',
+      'disConnectMqtt',
+    ]) {
       expect(nativeCalls(kit, method)).toHaveLength(1);
     }
     const before = kit.controller.state;
-    kit.events.emit('DeviceBaseEvent', { category: '83', value: JSON.stringify([writeHeartRateEntry({ time: 1, heartRate: 70 })]) });
+    kit.events.emit('DeviceBaseEvent', {
+      category: '83',
+      value: JSON.stringify([writeHeartRateEntry({ time: 1, heartRate: 70 })]),
+    });
     await kit.advance(REFRESH_SAFETY_MS);
     expect(kit.controller.state).toBe(before);
   });
@@ -236,7 +295,9 @@ describe('first-run wizard', () => {
     kit.controller._onSkipClick();
     await kit.flush();
     expect(kit.controller.state.isNewAccount).toBe(false);
-    expect(kit.cloud.calls).toContain('addProfile [{"userId":10001,"gender":2,"height":0,"weight":0,"birthday":""}]');
+    expect(kit.cloud.calls).toContain(
+      'addProfile [{"userId":10001,"gender":2,"height":0,"weight":0,"birthday":""}]',
+    );
   });
 
   it('moves through the pages and posts the answers with the tenths added', async () => {
@@ -249,9 +310,17 @@ describe('first-run wizard', () => {
     c._onNextClick();
     c._onNextClick();
     expect(c.state.firstTimeViewPage).toBe(3);
-    c._onNextClick({ birthDateData: new Date(1990, 5, 7), genderData: 1, heightData: 165, weightHighData: 70, weightLowData: 0.5 });
+    c._onNextClick({
+      birthDateData: new Date(1990, 5, 7),
+      genderData: 1,
+      heightData: 165,
+      weightHighData: 70,
+      weightLowData: 0.5,
+    });
     await kit.flush();
-    expect(kit.cloud.calls).toContain('addProfile [{"userId":10001,"gender":1,"height":165,"weight":70.5,"birthday":"1990-06-07"}]');
+    expect(kit.cloud.calls).toContain(
+      'addProfile [{"userId":10001,"gender":1,"height":165,"weight":70.5,"birthday":"1990-06-07"}]',
+    );
     expect(c.state).toMatchObject({ isNewAccount: false, firstTimeViewPage: 3 });
   });
 });

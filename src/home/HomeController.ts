@@ -80,7 +80,10 @@ export interface HomeState extends HomeCardState, DeviceLinkState {
 }
 
 export interface HomeEvents {
-  addListener<K extends AppEventName>(name: K, listener: (payload: AppEventPayloads[K]) => void): EventSubscription;
+  addListener<K extends AppEventName>(
+    name: K,
+    listener: (payload: AppEventPayloads[K]) => void,
+  ): EventSubscription;
   emit<K extends AppEventName>(name: K, payload: AppEventPayloads[K]): void;
 }
 
@@ -217,7 +220,9 @@ export class HomeController {
 
   /** Copies the link state into the header. */
   _setNaviLeftTitle(): void {
-    this.setState({ header: { isConnect: this.state.isConnectDevice, isConnecting: this.state.isConnecting } });
+    this.setState({
+      header: { isConnect: this.state.isConnectDevice, isConnecting: this.state.isConnecting },
+    });
   }
 
   // ---- Lifecycle -------------------------------------------------------------------------------
@@ -287,7 +292,10 @@ export class HomeController {
           try {
             info = this.deps.openStoredUser(stored);
           } catch (error) {
-            this.log(TAG, `stored user unreadable: ${error instanceof Error ? error.name : typeof error}`);
+            this.log(
+              TAG,
+              `stored user unreadable: ${error instanceof Error ? error.name : typeof error}`,
+            );
             return;
           }
           this.userLoaded(info);
@@ -364,7 +372,8 @@ export class HomeController {
       reply => {
         const outcome = profileOutcomeOf(reply, this.state.targetExerciseValue);
         if (outcome.kind === 'newAccount') this.setState({ isNewAccount: true });
-        else if (outcome.kind === 'profile') this.setState({ targetExerciseValue: outcome.stepTarget });
+        else if (outcome.kind === 'profile')
+          this.setState({ targetExerciseValue: outcome.stepTarget });
       },
       () => {
         if (this.alive) this.deps.toast(this.deps.text('network_error'));
@@ -375,7 +384,10 @@ export class HomeController {
   /** The card update of one list of one health function. */
   _onRefreshWatchData(list: readonly FunctionLogEntry[]): void {
     if (!this.alive || list.length === 0) return;
-    const update = _onRefreshWatchData(this.state, list, { dateTool: this.deps.dateTool, ledger: this.ledger });
+    const update = _onRefreshWatchData(this.state, list, {
+      dateTool: this.deps.dateTool,
+      ledger: this.ledger,
+    });
     if (update.kind === 'unknown') this.deps.toast(EMPTY_LIST_TOAST);
     else if (update.kind === 'changed') this.setState(update.patch);
   }
@@ -399,7 +411,8 @@ export class HomeController {
   };
 
   _onLastClick = (): void => {
-    if (this.state.firstTimeViewPage > 0) this.setState({ firstTimeViewPage: this.state.firstTimeViewPage - 1 });
+    if (this.state.firstTimeViewPage > 0)
+      this.setState({ firstTimeViewPage: this.state.firstTimeViewPage - 1 });
   };
 
   _onNextClick = (answers?: SelectInfoData): void => {
@@ -457,9 +470,7 @@ export class HomeController {
     this.deps.cloud.queryHeartRateDays(userId, this.deps.dateTool._onGetCUrrentDate()).then(
       reply => {
         const total = (reply.data as { total?: unknown } | null | undefined)?.total as
-          | { totalMax?: unknown; totalMin?: unknown; totalAvg?: unknown }
-          | null
-          | undefined;
+          { totalMax?: unknown; totalMin?: unknown; totalAvg?: unknown } | null | undefined;
         if (reply.code !== 2000 || typeof total !== 'object' || total === null) return;
         const figures = [total.totalMax, total.totalMin, total.totalAvg];
         if (!figures.every(n => typeof n === 'number' && Number.isFinite(n))) {
@@ -467,7 +478,9 @@ export class HomeController {
           return;
         }
         const [max, min, average] = figures as number[];
-        this.quiet('syncHeartRateData', () => this.deps.native.devicesManager.syncHeartRateData(max, min, average));
+        this.quiet('syncHeartRateData', () =>
+          this.deps.native.devicesManager.syncHeartRateData(max, min, average),
+        );
       },
       failure => {
         if (this.alive) this.deps.toast(failureText(failure));

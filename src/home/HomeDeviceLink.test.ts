@@ -1,6 +1,10 @@
 import type { CloudReply } from '../cloud/ReplyCodes';
 import { createHomeKit, type HomeKit, type HomeKitOptions } from './homeTestKit';
-import { KEY_HAND_OVER_ATTEMPTS, SCAN_START_DELAY_MS, SYNC_REFRESH_DELAY_MS } from './HomeDeviceLink';
+import {
+  KEY_HAND_OVER_ATTEMPTS,
+  SCAN_START_DELAY_MS,
+  SYNC_REFRESH_DELAY_MS,
+} from './HomeDeviceLink';
 
 const D = 'RNIotDevicesManager';
 const MAC = 'A4C13812D0EF';
@@ -11,7 +15,10 @@ function calls(kit: HomeKit, method: string): unknown[][] {
 }
 
 /** A Home tab whose scans find `found` (each watch reported before the scan ends). */
-async function homeWith(found: { mac: string; pid: number; name: string }[], options: HomeKitOptions = {}) {
+async function homeWith(
+  found: { mac: string; pid: number; name: string }[],
+  options: HomeKitOptions = {},
+) {
   const holder: { kit?: HomeKit } = {};
   const kit = createHomeKit({
     ...options,
@@ -58,15 +65,27 @@ describe('search sheet', () => {
       { mac: 'A4C13812D1A2', pid: 305, name: 'Orvella_A2' },
     ]);
     kit.controller.link._onHomeSearchDevice();
-    expect(kit.controller.state).toMatchObject({ deviceModalShowFlag: true, showHomeActivityIndicator: true, searchHomeContent: '搜索中' });
+    expect(kit.controller.state).toMatchObject({
+      deviceModalShowFlag: true,
+      showHomeActivityIndicator: true,
+      searchHomeContent: '搜索中',
+    });
     await kit.advance(SCAN_START_DELAY_MS);
-    expect(kit.controller.state.resultDevices.map(d => d.mac)).toEqual(['a4c13812d0ef', 'a4c13812d1a2']);
-    expect(kit.controller.state).toMatchObject({ showHomeActivityIndicator: false, searchHomeContent: '搜索完成' });
+    expect(kit.controller.state.resultDevices.map(d => d.mac)).toEqual([
+      'a4c13812d0ef',
+      'a4c13812d1a2',
+    ]);
+    expect(kit.controller.state).toMatchObject({
+      showHomeActivityIndicator: false,
+      searchHomeContent: '搜索完成',
+    });
     expect(kit.events.count('ScanEvent')).toBe(0);
   });
 
   it('shows the phone’s toast when Bluetooth is off', async () => {
-    const kit = await homeWith([], { native: { [D]: { scanBLEDevice: () => Promise.reject(new Error('off')) } } });
+    const kit = await homeWith([], {
+      native: { [D]: { scanBLEDevice: () => Promise.reject(new Error('off')) } },
+    });
     kit.controller.link._onHomeSearchDevice();
     await kit.advance(SCAN_START_DELAY_MS);
     expect(kit.phoneToasts).toEqual(['请打开蓝牙']);
@@ -74,7 +93,10 @@ describe('search sheet', () => {
   });
 
   it('on Android with location off says so and scans all the same', async () => {
-    const kit = await homeWith([], { os: 'android', native: { [D]: { isGpsEnabled: () => Promise.resolve(false) } } });
+    const kit = await homeWith([], {
+      os: 'android',
+      native: { [D]: { isGpsEnabled: () => Promise.resolve(false) } },
+    });
     kit.controller.link._onHomeSearchDevice();
     await kit.advance(SCAN_START_DELAY_MS);
     expect(kit.toasts).toEqual(['请打开GPS，否则无法精确定位搜索设备']);
@@ -91,7 +113,11 @@ describe('search sheet', () => {
     kit.controller.link._onBeginAddDeviceScreen(MAC.toLowerCase(), 305);
     await kit.flush();
     expect(kit.navigations[0][0]).toBe('deviceAddScreen');
-    expect(kit.navigations[0][1]).toMatchObject({ mac: MAC.toLowerCase(), pid: 305, clientId: '860000000000000' });
+    expect(kit.navigations[0][1]).toMatchObject({
+      mac: MAC.toLowerCase(),
+      pid: 305,
+      clientId: '860000000000000',
+    });
   });
 
   it('forgets the watch when the bind screen closes without success', async () => {
@@ -128,7 +154,12 @@ describe('reconnect of a bound watch', () => {
   it('goes on after two failed key hand-overs: the retried link is kept', async () => {
     let failures = 2;
     const kit = await homeWith([], {
-      native: { [D]: { setKeyAndSessionKey: () => (failures-- > 0 ? Promise.reject(new Error('busy')) : Promise.resolve(true)) } },
+      native: {
+        [D]: {
+          setKeyAndSessionKey: () =>
+            failures-- > 0 ? Promise.reject(new Error('busy')) : Promise.resolve(true),
+        },
+      },
     });
     kit.controller.link._onGetDeviceKey(MAC, 305);
     await kit.flush();
@@ -138,7 +169,9 @@ describe('reconnect of a bound watch', () => {
   });
 
   it('stops after three failed hand-overs; the next reconnect again allows three', async () => {
-    const kit = await homeWith([], { native: { [D]: { setKeyAndSessionKey: () => Promise.reject(new Error('busy')) } } });
+    const kit = await homeWith([], {
+      native: { [D]: { setKeyAndSessionKey: () => Promise.reject(new Error('busy')) } },
+    });
     kit.controller.link._onGetDeviceKey(MAC, 305);
     await kit.flush();
     expect(calls(kit, 'setKeyAndSessionKey')).toHaveLength(KEY_HAND_OVER_ATTEMPTS);
@@ -150,7 +183,9 @@ describe('reconnect of a bound watch', () => {
   });
 
   it('leaves no subscription behind after a failed key request', async () => {
-    const kit = await homeWith([], { connectCloud: { getDeviceKey: () => Promise.reject({ message: '请求超时' }) } });
+    const kit = await homeWith([], {
+      connectCloud: { getDeviceKey: () => Promise.reject({ message: '请求超时' }) },
+    });
     kit.controller.link._onGetDeviceKey(MAC, 305);
     await kit.flush();
     expect(kit.events.count('SendAuthEvent') + kit.events.count('SyncTimeEvent')).toBe(0);
@@ -205,7 +240,9 @@ describe('QR binding', () => {
     const kit = await homeWith([]);
     kit.controller.link._onQrCodeScanCallback(text);
     await kit.flush();
-    expect(kit.cloud.calls).toContain(`checkQrCode ["/tavrel/v3/device/qrCodeSign?mac=${MAC}&pid=305&signature=9F3A0C&userId=10001"]`);
+    expect(kit.cloud.calls).toContain(
+      `checkQrCode ["/tavrel/v3/device/qrCodeSign?mac=${MAC}&pid=305&signature=9F3A0C&userId=10001"]`,
+    );
     await kit.advance(1000);
     await kit.advance(SCAN_START_DELAY_MS);
     expect(calls(kit, 'scanBLEDevice')).toEqual([[MAC]]);
@@ -224,7 +261,9 @@ describe('QR binding', () => {
   });
 
   it('shows the verification failure when the check fails', async () => {
-    const kit = await homeWith([], { cloud: { checkQrCode: () => Promise.reject({ message: '请求超时' }) } });
+    const kit = await homeWith([], {
+      cloud: { checkQrCode: () => Promise.reject({ message: '请求超时' }) },
+    });
     kit.controller.link._onQrCodeScanCallback(text);
     await kit.flush();
     expect(kit.toasts).toEqual(['二维码校验失败']);

@@ -67,7 +67,10 @@ export interface DeviceLinkHost {
 }
 
 export interface DeviceLinkEvents {
-  addListener<K extends AppEventName>(name: K, listener: (payload: AppEventPayloads[K]) => void): EventSubscription;
+  addListener<K extends AppEventName>(
+    name: K,
+    listener: (payload: AppEventPayloads[K]) => void,
+  ): EventSubscription;
   emit<K extends AppEventName>(name: K, payload: AppEventPayloads[K]): void;
 }
 
@@ -195,7 +198,10 @@ export class HomeDeviceLink {
     }
     if (state.deviceModalShowFlag) return;
     if (mac !== '') {
-      this.set({ resultDevices: [], deviceModalShowFlag: false, showHomeActivityIndicator: false }, false);
+      this.set(
+        { resultDevices: [], deviceModalShowFlag: false, showHomeActivityIndicator: false },
+        false,
+      );
       this._onSearchNormal(mac);
       return;
     }
@@ -212,7 +218,8 @@ export class HomeDeviceLink {
   };
 
   _onSearchNormal(mac: string): void {
-    const start = () => this.deps.timers.later(SCAN_START_DELAY_MS, () => this._onSearchHomeBegin(mac));
+    const start = () =>
+      this.deps.timers.later(SCAN_START_DELAY_MS, () => this._onSearchHomeBegin(mac));
     if (this.deps.os !== 'android') {
       start();
       return;
@@ -235,11 +242,16 @@ export class HomeDeviceLink {
     if (!this.alive) return;
     this.qrCodeFlag = mac !== '';
     const scan: Scan = { subscription: { remove: () => {} }, targeted: mac !== '' };
-    scan.subscription = this.deps.events.addListener('ScanEvent', payload => this.onScanEvent(scan, payload));
+    scan.subscription = this.deps.events.addListener('ScanEvent', payload =>
+      this.onScanEvent(scan, payload),
+    );
     this.scans.add(scan);
     const end = () => {
       this.endScan(scan);
-      this.set({ searchHomeContent: this.deps.text('search_done'), showHomeActivityIndicator: false }, false);
+      this.set(
+        { searchHomeContent: this.deps.text('search_done'), showHomeActivityIndicator: false },
+        false,
+      );
     };
     Promise.resolve()
       .then(() => this.deps.native.scanBLEDevice(mac))
@@ -291,7 +303,11 @@ export class HomeDeviceLink {
 
   _onReSearch = (): void => {
     this.set(
-      { resultDevices: [], showHomeActivityIndicator: true, searchHomeContent: this.deps.text('device_search') },
+      {
+        resultDevices: [],
+        showHomeActivityIndicator: true,
+        searchHomeContent: this.deps.text('device_search'),
+      },
       false,
     );
     this._onSearchNormal('');
@@ -381,7 +397,10 @@ export class HomeDeviceLink {
     if (this.deps.connect._onIsConnecting()) return;
     this.set({ isConnectDevice: false, isConnecting: true });
     this.ownAttempt = true;
-    this.deps.connect._onAddListener(['SendAuthEvent', 'AuthResultEvent', 'SyncTimeEvent'], this._onDeviceEventCallback);
+    this.deps.connect._onAddListener(
+      ['SendAuthEvent', 'AuthResultEvent', 'SyncTimeEvent'],
+      this._onDeviceEventCallback,
+    );
     this.deps.connect._onGetDeviceKey(
       mac,
       userId,
@@ -442,7 +461,13 @@ export class HomeDeviceLink {
       () =>
         c._onBindDevice(
           mac,
-          () => c._onSendR2CheckResult(mac, true, () => c._onSendAuthRequest(mac, undefined, stop), stop),
+          () =>
+            c._onSendR2CheckResult(
+              mac,
+              true,
+              () => c._onSendAuthRequest(mac, undefined, stop),
+              stop,
+            ),
           stop,
         ),
       stop,

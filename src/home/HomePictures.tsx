@@ -29,7 +29,12 @@ export function WalkPicture({ size = 22, color = ACCENT }: PictureProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={13} cy={4} r={2} fill={color} />
-      <Path d="M10 22l2-7 3 3v4M12 15l1-6 4 4h3M13 9l-4 1-2 4" stroke={color} strokeWidth={2} fill="none" />
+      <Path
+        d="M10 22l2-7 3 3v4M12 15l1-6 4 4h3M13 9l-4 1-2 4"
+        stroke={color}
+        strokeWidth={2}
+        fill="none"
+      />
     </Svg>
   );
 }
@@ -63,7 +68,10 @@ export function SleepPicture({ size = 28, color = '#898DFF' }: PictureProps) {
 export function HeartPicture({ size = 28, color = '#FC465C' }: PictureProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M12 21s-8-5.2-8-11a4.5 4.5 0 0 1 8-2.8A4.5 4.5 0 0 1 20 10c0 5.8-8 11-8 11z" fill={color} />
+      <Path
+        d="M12 21s-8-5.2-8-11a4.5 4.5 0 0 1 8-2.8A4.5 4.5 0 0 1 20 10c0 5.8-8 11-8 11z"
+        fill={color}
+      />
     </Svg>
   );
 }
@@ -95,10 +103,23 @@ export function EmptyPicture({ size = 36, color = '#E3E3EA' }: PictureProps) {
 }
 
 /** A small line graph under the value cards. */
-export function TrendPicture({ width = 120, height = 28, color = '#E7E3FB' }: { width?: number; height?: number; color?: string }) {
+export function TrendPicture({
+  width = 120,
+  height = 28,
+  color = '#E7E3FB',
+}: {
+  width?: number;
+  height?: number;
+  color?: string;
+}) {
   return (
     <Svg width={width} height={height} viewBox="0 0 120 28">
-      <Path d="M0 20 L15 14 L30 18 L45 8 L60 16 L75 10 L90 18 L105 6 L120 12" stroke={color} strokeWidth={2} fill="none" />
+      <Path
+        d="M0 20 L15 14 L30 18 L45 8 L60 16 L75 10 L90 18 L105 6 L120 12"
+        stroke={color}
+        strokeWidth={2}
+        fill="none"
+      />
     </Svg>
   );
 }

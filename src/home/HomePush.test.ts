@@ -3,7 +3,9 @@ import { mqttSetupOf, pushSetupBody, signOutOfLoginEvent, signOutOfPushMessage }
 function pushMessage(tag: unknown): { category: string; message: string } {
   return {
     category: 'NOTIFY_MSG',
-    message: JSON.stringify({ a: { nameValuePairs: { body: { nameValuePairs: { custom: { nameValuePairs: { tag } } } } } } }),
+    message: JSON.stringify({
+      a: { nameValuePairs: { body: { nameValuePairs: { custom: { nameValuePairs: { tag } } } } } },
+    }),
   };
 }
 
@@ -26,8 +28,19 @@ describe('push records', () => {
 
   it('builds the MQTT set-up from the sign-in record', () => {
     expect(
-      mqttSetupOf({ userId: 10001, token: 't0k', placeId: 20001, groupId: 30001, appMqUrl: 'tcp://mq:1883' }, 'imei'),
-    ).toEqual({ clientId: 'imei', mqttUrl: 'tcp://mq:1883', userName: '20001', psdToken: 't0k', groupId: 30001, placeId: 20001, userId: '10001' });
+      mqttSetupOf(
+        { userId: 10001, token: 't0k', placeId: 20001, groupId: 30001, appMqUrl: 'tcp://mq:1883' },
+        'imei',
+      ),
+    ).toEqual({
+      clientId: 'imei',
+      mqttUrl: 'tcp://mq:1883',
+      userName: '20001',
+      psdToken: 't0k',
+      groupId: 30001,
+      placeId: 20001,
+      userId: '10001',
+    });
   });
 });
 

@@ -34,7 +34,8 @@ export function pushSetupBody(
 
 /** The MQTT client's set-up record; the native side receives it as JSON text. */
 export function mqttSetupOf(info: LoginInfo, clientId: string): MqttSetup {
-  const text = (value: unknown) => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
+  const text = (value: unknown) =>
+    typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
   return {
     clientId,
     mqttUrl: text(info.appMqUrl),

@@ -1,6 +1,11 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { writeCountStepRecord, writeHeartRateEntry, writeMotionModeRecord, writeTimedValue } from '../watch/WatchRecordWriter';
+import {
+  writeCountStepRecord,
+  writeHeartRateEntry,
+  writeMotionModeRecord,
+  writeTimedValue,
+} from '../watch/WatchRecordWriter';
 import { installLanguage } from '../i18n/Strings';
 import { HomeScreen, type HomeNavigation } from './HomeScreen';
 import { createHomeKit, TEST_USER, type HomeKit } from './homeTestKit';
@@ -10,7 +15,12 @@ type Options = { headerTitle?: () => React.ReactElement; headerRight?: () => Rea
 function fakeNavigation() {
   const listeners = new Map<string, Set<() => void>>();
   let options: Options = {};
-  const navigation: HomeNavigation & { navigate: jest.Mock; emit(event: string): void; options(): Options; count(): number } = {
+  const navigation: HomeNavigation & {
+    navigate: jest.Mock;
+    emit(event: string): void;
+    options(): Options;
+    count(): number;
+  } = {
     navigate: jest.fn(),
     setOptions: (next: object) => {
       options = { ...options, ...(next as Options) };
@@ -43,7 +53,7 @@ async function renderHome(kit: HomeKit = createHomeKit()) {
 
 function headerTitle(navigation: ReturnType<typeof fakeNavigation>): string {
   const title = navigation.options().headerTitle?.();
-  return String((title?.props as { children?: unknown } | undefined)?.children ?? "");
+  return String((title?.props as { children?: unknown } | undefined)?.children ?? '');
 }
 
 function text(testID: string): string {
@@ -61,7 +71,8 @@ describe('HomeScreen', () => {
     expect(text('home.distance')).toBe('距离 0.00 公里');
     expect(text('home.kcal')).toBe('热量 0 千卡');
     expect(screen.getAllByText('暂无数据')).toHaveLength(5);
-    for (const id of ['sport', 'heartRate', 'bloodOxygen', 'stress']) expect(text(`home.card.${id}.value`)).toBe('--');
+    for (const id of ['sport', 'heartRate', 'bloodOxygen', 'stress'])
+      expect(text(`home.card.${id}.value`)).toBe('--');
   });
 
   it('fills rings and cards from the watch lists and never shows NaN', async () => {
@@ -69,14 +80,27 @@ describe('HomeScreen', () => {
     const now = Math.floor(kit.clock.now() / 1000);
     const lists: [string, string[]][] = [
       ['86', [writeCountStepRecord({ stepValue: 6400, distanceValue: 4480, powerValue: 288 })]],
-      ['87', [writeMotionModeRecord({ starTimeValue: now - 3600, durationValue: 1500, sportType: 2, averageHeartRateValue: 150, powerValue: 260, counts: [4000, 5230, 160] })]],
+      [
+        '87',
+        [
+          writeMotionModeRecord({
+            starTimeValue: now - 3600,
+            durationValue: 1500,
+            sportType: 2,
+            averageHeartRateValue: 150,
+            powerValue: 260,
+            counts: [4000, 5230, 160],
+          }),
+        ],
+      ],
       ['83', [writeHeartRateEntry({ time: now, heartRate: 76 })]],
       ['85', [writeTimedValue({ time: now, value: 98 })]],
       ['157', [writeTimedValue({ time: now, value: 41 })]],
       ['87', ['0'.repeat(8) + 'zz']],
     ];
     act(() => {
-      for (const [category, texts] of lists) kit.events.emit('DeviceBaseEvent', { category, value: JSON.stringify(texts) });
+      for (const [category, texts] of lists)
+        kit.events.emit('DeviceBaseEvent', { category, value: JSON.stringify(texts) });
     });
     expect(text('home.steps.value')).toBe('6400');
     expect(text('home.steps.target')).toBe('目标8000');
@@ -97,7 +121,10 @@ describe('HomeScreen', () => {
     expect(headerTitle(navigation)).toBe('已连接');
     act(() => kit.events.emit('ConnectEvent', { mac: 'A4C13812D0EF', connected: false }));
     // Only one tree may be rendered at a time, so the header button is pressed through its props.
-    const add = navigation.options().headerRight!() as React.ReactElement<{ testID: string; onPress: () => void }>;
+    const add = navigation.options().headerRight!() as React.ReactElement<{
+      testID: string;
+      onPress: () => void;
+    }>;
     expect(add.props.testID).toBe('home.header.add');
     act(() => add.props.onPress());
     expect(view.getByTestId('home.sheet.title').props.children).toBe('搜索中');
@@ -117,7 +144,9 @@ describe('HomeScreen', () => {
   });
 
   it('hosts the first-run wizard for an account without profile', async () => {
-    const kit = createHomeKit({ cloud: { queryProfile: () => Promise.resolve({ code: 2000, msg: '', data: null }) } });
+    const kit = createHomeKit({
+      cloud: { queryProfile: () => Promise.resolve({ code: 2000, msg: '', data: null }) },
+    });
     await renderHome(kit);
     expect(screen.getByTestId('home.wizard')).toBeTruthy();
   });

@@ -62,7 +62,8 @@ export class HomeScreen extends Component<HomeScreenProps, HomeState> {
     super(props);
     const navigate = (route: HomeRoute, params?: object) => {
       // The Device tab is a sibling tab: it is reached through its tab.
-      if (route === 'deviceScreen') this.props.navigation.navigate('Device', { screen: 'deviceScreen' });
+      if (route === 'deviceScreen')
+        this.props.navigation.navigate('Device', { screen: 'deviceScreen' });
       else this.props.navigation.navigate(route, params);
     };
     this.controller = new HomeController((props.createDeps ?? createHomeDeps)(navigate));
@@ -78,7 +79,10 @@ export class HomeScreen extends Component<HomeScreenProps, HomeState> {
     );
     this._setHeader();
     this.controller.mount();
-    this.backHandler = BackHandler.addEventListener('hardwareBackPress', this.handleBackButtonPressAndroid);
+    this.backHandler = BackHandler.addEventListener(
+      'hardwareBackPress',
+      this.handleBackButtonPressAndroid,
+    );
   }
 
   override componentDidUpdate(): void {
@@ -119,8 +123,16 @@ export class HomeScreen extends Component<HomeScreenProps, HomeState> {
     this.pulseLoop?.stop();
     this.pulseLoop = Animated.loop(
       Animated.sequence([
-        Animated.timing(this.pulse, { toValue: 1, duration: BANNER_PULSE_MS, useNativeDriver: false }),
-        Animated.timing(this.pulse, { toValue: 0, duration: BANNER_PULSE_MS, useNativeDriver: false }),
+        Animated.timing(this.pulse, {
+          toValue: 1,
+          duration: BANNER_PULSE_MS,
+          useNativeDriver: false,
+        }),
+        Animated.timing(this.pulse, {
+          toValue: 0,
+          duration: BANNER_PULSE_MS,
+          useNativeDriver: false,
+        }),
       ]),
     );
     this.pulseLoop.start();
@@ -162,7 +174,11 @@ export class HomeScreen extends Component<HomeScreenProps, HomeState> {
 
   _renderFirstView() {
     return (
-      <Modal visible={this.state.isNewAccount} animationType="slide" onRequestClose={this.controller._onSkipClick}>
+      <Modal
+        visible={this.state.isNewAccount}
+        animationType="slide"
+        onRequestClose={this.controller._onSkipClick}
+      >
         <View style={styles.wizard} testID="home.wizard">
           <FirstTimePageView
             page={this.state.firstTimeViewPage}
@@ -185,10 +201,19 @@ export class HomeScreen extends Component<HomeScreenProps, HomeState> {
           testID="home.scroll"
           contentContainerStyle={styles.content}
           refreshControl={
-            <RefreshControl refreshing={s.isRefreshing} title={REFRESH_TITLE} onRefresh={this.controller._onLoadMoreBleData} />
+            <RefreshControl
+              refreshing={s.isRefreshing}
+              title={REFRESH_TITLE}
+              onRefresh={this.controller._onLoadMoreBleData}
+            />
           }
         >
-          <LinearGradient colors={['#A48BF5', '#7B61E8']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.banner}>
+          <LinearGradient
+            colors={['#A48BF5', '#7B61E8']}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 0 }}
+            style={styles.banner}
+          >
             <View>
               <Text style={styles.bannerTitle}>Orvella</Text>
               <Text style={styles.bannerText}>{Strings('home')}</Text>
@@ -202,7 +227,10 @@ export class HomeScreen extends Component<HomeScreenProps, HomeState> {
                 target={s.targetExerciseValue}
                 share={stepRingFraction(s.currentExerciseValue, s.targetExerciseValue)}
               />
-              <ActivityRing minutes={activityMinutes(s.exerciseHistoryData)} share={activityRingFraction(s.targetExerciseValue)} />
+              <ActivityRing
+                minutes={activityMinutes(s.exerciseHistoryData)}
+                share={activityRingFraction(s.targetExerciseValue)}
+              />
             </View>
             <View style={styles.panelLine}>
               <Text style={styles.panelText} testID="home.distance">
@@ -238,14 +266,43 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   headerTitle: { fontSize: 17, fontWeight: 'bold', color: '#222222' },
   headerSide: { paddingHorizontal: 14 },
-  banner: { margin: 12, borderRadius: 14, height: 96, paddingHorizontal: 18, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  banner: {
+    margin: 12,
+    borderRadius: 14,
+    height: 96,
+    paddingHorizontal: 18,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   bannerTitle: { color: '#FFFFFF', fontSize: 22, fontWeight: 'bold' },
   bannerText: { color: '#F0ECFF', fontSize: 13, marginTop: 4 },
-  bannerPulse: { width: 54, height: 54, borderRadius: 27, backgroundColor: 'rgba(255,255,255,0.35)' },
-  panel: { marginHorizontal: 16, marginBottom: 12, padding: 12, borderRadius: 14, backgroundColor: '#FFFFFF' },
+  bannerPulse: {
+    width: 54,
+    height: 54,
+    borderRadius: 27,
+    backgroundColor: 'rgba(255,255,255,0.35)',
+  },
+  panel: {
+    marginHorizontal: 16,
+    marginBottom: 12,
+    padding: 12,
+    borderRadius: 14,
+    backgroundColor: '#FFFFFF',
+  },
   rings: { flexDirection: 'row', justifyContent: 'space-around' },
-  panelLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 10 },
+  panelLine: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 10,
+  },
   panelText: { fontSize: 13, color: '#555560' },
-  separator: { width: StyleSheet.hairlineWidth, height: 12, backgroundColor: '#C8C8D0', marginHorizontal: 12 },
+  separator: {
+    width: StyleSheet.hairlineWidth,
+    height: 12,
+    backgroundColor: '#C8C8D0',
+    marginHorizontal: 12,
+  },
   wizard: { flex: 1 },
 });

@@ -1,5 +1,13 @@
 import React from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { Strings } from '../i18n/Strings';
 import type { HomeDeviceCard } from './HomeDeviceLink';
 import { QrPicture, WatchPicture } from './HomePictures';
@@ -18,7 +26,16 @@ export type HomeSearchSheetProps = {
 };
 
 /** The watch search sheet; a tap outside it quits. */
-export function HomeSearchSheet({ visible, title, searching, rows, onQuit, onReSearch, onScanQr, onPick }: HomeSearchSheetProps) {
+export function HomeSearchSheet({
+  visible,
+  title,
+  searching,
+  rows,
+  onQuit,
+  onReSearch,
+  onScanQr,
+  onPick,
+}: HomeSearchSheetProps) {
   const empty = rows.length === 0 && !searching;
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onQuit}>
@@ -36,7 +53,11 @@ export function HomeSearchSheet({ visible, title, searching, rows, onQuit, onReS
                 </Pressable>
               ) : null}
             </View>
-            <Pressable testID="home.sheet.qr" accessibilityLabel={Strings('add_device')} onPress={onScanQr}>
+            <Pressable
+              testID="home.sheet.qr"
+              accessibilityLabel={Strings('add_device')}
+              onPress={onScanQr}
+            >
               <QrPicture />
             </Pressable>
           </View>
@@ -51,7 +72,11 @@ export function HomeSearchSheet({ visible, title, searching, rows, onQuit, onReS
               data={rows}
               keyExtractor={row => row.mac}
               renderItem={({ item }) => (
-                <Pressable testID="home.sheet.item" style={styles.row} onPress={() => onPick(item.mac, item.pid)}>
+                <Pressable
+                  testID="home.sheet.item"
+                  style={styles.row}
+                  onPress={() => onPick(item.mac, item.pid)}
+                >
                   <WatchPicture />
                   <Text style={styles.mac}>{item.mac}</Text>
                   <View style={styles.addButton}>
@@ -73,7 +98,12 @@ export function HomeSearchSheet({ visible, title, searching, rows, onQuit, onReS
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: BACKDROP, justifyContent: 'center', padding: 24 },
   sheet: { backgroundColor: '#FFFFFF', borderRadius: 14, padding: 16, maxHeight: '70%' },
-  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 },
+  titleRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: 12,
+  },
   titleLeft: { flexDirection: 'row', alignItems: 'center' },
   title: { fontSize: 16, fontWeight: 'bold', color: '#222222' },
   spinner: { marginLeft: 8 },
@@ -83,8 +113,19 @@ const styles = StyleSheet.create({
   list: { flexGrow: 0 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   mac: { flex: 1, marginLeft: 10, color: '#333333' },
-  addButton: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: 12, backgroundColor: '#9572F1' },
+  addButton: {
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 12,
+    backgroundColor: '#9572F1',
+  },
   addText: { color: '#FFFFFF', fontSize: 12 },
-  quit: { marginTop: 12, alignItems: 'center', paddingVertical: 10, borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#DDDDDD' },
+  quit: {
+    marginTop: 12,
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderColor: '#DDDDDD',
+  },
   quitText: { color: '#666666', fontSize: 15 },
 });

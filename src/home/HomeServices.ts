@@ -34,7 +34,9 @@ export const appForcedSignOut = new ForcedSignOut({
 
 function loadStoredUser(): Promise<unknown> {
   return new Promise((resolve, reject) =>
-    StorageUtils.getInstance()._load(USER_INFO, resolve, (name, message) => reject(new Error(`${name}: ${message}`))),
+    StorageUtils.getInstance()._load(USER_INFO, resolve, (name, message) =>
+      reject(new Error(`${name}: ${message}`)),
+    ),
   );
 }
 
@@ -62,7 +64,8 @@ export function createHomeDeps(navigate: (route: HomeRoute, params?: object) => 
     navigate,
     touchFilter: interval => TouchFilter.filter(interval),
     os: Platform.OS,
-    requestLocationPermissions: () => askRuntimePermissions(['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION']),
+    requestLocationPermissions: () =>
+      askRuntimePermissions(['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION']),
     nativeLog: (tag, text) => NativeLog._onConsoleLog(tag, text),
   };
 }

@@ -6,18 +6,31 @@ import type { LoginInfo } from '../app/LoginInfo';
 import type { CloudReply } from '../cloud/ReplyCodes';
 import { StringsZh, type StringKey } from '../i18n/StringsZh';
 import { ConnectDevice, type ConnectCloud } from '../watch/ConnectDevice';
-import { createNativeDoubles, type NativeDoubles, type NativeOverrides } from '../watch/NativeDoubles';
+import {
+  createNativeDoubles,
+  type NativeDoubles,
+  type NativeOverrides,
+} from '../watch/NativeDoubles';
 import type { AppEventName, AppEventPayloads, EventSubscription, IotFacade } from '../watch/types';
 import { ForcedSignOut } from './ForcedSignOut';
 import type { HomeCloud } from './HomeCloud';
-import { HomeController, type HomeDateTool, type HomeDeps, type HomeEvents, type RecordUpload } from './HomeController';
+import {
+  HomeController,
+  type HomeDateTool,
+  type HomeDeps,
+  type HomeEvents,
+  type RecordUpload,
+} from './HomeController';
 import { ManualClock } from './ManualClock';
 
 /** Synchronous delivery in subscription order, as the app's emitter does. */
 export class TestEventBus implements HomeEvents {
   private readonly listeners = new Map<string, Set<(payload: unknown) => void>>();
 
-  addListener<K extends AppEventName>(name: K, listener: (payload: AppEventPayloads[K]) => void): EventSubscription {
+  addListener<K extends AppEventName>(
+    name: K,
+    listener: (payload: AppEventPayloads[K]) => void,
+  ): EventSubscription {
     const set = this.listeners.get(name) ?? new Set();
     const entry = listener as (payload: unknown) => void;
     set.add(entry);
@@ -47,7 +60,8 @@ export const TEST_USER: LoginInfo = {
   nickName: 'Orvella',
 };
 
-const ok = (data: unknown = null): Promise<CloudReply> => Promise.resolve({ code: 2000, msg: 'ok', data });
+const ok = (data: unknown = null): Promise<CloudReply> =>
+  Promise.resolve({ code: 2000, msg: 'ok', data });
 
 /** Every call answers 2000 with empty data unless the test scripts it. */
 export function scriptedCloud(overrides: Partial<HomeCloud> = {}): HomeCloud & { calls: string[] } {
@@ -78,7 +92,8 @@ export function fixedDateTool(today = '2024-03-05'): HomeDateTool {
   const plain = `${y}-${m}-${d}`;
   return {
     _onGetCUrrentDate: () => today,
-    _onGetLastMonthsDate: () => `${m === 1 ? y - 1 : y}-${String(m === 1 ? 12 : m - 1).padStart(2, '0')}-${String(d).padStart(2, '0')}`,
+    _onGetLastMonthsDate: () =>
+      `${m === 1 ? y - 1 : y}-${String(m === 1 ? 12 : m - 1).padStart(2, '0')}-${String(d).padStart(2, '0')}`,
     _onGetCurrentDate: () => plain,
     _onChangeDateToString: ms => {
       const date = new Date(ms ?? Date.now());
@@ -146,7 +161,10 @@ export function createHomeKit(options: HomeKitOptions = {}): HomeKit {
     },
     events,
     log,
-    timers: { setTimeout: (run, ms) => clock.setTimeout(run, ms), clearTimeout: handle => clock.clearTimeout(handle) },
+    timers: {
+      setTimeout: (run, ms) => clock.setTimeout(run, ms),
+      clearTimeout: handle => clock.clearTimeout(handle),
+    },
   });
   const forcedSignOut = new ForcedSignOut({
     deleteSession: (userId, clientId) => cloud.deleteSession(userId, clientId),
@@ -166,7 +184,10 @@ export function createHomeKit(options: HomeKitOptions = {}): HomeKit {
     cloud,
     connect,
     forcedSignOut,
-    loadStoredUser: () => (stored === null ? Promise.reject(new Error('missing')) : Promise.resolve(JSON.stringify(stored))),
+    loadStoredUser: () =>
+      stored === null
+        ? Promise.reject(new Error('missing'))
+        : Promise.resolve(JSON.stringify(stored)),
     openStoredUser: text => JSON.parse(text) as LoginInfo,
     newUpload:
       options.upload ??

@@ -1,7 +1,8 @@
 import { DateTimeTool } from './DateTimeTool';
 
 // Local times in the pinned zone (Asia/Shanghai).
-const at = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min).getTime();
+const at = (y: number, m: number, d: number, h = 12, min = 0) =>
+  new Date(y, m - 1, d, h, min).getTime();
 
 describe('DateTimeTool', () => {
   const tool = new DateTimeTool();

@@ -16,7 +16,8 @@ let libraries: ChartLibraries | undefined;
 function chartLibraries(): ChartLibraries {
   if (!libraries) {
     const echarts = require('echarts/core') as typeof import('echarts/core');
-    const svg = require('@wuba/react-native-echarts/svgChart') as typeof import('@wuba/react-native-echarts/svgChart');
+    const svg =
+      require('@wuba/react-native-echarts/svgChart') as typeof import('@wuba/react-native-echarts/svgChart');
     const charts = require('echarts/charts') as typeof import('echarts/charts');
     const components = require('echarts/components') as typeof import('echarts/components');
     echarts.use([

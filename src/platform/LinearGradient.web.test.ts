@@ -22,7 +22,12 @@ describe('cssLinearGradient', () => {
     ],
     [
       'stops inside the box with locations',
-      { colors: ['red', 'green', 'blue'], start: { x: 0.25, y: 0.5 }, end: { x: 0.75, y: 0.5 }, locations: [0, 0.2, 1] },
+      {
+        colors: ['red', 'green', 'blue'],
+        start: { x: 0.25, y: 0.5 },
+        end: { x: 0.75, y: 0.5 },
+        locations: [0, 0.2, 1],
+      },
       { width: 200, height: 10 },
       'linear-gradient(90deg, red 25%, green 35%, blue 75%)',
     ],

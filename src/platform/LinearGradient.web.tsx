@@ -28,7 +28,8 @@ export function cssLinearGradient(
   const uy = -Math.cos(angle);
   // The CSS gradient line runs through the centre, long enough to reach both far corners.
   const lineLength = Math.abs(w * ux) + Math.abs(h * uy);
-  const along = (p: GradientPoint) => ((p.x - 0.5) * w * ux + (p.y - 0.5) * h * uy) / lineLength + 0.5;
+  const along = (p: GradientPoint) =>
+    ((p.x - 0.5) * w * ux + (p.y - 0.5) * h * uy) / lineLength + 0.5;
   const from = along(start);
   const to = along(end);
   const stops = colors.map((color, i) => {
@@ -40,8 +41,15 @@ export function cssLinearGradient(
 }
 
 export function LinearGradient(props: LinearGradientProps) {
-  const { colors: _colors, start: _start, end: _end, locations: _locations, style, onLayout, ...rest } =
-    props;
+  const {
+    colors: _colors,
+    start: _start,
+    end: _end,
+    locations: _locations,
+    style,
+    onLayout,
+    ...rest
+  } = props;
   const [size, setSize] = useState<Size>({ width: 1, height: 1 });
   const handleLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;

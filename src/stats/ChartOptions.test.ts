@@ -10,7 +10,11 @@ const series = { labels: ['周一', '周二'], values: [70, 75] };
 
 describe('chart options', () => {
   it('frames every series with the time axis and a dashed value axis', () => {
-    for (const option of [heartRateChartOption(series), bloodOxygenChartOption(series), stressChartOption(series)]) {
+    for (const option of [
+      heartRateChartOption(series),
+      bloodOxygenChartOption(series),
+      stressChartOption(series),
+    ]) {
       expect(option).toMatchObject({
         tooltip: { trigger: 'axis', axisPointer: { type: 'cross' } },
         grid: { left: 10, right: 40, containLabel: true },

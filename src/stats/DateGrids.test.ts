@@ -39,7 +39,9 @@ describe('month grid', () => {
 
   it('selects January of this year at index 4, not the current month', () => {
     expect(grid.currentIndex).toBe(4);
-    expect(selected(grid.datas)).toEqual([{ isSelect: true, year: '2024', month: '01', day: '02' }]);
+    expect(selected(grid.datas)).toEqual([
+      { isSelect: true, year: '2024', month: '01', day: '02' },
+    ]);
   });
 
   it('has four year blocks of a title row and twelve months', () => {

@@ -99,7 +99,11 @@ function monthBlock(year: number, month: number): DateCell[] {
 }
 
 /** Two month blocks from `firstYear`/`firstMonth`, with the day `selected` selected. */
-export function buildDayGrid(firstYear: number, firstMonth: number, selected: CalendarDay): DateGrid {
+export function buildDayGrid(
+  firstYear: number,
+  firstMonth: number,
+  selected: CalendarDay,
+): DateGrid {
   const datas: DateCell[] = [];
   for (let offset = 0; offset < MONTHS_IN_DAY_GRID; offset++) {
     const { year, month } = addMonths(firstYear, firstMonth, offset);

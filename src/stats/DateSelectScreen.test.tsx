@@ -10,7 +10,12 @@ function openPicker(type: DateType) {
     setOptions: jest.fn(),
     addListener: jest.fn(() => () => undefined),
   };
-  render(<DateSelectScreen navigation={navigation} route={{ params: { type, dateSelectCallBack: callback } }} />);
+  render(
+    <DateSelectScreen
+      navigation={navigation}
+      route={{ params: { type, dateSelectCallBack: callback } }}
+    />,
+  );
   return { callback, navigation };
 }
 
@@ -45,8 +50,12 @@ describe('date picker', () => {
 
   it('starts the month period on January, not the current month', () => {
     openPicker(DateType.dateType_month);
-    expect(screen.getByTestId('dateSelect.cell.2024-01-02').props.accessibilityState).toEqual({ selected: true });
-    expect(screen.getByTestId('dateSelect.cell.2024-02-02').props.accessibilityState).toEqual({ selected: false });
+    expect(screen.getByTestId('dateSelect.cell.2024-01-02').props.accessibilityState).toEqual({
+      selected: true,
+    });
+    expect(screen.getByTestId('dateSelect.cell.2024-02-02').props.accessibilityState).toEqual({
+      selected: false,
+    });
   });
 
   it('keeps the picker open when a title cell or a filler is tapped', () => {

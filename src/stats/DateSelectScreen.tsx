@@ -74,7 +74,8 @@ export class DateSelectScreen extends React.Component<Props, State> {
   constructor(props: Props) {
     super(props);
     const type = (props.route.params?.type ?? DateType.dateType_day) as DateType;
-    this.dateSelectCallBack = props.route.params?.dateSelectCallBack as DateSelectCallBack | undefined;
+    this.dateSelectCallBack = props.route.params?.dateSelectCallBack as
+      DateSelectCallBack | undefined;
     const grid = _onCreateDateDatas(type) ?? { datas: [], currentIndex: -1 };
     this.state = { type, datas: grid.datas, currentIndex: grid.currentIndex };
   }
@@ -207,7 +208,12 @@ export class DateSelectScreen extends React.Component<Props, State> {
     return (
       <View style={styles.page} testID="dateSelect.screen">
         <LinearGradient colors={PICKER_GRADIENT} start={LEFT} end={RIGHT} style={styles.header}>
-          <Pressable onPress={this._editBack} style={styles.headerSide} testID="dateSelect.back" hitSlop={8}>
+          <Pressable
+            onPress={this._editBack}
+            style={styles.headerSide}
+            testID="dateSelect.back"
+            hitSlop={8}
+          >
             <BackIcon />
           </Pressable>
           <Text style={styles.headerTitle}>{TITLE}</Text>
@@ -250,8 +256,19 @@ const styles = StyleSheet.create({
   grid: { paddingVertical: 8 },
   gridRow: { flexDirection: 'row' },
   cell: { alignItems: 'center', justifyContent: 'center', paddingVertical: 6, minHeight: 44 },
-  titleText: { fontSize: 18, fontWeight: 'bold', color: '#333333', alignSelf: 'flex-start', paddingLeft: 12 },
-  button: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  titleText: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: '#333333',
+    alignSelf: 'flex-start',
+    paddingLeft: 12,
+  },
+  button: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    backgroundColor: '#FFFFFF',
+  },
   yearText: { fontSize: 32, color: '#000000' },
   monthText: { fontSize: 14 },
   dayText: { fontSize: 14, color: '#555555' },

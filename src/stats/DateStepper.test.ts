@@ -1,4 +1,10 @@
-import { _initDayData, _initMonthData, _initYearData, buildDayGrid, leadingCellCount } from './DateGrids';
+import {
+  _initDayData,
+  _initMonthData,
+  _initYearData,
+  buildDayGrid,
+  leadingCellCount,
+} from './DateGrids';
 import { STEP_BACK, STEP_FORWARD, _onCreateDateDatas, stepGrid, stepperLabel } from './DateStepper';
 import { DateType, dateTextOfCell, type DateGrid } from './DateType';
 import { runInTimeZone, statsModule } from './runInTimeZone';
@@ -7,8 +13,7 @@ const { dateType_all, dateType_day, dateType_month, dateType_week, dateType_year
 const day = (year: number, month: number, d: number) => ({ year, month, day: d });
 const selectedText = (grid: DateGrid | null) =>
   grid ? dateTextOfCell(grid.datas[grid.currentIndex]) : null;
-const firstCells = (grid: DateGrid) =>
-  grid.datas.filter(c => c.day !== '-1').map(dateTextOfCell);
+const firstCells = (grid: DateGrid) => grid.datas.filter(c => c.day !== '-1').map(dateTextOfCell);
 
 /** Steps `count` times and returns every grid on the way. */
 function steps(grid: DateGrid, type: number, direction: 1 | -1, count: number): DateGrid[] {
@@ -28,14 +33,70 @@ function steps(grid: DateGrid, type: number, direction: 1 | -1, count: number): 
 describe('period stepper', () => {
   it.each([
     // start grid, type, direction, selected after the step, index after the step
-    ['day back inside the grid', _initDayData(day(2024, 3, 15)), dateType_day, STEP_BACK, '2024-03-14', 7 + 4 + 13],
-    ['day forward across a year end', _initDayData(day(2024, 12, 31)), dateType_day, STEP_FORWARD, '2025-01-01', 7 + 6 + 31 + 5 + 7 + 2],
-    ['week forward one day, not seven', _initDayData(day(2024, 2, 28)), dateType_week, STEP_FORWARD, '2024-02-29', 10 + 28],
-    ['day back onto 29 February', _initDayData(day(2024, 3, 1)), dateType_day, STEP_BACK, '2024-02-29', 7 + 0 + 31 + 4 + 7 + 3 + 28],
-    ['month forward inside the grid', _initMonthData(day(2024, 5, 5)), dateType_month, STEP_FORWARD, '2024-02-02', 5],
-    ['month back from January', _initMonthData(day(2024, 5, 5)), dateType_month, STEP_BACK, '2023-12-02', 63],
-    ['year forward inside the grid', _initYearData(day(2024, 5, 5)), dateType_year, STEP_FORWARD, '2025-01-02', 1],
-    ['year back from this year', _initYearData(day(2024, 5, 5)), dateType_year, STEP_BACK, '2023-01-02', 3],
+    [
+      'day back inside the grid',
+      _initDayData(day(2024, 3, 15)),
+      dateType_day,
+      STEP_BACK,
+      '2024-03-14',
+      7 + 4 + 13,
+    ],
+    [
+      'day forward across a year end',
+      _initDayData(day(2024, 12, 31)),
+      dateType_day,
+      STEP_FORWARD,
+      '2025-01-01',
+      7 + 6 + 31 + 5 + 7 + 2,
+    ],
+    [
+      'week forward one day, not seven',
+      _initDayData(day(2024, 2, 28)),
+      dateType_week,
+      STEP_FORWARD,
+      '2024-02-29',
+      10 + 28,
+    ],
+    [
+      'day back onto 29 February',
+      _initDayData(day(2024, 3, 1)),
+      dateType_day,
+      STEP_BACK,
+      '2024-02-29',
+      7 + 0 + 31 + 4 + 7 + 3 + 28,
+    ],
+    [
+      'month forward inside the grid',
+      _initMonthData(day(2024, 5, 5)),
+      dateType_month,
+      STEP_FORWARD,
+      '2024-02-02',
+      5,
+    ],
+    [
+      'month back from January',
+      _initMonthData(day(2024, 5, 5)),
+      dateType_month,
+      STEP_BACK,
+      '2023-12-02',
+      63,
+    ],
+    [
+      'year forward inside the grid',
+      _initYearData(day(2024, 5, 5)),
+      dateType_year,
+      STEP_FORWARD,
+      '2025-01-02',
+      1,
+    ],
+    [
+      'year back from this year',
+      _initYearData(day(2024, 5, 5)),
+      dateType_year,
+      STEP_BACK,
+      '2023-01-02',
+      3,
+    ],
   ])('%s selects %s', (_name, grid, type, direction, text, index) => {
     const next = stepGrid(grid, type, direction);
     expect(selectedText(next)).toBe(text);
@@ -104,7 +165,11 @@ describe('period stepper', () => {
 
   it.each([
     ['the all period', _initDayData(day(2024, 3, 15)), dateType_all],
-    ['a title cell selected', { datas: _initDayData(day(2024, 3, 15)).datas, currentIndex: 0 }, dateType_day],
+    [
+      'a title cell selected',
+      { datas: _initDayData(day(2024, 3, 15)).datas, currentIndex: 0 },
+      dateType_day,
+    ],
     ['an index outside the grid', { datas: [], currentIndex: 3 }, dateType_day],
   ])('does not step with %s', (_name, grid, type) => {
     expect(stepGrid(grid, type, STEP_FORWARD)).toBeNull();
@@ -125,7 +190,9 @@ describe('period stepper', () => {
     [dateType_day, '2024年03月05日'],
     [dateType_week, '2024年03月05日'],
   ])('labels type %i as %s from the cell texts', (type, label) => {
-    expect(stepperLabel({ isSelect: true, year: '2024', month: '03', day: '05' }, type)).toBe(label);
+    expect(stepperLabel({ isSelect: true, year: '2024', month: '03', day: '05' }, type)).toBe(
+      label,
+    );
   });
 
   it('steps the same in New York across its daylight-saving change', () => {

@@ -50,12 +50,7 @@ export class DateStepperView extends React.Component<DateStepperViewProps, State
     ) {
       next.currentIndex = currentIndex;
     }
-    if (
-      datas !== previous.datas &&
-      datas &&
-      datas.length > 0 &&
-      datas !== this.state.datas
-    ) {
+    if (datas !== previous.datas && datas && datas.length > 0 && datas !== this.state.datas) {
       next.datas = datas;
     }
     if (next.currentIndex !== undefined || next.datas !== undefined) {

@@ -12,10 +12,16 @@ function fakeNative(overrides: Overrides = {}) {
       return answer(...args);
     }) as never;
   const native: MonitoringNative = {
-    getParamSetting: record('getParamSetting', overrides.getParamSetting ?? (async () => '["01","00"]')),
+    getParamSetting: record(
+      'getParamSetting',
+      overrides.getParamSetting ?? (async () => '["01","00"]'),
+    ),
     getUserConfig: record('getUserConfig', overrides.getUserConfig ?? (async () => 'null')),
     updateUserConfig: record('updateUserConfig', overrides.updateUserConfig ?? (async () => true)),
-    isDeviceConnecting: record('isDeviceConnecting', overrides.isDeviceConnecting ?? (async () => true)),
+    isDeviceConnecting: record(
+      'isDeviceConnecting',
+      overrides.isDeviceConnecting ?? (async () => true),
+    ),
     healthFunction: record('healthFunction', overrides.healthFunction ?? (async () => true)),
   };
   return { native, calls, names: () => calls.map(([name]) => name) };
@@ -62,7 +68,10 @@ describe('monitoring switch', () => {
 
   it('shows its title centred in the header', async () => {
     const { navigation } = await open();
-    expect(navigation.setOptions).toHaveBeenCalledWith({ title: '心率设置', headerTitleAlign: 'center' });
+    expect(navigation.setOptions).toHaveBeenCalledWith({
+      title: '心率设置',
+      headerTitleAlign: 'center',
+    });
   });
 
   it.each([
@@ -137,10 +146,13 @@ describe('monitoring switch', () => {
   });
 
   it('switches off at once, sends false, and reports a rejected command', async () => {
-    const { calls, toasts } = await open({
-      getParamSetting: async () => '["02","01"]',
-      healthFunction: () => Promise.reject(new Error('watch said no')),
-    }, 'oxygenDetect');
+    const { calls, toasts } = await open(
+      {
+        getParamSetting: async () => '["02","01"]',
+        healthFunction: () => Promise.reject(new Error('watch said no')),
+      },
+      'oxygenDetect',
+    );
     expect(switchOn()).toBe(true);
     press('heartRateSet.switch');
     await settle();

@@ -5,7 +5,11 @@ import type { ThemeValue } from '../dynamics/ThemeProvider';
 import { Strings } from '../i18n/Strings';
 import { Iot } from '../watch/Iot';
 import type { RNIotDevicesManagerModule } from '../watch/types';
-import { detectSettingSource, readSettingState, writeUserConfig } from '../watchsettings/UserConfig';
+import {
+  detectSettingSource,
+  readSettingState,
+  writeUserConfig,
+} from '../watchsettings/UserConfig';
 import { toastShort } from '../widget/Toast';
 import { ToggleSwitch } from '../widget/ToggleSwitch';
 
@@ -151,7 +155,11 @@ export class HeartRateSetScreen extends React.Component<Props, State> {
           animationType="fade"
           onRequestClose={this._onHideDialog}
         >
-          <Pressable style={styles.backdrop} onPress={this._onHideDialog} testID="heartRateSet.dialog.backdrop">
+          <Pressable
+            style={styles.backdrop}
+            onPress={this._onHideDialog}
+            testID="heartRateSet.dialog.backdrop"
+          >
             <Pressable style={styles.dialog} testID="heartRateSet.dialog">
               <Text style={styles.dialogTitle}>{texts.label}</Text>
               <Text style={styles.dialogMessage}>{texts.message}</Text>

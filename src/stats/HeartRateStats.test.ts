@@ -24,8 +24,14 @@ describe('heart-rate and blood-oxygen replies', () => {
     ['no data', undefined],
     ['no series', { total }],
     ['no total', { heart_rate: week.heart_rate }],
-    ['a single bucket without samples', { heart_rate: [{ index: 0, logTime: 't', avg: 0, count: 0 }], total }],
-    ['a single bucket whose count is the text 0', { heart_rate: [{ index: 0, avg: 0, count: '0' }], total }],
+    [
+      'a single bucket without samples',
+      { heart_rate: [{ index: 0, logTime: 't', avg: 0, count: 0 }], total },
+    ],
+    [
+      'a single bucket whose count is the text 0',
+      { heart_rate: [{ index: 0, avg: 0, count: '0' }], total },
+    ],
   ])('treats a heart-rate reply with %s as empty', (_name, data) => {
     expect(readBucketStats(data, HEART_RATE_STATS, 'days')).toEqual({ kind: 'empty' });
   });
@@ -48,7 +54,11 @@ describe('heart-rate and blood-oxygen replies', () => {
   });
 
   it('shows 0 for totals the cloud left out', () => {
-    const view = readBucketStats({ heart_rate: week.heart_rate, total: { totalMax: null } }, HEART_RATE_STATS, 'days');
+    const view = readBucketStats(
+      { heart_rate: week.heart_rate, total: { totalMax: null } },
+      HEART_RATE_STATS,
+      'days',
+    );
     expect(view).toMatchObject({ totals: { totalMax: '0', totalMin: '0', totalAvg: '0' } });
   });
 });

@@ -32,8 +32,7 @@ export const BLOOD_OXYGEN_STATS: BucketStatsKind = {
 };
 
 export type BucketStatsView =
-  | { kind: 'empty' }
-  | { kind: 'data'; series: ChartSeries; range: string; totals: Totals };
+  { kind: 'empty' } | { kind: 'data'; series: ChartSeries; range: string; totals: Totals };
 
 /** Reads a heart-rate or blood-oxygen reply into what the screen draws. */
 export function readBucketStats(

@@ -68,7 +68,10 @@ export function periodAfterStep(
   tag: PeriodTag,
   index: number,
   grid: DateCell[],
-): { state: Pick<PeriodState, 'currentIndex' | 'selectDateRangeDates'>; query: PeriodQuery } | null {
+): {
+  state: Pick<PeriodState, 'currentIndex' | 'selectDateRangeDates'>;
+  query: PeriodQuery;
+} | null {
   const cell = grid[index];
   if (!cell) {
     return null;

@@ -63,11 +63,26 @@ describe('sleep ratios and quality text', () => {
 
   it.each([
     ['30%', '，您目前的睡眠质量非常高，健康状况良好，应一直保持下去。'],
-    ['20%', '，您的睡眠质量平平，健康状况有所下降，如果再不引起足够的重视，您的状况会向第三等级发展。\n'],
-    ['29%', '，您的睡眠质量平平，健康状况有所下降，如果再不引起足够的重视，您的状况会向第三等级发展。\n'],
-    ['10%', '，您应该警惕了，您的睡眠质量比较糟糕，健康状况明显受损，饮食起居失去规律，对于工作您开始感到吃力。\n'],
-    ['9.5%', '，您的睡眠质量已经到了令您非常头痛的地步，长期的睡眠不足，导致健康状况的严重恶化，应付工作力不从心，情绪不稳定。'],
-    ['无', '，您的睡眠质量已经到了令您非常头痛的地步，长期的睡眠不足，导致健康状况的严重恶化，应付工作力不从心，情绪不稳定。'],
+    [
+      '20%',
+      '，您的睡眠质量平平，健康状况有所下降，如果再不引起足够的重视，您的状况会向第三等级发展。\n',
+    ],
+    [
+      '29%',
+      '，您的睡眠质量平平，健康状况有所下降，如果再不引起足够的重视，您的状况会向第三等级发展。\n',
+    ],
+    [
+      '10%',
+      '，您应该警惕了，您的睡眠质量比较糟糕，健康状况明显受损，饮食起居失去规律，对于工作您开始感到吃力。\n',
+    ],
+    [
+      '9.5%',
+      '，您的睡眠质量已经到了令您非常头痛的地步，长期的睡眠不足，导致健康状况的严重恶化，应付工作力不从心，情绪不稳定。',
+    ],
+    [
+      '无',
+      '，您的睡眠质量已经到了令您非常头痛的地步，长期的睡眠不足，导致健康状况的严重恶化，应付工作力不从心，情绪不稳定。',
+    ],
   ])('picks the row for %s', (ratio, tail) => {
     expect(_getSleepQualityText(ratio)).toBe(`您本次深度睡眠达到${ratio}${tail}`);
   });
@@ -122,7 +137,9 @@ describe('night timeline', () => {
       'only zero durations',
       {
         startTime: '2024-03-01 22:00:00',
-        sleepStages: [{ stageStartTime: '2024-03-01 22:00:00', stageDuration: 0, stageSleepType: 1 }],
+        sleepStages: [
+          { stageStartTime: '2024-03-01 22:00:00', stageDuration: 0, stageSleepType: 1 },
+        ],
       },
     ],
     ['no night at all', undefined],
@@ -157,13 +174,23 @@ describe('sleep replies', () => {
     const data = {
       total,
       sleep_data: [
-        { index: 1, startTime: '2024-02-26', deepSleepTime: 100, lightSleepTime: 200, wideAwakeTime: 10, rapidEyeMovementTime: 50 },
+        {
+          index: 1,
+          startTime: '2024-02-26',
+          deepSleepTime: 100,
+          lightSleepTime: 200,
+          wideAwakeTime: 10,
+          rapidEyeMovementTime: 50,
+        },
         { index: 4, startTime: '2024-02-29', deepSleepTime: 90, lightSleepTime: 210 },
       ],
     };
     const view = readSleepStats(data, 'weeks');
     expect(view).toMatchObject({
-      bars: { series: { labels: ['周一', '周四'], values: [360, 300] }, range: '2024-02-26 ~ 2024-02-29' },
+      bars: {
+        series: { labels: ['周一', '周四'], values: [360, 300] },
+        range: '2024-02-26 ~ 2024-02-29',
+      },
     });
     expect(view.kind === 'data' && view.night).toBeUndefined();
   });

@@ -39,7 +39,11 @@ function open(Screen = StatisHeartRateScreen, connected?: () => Promise<boolean>
   const kit = fakeStatsServices(connected);
   const navigation = fakeNavigation();
   const view = render(
-    <Screen navigation={navigation} route={{ params: { loginInfo: LOGIN_INFO } }} services={kit.services} />,
+    <Screen
+      navigation={navigation}
+      route={{ params: { loginInfo: LOGIN_INFO } }}
+      services={kit.services}
+    />,
   );
   return { ...kit, navigation, view };
 }
@@ -53,7 +57,9 @@ describe('heart-rate statistics', () => {
     act(() => jest.advanceTimersByTime(499));
     expect(requests()).toEqual([]);
     act(() => jest.advanceTimersByTime(1));
-    expect(requests()).toEqual([{ userId: '1024', functionId: '83', condition: 'days', date: '2024-02-29' }]);
+    expect(requests()).toEqual([
+      { userId: '1024', functionId: '83', condition: 'days', date: '2024-02-29' },
+    ]);
   });
 
   it('draws the day buckets, the totals and the average', async () => {
@@ -78,12 +84,16 @@ describe('heart-rate statistics', () => {
       dateSelectCallBack: expect.any(Function),
     });
     // Nothing changes until the picker answers.
-    expect(screen.getByTestId('stats.header.segment.0').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('stats.header.segment.0').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
     const { dateSelectCallBack } = navigation.navigate.mock.calls[0][1];
     const cell = { isSelect: true, year: '2024', month: '02', day: '27' };
     act(() => dateSelectCallBack(cell, 10 + 26, DateType.dateType_week, [cell]));
     expect(requests()[1]).toMatchObject({ condition: 'weeks', date: '2024-02-27' });
-    expect(screen.getByTestId('stats.header.segment.1').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('stats.header.segment.1').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
     pending[1].resolve(weekReply);
     await settle();
     expect(chartLabels()).toEqual(['周一', '周四']);
@@ -103,10 +113,11 @@ describe('heart-rate statistics', () => {
     expect(text('stats.stepper.label')).toBe('2024年03月');
     fireEvent.press(screen.getByTestId('stats.stepper.prev'));
     expect(text('stats.stepper.label')).toBe('2024年02月');
-    expect(requests().slice(1).map(r => `${r.condition} ${r.date}`)).toEqual([
-      'months 2024-03-02',
-      'months 2024-02-02',
-    ]);
+    expect(
+      requests()
+        .slice(1)
+        .map(r => `${r.condition} ${r.date}`),
+    ).toEqual(['months 2024-03-02', 'months 2024-02-02']);
   });
 
   it('steps the day back and forward with the stepper, label and query together', () => {
@@ -205,7 +216,10 @@ describe('blood-oxygen statistics', () => {
     const { pending, requests } = open(StatisticBloodOxygenScreen);
     act(() => jest.advanceTimersByTime(500));
     expect(requests()[0]).toMatchObject({ functionId: '85', date: '2024-12-31' });
-    pending[0].resolve({ blood_oxygen: [{ index: 9, logTime: 't', avg: 97, count: 0 }], total: { totalMax: 99, totalMin: 95, totalAvg: 97 } });
+    pending[0].resolve({
+      blood_oxygen: [{ index: 9, logTime: 't', avg: 97, count: 0 }],
+      total: { totalMax: 99, totalMin: 95, totalAvg: 97 },
+    });
     await settle();
     expect(chartOption().series[0]).toMatchObject({ type: 'bar', data: [97] });
     expect(text('stats.summary.max')).toBe('99%');

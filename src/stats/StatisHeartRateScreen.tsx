@@ -223,7 +223,12 @@ export class StatisHeartRateScreen extends StatisticsPeriodScreen<State> {
             </Text>
             <Text style={styles.averageUnit}>{look.unit}</Text>
           </View>
-          <Chart option={chartOption} width={size.width} height={size.height} testID="stats.chart" />
+          <Chart
+            option={chartOption}
+            width={size.width}
+            height={size.height}
+            testID="stats.chart"
+          />
         </View>
         {this._renderSummary()}
       </>

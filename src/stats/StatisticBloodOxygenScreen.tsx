@@ -1,5 +1,9 @@
 import type { PeriodTag } from './DateType';
-import { BLOOD_OXYGEN_LOOK, StatisHeartRateScreen, type BucketScreenLook } from './StatisHeartRateScreen';
+import {
+  BLOOD_OXYGEN_LOOK,
+  StatisHeartRateScreen,
+  type BucketScreenLook,
+} from './StatisHeartRateScreen';
 
 /** The blood-oxygen statistics: the heart-rate screen with bars, its own texts and function id. */
 export class StatisticBloodOxygenScreen extends StatisHeartRateScreen {

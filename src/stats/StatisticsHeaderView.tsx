@@ -48,7 +48,10 @@ export function StatisticsHeaderView({
   return (
     <LinearGradient
       colors={[...colorList]}
-      style={[styles.header, { height: statusBarHeight + HEADER_BODY_HEIGHT, paddingTop: statusBarHeight }]}
+      style={[
+        styles.header,
+        { height: statusBarHeight + HEADER_BODY_HEIGHT, paddingTop: statusBarHeight },
+      ]}
     >
       <View style={styles.titleRow}>
         <Pressable onPress={onBackClick} style={styles.side} testID="stats.header.back" hitSlop={8}>

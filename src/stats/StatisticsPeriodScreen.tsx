@@ -29,7 +29,10 @@ const PAGE_END_SPACE = 30;
 export const HEALTH_SEGMENTS = ['日', '周', '月', '年'] as const;
 
 export type StatsNavigation = {
-  navigate(name: 'dateSelect', params: { type: number; dateSelectCallBack: DateSelectCallBack }): void;
+  navigate(
+    name: 'dateSelect',
+    params: { type: number; dateSelectCallBack: DateSelectCallBack },
+  ): void;
   navigate(name: string, params?: object): void;
   goBack(): void;
   setOptions(options: object): void;
@@ -53,7 +56,10 @@ export function chartSize(): { width: number; height: number } {
   return { width: width - CHART_INSET, height: height * CHART_HEIGHT_SHARE };
 }
 
-type HeaderLook = Pick<StatisticsHeaderViewProps, 'type' | 'title' | 'colorList' | 'onConfirmClick'>;
+type HeaderLook = Pick<
+  StatisticsHeaderViewProps,
+  'type' | 'title' | 'colorList' | 'onConfirmClick'
+>;
 
 /**
  * The period cycle that the heart-rate, blood-oxygen, sleep and stress statistics share: the
@@ -156,7 +162,8 @@ export abstract class StatisticsPeriodScreen<S extends PeriodState> extends Reac
 
   /** Header, stepper (with the week's range text over it) and the page below them. */
   protected _renderFrame(look: HeaderLook, page: React.ReactNode, testID: string) {
-    const { dateSelectIndex, dateType, currentIndex, selectDateRangeDates, selectWeekDay } = this.state;
+    const { dateSelectIndex, dateType, currentIndex, selectDateRangeDates, selectWeekDay } =
+      this.state;
     return (
       <View style={styles.screen} testID={testID}>
         <StatisticsHeaderView

@@ -40,7 +40,11 @@ function open() {
   const kit = fakeStatsServices();
   const navigation = fakeNavigation();
   render(
-    <StatisticsSleepScreen navigation={navigation} route={{ params: { loginInfo: LOGIN_INFO } }} services={kit.services} />,
+    <StatisticsSleepScreen
+      navigation={navigation}
+      route={{ params: { loginInfo: LOGIN_INFO } }}
+      services={kit.services}
+    />,
   );
   act(() => jest.advanceTimersByTime(500));
   return { ...kit, navigation };
@@ -52,7 +56,11 @@ describe('sleep statistics', () => {
 
   it('hides the score card and the ring until the first reply with data', () => {
     const { requests } = open();
-    expect(requests()[0]).toMatchObject({ functionId: '88', condition: 'days', date: '2024-03-05' });
+    expect(requests()[0]).toMatchObject({
+      functionId: '88',
+      condition: 'days',
+      date: '2024-03-05',
+    });
     expect(screen.queryByTestId('stats.sleep.score')).toBeNull();
     expect(screen.queryByTestId('stats.sleep.ring')).toBeNull();
     expect(text('stats.sleep.fallAsleep')).toBe('无 入睡');
@@ -63,7 +71,11 @@ describe('sleep statistics', () => {
     pending[0].resolve({ total, sleep_data: [night] });
     await settle();
     expect(screen.getAllByTestId('stats.sleep.band')).toHaveLength(4);
-    expect(screen.getByTestId('stats.sleep.ring').props.option.series[0].data.map((d: { value: number }) => d.value)).toEqual([25, 55, 20]);
+    expect(
+      screen
+        .getByTestId('stats.sleep.ring')
+        .props.option.series[0].data.map((d: { value: number }) => d.value),
+    ).toEqual([25, 55, 20]);
     expect(text('stats.sleep.stage.1')).toBe('1时52分');
     expect(text('stats.sleep.ratio.深睡比例')).toBe('25%');
     expect(screen.queryByTestId('stats.sleep.score')).toBeNull();
@@ -89,7 +101,14 @@ describe('sleep statistics', () => {
     pending[1].resolve({
       total,
       sleep_data: [
-        { index: 1, startTime: '2024-03-04', deepSleepTime: 100, lightSleepTime: 200, wideAwakeTime: 20, rapidEyeMovementTime: 80 },
+        {
+          index: 1,
+          startTime: '2024-03-04',
+          deepSleepTime: 100,
+          lightSleepTime: 200,
+          wideAwakeTime: 20,
+          rapidEyeMovementTime: 80,
+        },
         { index: 2, startTime: '2024-03-05', deepSleepTime: 90 },
       ],
     });
@@ -118,7 +137,10 @@ describe('sleep statistics', () => {
 
   it('draws an empty timeline for a night without stages', async () => {
     const { pending } = open();
-    pending[0].resolve({ total: { ...total, totalDeepSleepRatio: '9.5%' }, sleep_data: [{ startTime: night.startTime, endTime: night.endTime }] });
+    pending[0].resolve({
+      total: { ...total, totalDeepSleepRatio: '9.5%' },
+      sleep_data: [{ startTime: night.startTime, endTime: night.endTime }],
+    });
     await settle();
     act(() => jest.advanceTimersByTime(600));
     expect(screen.queryAllByTestId('stats.sleep.band')).toHaveLength(0);

@@ -235,7 +235,10 @@ export class StatisticsSleepScreen extends StatisticsPeriodScreen<State> {
           <View style={styles.ringRow}>
             <Chart
               option={sleepRingOption(
-                svgDataList.map(slice => ({ amount: slice.amount, color: _getStateColor(slice.key) })),
+                svgDataList.map(slice => ({
+                  amount: slice.amount,
+                  color: _getStateColor(slice.key),
+                })),
                 width,
               )}
               width={ringSize}
@@ -293,7 +296,12 @@ export class StatisticsSleepScreen extends StatisticsPeriodScreen<State> {
               {this._renderTimeline(width)}
             </>
           ) : (
-            <Chart option={chartOption} width={size.width} height={size.height} testID="stats.chart" />
+            <Chart
+              option={chartOption}
+              width={size.width}
+              height={size.height}
+              testID="stats.chart"
+            />
           )}
         </View>
         {this._renderScoreCard()}
@@ -301,7 +309,12 @@ export class StatisticsSleepScreen extends StatisticsPeriodScreen<State> {
       </>
     );
     return this._renderFrame(
-      { type: 'sleep', title: '睡眠', colorList: ['#898DFF', '#DFE0FF'], onConfirmClick: () => undefined },
+      {
+        type: 'sleep',
+        title: '睡眠',
+        colorList: ['#898DFF', '#DFE0FF'],
+        onConfirmClick: () => undefined,
+      },
       page,
       'statisticsSleep.screen',
     );
@@ -310,7 +323,12 @@ export class StatisticsSleepScreen extends StatisticsPeriodScreen<State> {
 
 const styles = StyleSheet.create({
   section: { backgroundColor: '#FFFFFF', paddingBottom: 12 },
-  totalLine: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  totalLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
   totalLabel: { marginLeft: 6, fontSize: 13, color: '#666666' },
   totalValue: { marginLeft: 8, fontSize: 18, fontWeight: 'bold', color: '#333333' },
   thinLine: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5', marginHorizontal: 16 },
@@ -329,7 +347,12 @@ const styles = StyleSheet.create({
   scoreUnit: { fontSize: 14, fontWeight: 'normal' },
   stars: { flexDirection: 'row', marginVertical: 4 },
   beyond: { fontSize: 12, fontWeight: 'bold', color: '#333333' },
-  divider: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: '#E5E5E5', marginHorizontal: 12 },
+  divider: {
+    width: StyleSheet.hairlineWidth,
+    alignSelf: 'stretch',
+    backgroundColor: '#E5E5E5',
+    marginHorizontal: 12,
+  },
   quality: { flex: 1, fontSize: 12, lineHeight: 18, color: '#666666' },
   cardTitleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   cardTitle: { marginLeft: 6, fontSize: 15, fontWeight: 'bold', color: '#333333' },

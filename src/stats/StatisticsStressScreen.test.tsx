@@ -8,7 +8,9 @@ jest.mock('../platform/Chart', () => ({ Chart: require('./statsTestKit').ChartDo
 const text = (id: string) => screen.getByTestId(id).props.children;
 const chartOption = () => screen.getByTestId('stats.chart').props.option;
 const bands = () =>
-  ['seriousValue', 'mediumValue', 'normalValue', 'relaxValue'].map(key => text(`stats.band.${key}`));
+  ['seriousValue', 'mediumValue', 'normalValue', 'relaxValue'].map(key =>
+    text(`stats.band.${key}`),
+  );
 
 async function settle() {
   await act(async () => {
@@ -49,7 +51,11 @@ describe('stress statistics', () => {
 
   it('asks for function 157 and draws buckets, totals and band shares', async () => {
     const { pending, requests } = open();
-    expect(requests()[0]).toMatchObject({ functionId: '157', condition: 'days', date: '2024-03-05' });
+    expect(requests()[0]).toMatchObject({
+      functionId: '157',
+      condition: 'days',
+      date: '2024-03-05',
+    });
     pending[0].resolve(reply);
     await settle();
     expect(chartOption().xAxis.data.slice(0, 3)).toEqual(['0:00', '1:00', '2:00']);

@@ -149,7 +149,12 @@ export class StatisticsStressScreen extends StatisticsPeriodScreen<State> {
               {averageValue}
             </Text>
           </View>
-          <Chart option={chartOption} width={size.width} height={size.height} testID="stats.chart" />
+          <Chart
+            option={chartOption}
+            width={size.width}
+            height={size.height}
+            testID="stats.chart"
+          />
         </View>
         {this._renderTotalListView()}
         {this._renderProportionListView()}
@@ -165,7 +170,12 @@ export class StatisticsStressScreen extends StatisticsPeriodScreen<State> {
 
 const styles = StyleSheet.create({
   chartBox: { backgroundColor: '#FFFFFF', alignItems: 'center', paddingTop: 8 },
-  averageLine: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  averageLine: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
   averageLabel: { marginLeft: 6, fontSize: 13, color: '#666666' },
   averageValue: { marginLeft: 8, fontSize: 24, fontWeight: 'bold', color: '#333333' },
   columns: {

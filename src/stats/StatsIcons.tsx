@@ -90,7 +90,8 @@ export function ChartIcon({ size = 16, color = '#AB81FF' }: IconProps) {
   );
 }
 
-const STAR_PATH = 'M12 2 L14.9 8.6 L22 9.3 L16.6 14 L18.2 21 L12 17.3 L5.8 21 L7.4 14 L2 9.3 L9.1 8.6 Z';
+const STAR_PATH =
+  'M12 2 L14.9 8.6 L22 9.3 L16.6 14 L18.2 21 L12 17.3 L5.8 21 L7.4 14 L2 9.3 L9.1 8.6 Z';
 
 /** `icon_star_light`: a lit star. */
 export function StarLightIcon({ size = 14, color = '#FFC53D' }: IconProps) {

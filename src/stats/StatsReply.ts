@@ -71,7 +71,8 @@ export function totalOf(data: unknown): JsonRecord | null {
 /** The buckets of a series; elements that are not records are dropped. */
 export function readBuckets(list: readonly unknown[]): Bucket[] {
   return list.filter(isRecord).map(element => ({
-    index: typeof element.index === 'number' || typeof element.index === 'string' ? element.index : '',
+    index:
+      typeof element.index === 'number' || typeof element.index === 'string' ? element.index : '',
     logTime: textOf(element.logTime),
     avg: numberOf(element.avg) ?? 0,
     count: numberOf(element.count),

@@ -54,7 +54,10 @@ describe('stress replies', () => {
     });
   });
 
-  it.each([[undefined], [{ total }], [{ watch_stress: [] }], ['text']])('treats %p as empty', data => {
-    expect(readStressStats(data, 'days')).toEqual({ kind: 'empty' });
-  });
+  it.each([[undefined], [{ total }], [{ watch_stress: [] }], ['text']])(
+    'treats %p as empty',
+    data => {
+      expect(readStressStats(data, 'days')).toEqual({ kind: 'empty' });
+    },
+  );
 });

@@ -17,11 +17,16 @@ function fakeSource() {
     addListener(name, listener): EventSubscription {
       listeners.set(name, [...(listeners.get(name) ?? []), listener]);
       return {
-        remove: () => listeners.set(name, (listeners.get(name) ?? []).filter(l => l !== listener)),
+        remove: () =>
+          listeners.set(
+            name,
+            (listeners.get(name) ?? []).filter(l => l !== listener),
+          ),
       };
     },
   };
-  const fire = (name: string, payload: unknown) => (listeners.get(name) ?? []).forEach(l => l(payload));
+  const fire = (name: string, payload: unknown) =>
+    (listeners.get(name) ?? []).forEach(l => l(payload));
   return { source, fire, count: (name: string) => listeners.get(name)?.length ?? 0 };
 }
 
@@ -175,7 +180,10 @@ describe('native event bridge', () => {
     const addListener = jest.fn();
     const removeListeners = jest.fn();
     const modules = createNativeDoubles().modules;
-    setNativeModules({ ...modules, RNIotDevicesManager: { ...modules.RNIotDevicesManager, addListener, removeListeners } });
+    setNativeModules({
+      ...modules,
+      RNIotDevicesManager: { ...modules.RNIotDevicesManager, addListener, removeListeners },
+    });
     startNativeEventBridge(fakeSource().source);
     expect(addListener).toHaveBeenCalledWith('SyncTimeEvent');
     stopNativeEventBridge();

@@ -102,7 +102,12 @@ function isDeviceEventName(name: string): name is DeviceEventName {
 
 // ---- Native event bridge -------------------------------------------------------------------
 
-const IOT_MODULES = ['RNIotAppManager', 'RNIotDevicesManager', 'RNIotUPushManager', 'RNIotMqttManager'] as const;
+const IOT_MODULES = [
+  'RNIotAppManager',
+  'RNIotDevicesManager',
+  'RNIotUPushManager',
+  'RNIotMqttManager',
+] as const;
 
 interface Bridge {
   subscriptions: EventSubscription[];
@@ -112,7 +117,10 @@ interface Bridge {
 let bridge: Bridge | undefined;
 
 /** Whether a native payload may go on to the listeners; what they get. */
-function acceptNativePayload(name: DeviceEventName, payload: unknown): { ok: true; value: unknown } | { ok: false } {
+function acceptNativePayload(
+  name: DeviceEventName,
+  payload: unknown,
+): { ok: true; value: unknown } | { ok: false } {
   if (name === 'ThemeChange') {
     return typeof payload === 'string' ? { ok: true, value: payload } : { ok: false };
   }
@@ -142,7 +150,8 @@ export function startNativeEventBridge(source: NativeEventSource = DeviceEventEm
   const announced: NativeEventModule[] = [];
   for (const moduleName of IOT_MODULES) {
     const module = getNativeModule(moduleName) as NativeEventModule | undefined;
-    if (typeof module?.addListener !== 'function' || typeof module.removeListeners !== 'function') continue;
+    if (typeof module?.addListener !== 'function' || typeof module.removeListeners !== 'function')
+      continue;
     try {
       DEVICE_EVENT_NAMES.forEach(name => module.addListener?.(name));
       announced.push(module);

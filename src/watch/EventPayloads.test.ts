@@ -19,7 +19,9 @@ beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 const umpush = (tag: unknown) =>
-  JSON.stringify({ a: { nameValuePairs: { body: { nameValuePairs: { custom: { nameValuePairs: { tag } } } } } } });
+  JSON.stringify({
+    a: { nameValuePairs: { body: { nameValuePairs: { custom: { nameValuePairs: { tag } } } } } },
+  });
 
 describe('nested JSON readers', () => {
   it.each([
@@ -46,7 +48,15 @@ describe('nested JSON readers', () => {
     [{ category: 'NOTIFY_MSG', message: umpush('remote_login') }, 'remote_login'],
     [{ category: 'NOTIFY_MSG', message: umpush('change_password') }, 'change_password'],
     [
-      { message: JSON.stringify({ a: { nameValuePairs: { body: { nameValuePairs: { custom: '{"nameValuePairs":{"tag":"remote_login"}}' } } } } }) },
+      {
+        message: JSON.stringify({
+          a: {
+            nameValuePairs: {
+              body: { nameValuePairs: { custom: '{"nameValuePairs":{"tag":"remote_login"}}' } },
+            },
+          },
+        }),
+      },
       'remote_login',
     ],
     [{ message: umpush(5) }, undefined],
@@ -71,7 +81,10 @@ describe('nested JSON readers', () => {
   });
 
   it('readLocationEvent reads `location`', () => {
-    expect(readLocationEvent({ location: '{"mLatitude":1,"mLongitude":2}' })).toEqual({ mLatitude: 1, mLongitude: 2 });
+    expect(readLocationEvent({ location: '{"mLatitude":1,"mLongitude":2}' })).toEqual({
+      mLatitude: 1,
+      mLongitude: 2,
+    });
   });
 });
 
@@ -123,9 +136,9 @@ describe('native result readers', () => {
   it('readConnectedMacs and readScanResult keep the well-formed entries', () => {
     expect(readConnectedMacs('["A4C13812D0EF",3,""]')).toEqual(['A4C13812D0EF']);
     expect(readConnectedMacs('x')).toBeUndefined();
-    expect(readScanResult('[{"mac":"A4","pid":305,"name":"Orvella_A4"},{"mac":"B1"},{"pid":1}]')).toEqual([
-      { mac: 'A4', pid: 305, name: 'Orvella_A4' },
-    ]);
+    expect(
+      readScanResult('[{"mac":"A4","pid":305,"name":"Orvella_A4"},{"mac":"B1"},{"pid":1}]'),
+    ).toEqual([{ mac: 'A4', pid: 305, name: 'Orvella_A4' }]);
   });
 
   it.each([

@@ -54,7 +54,12 @@ export function readR2Data(payload: unknown): R2Data | undefined {
   if (parsed === undefined) return undefined;
   const r2 = fieldOf(parsed, 'r2');
   const r2Sign = fieldOf(parsed, 'r2Sign');
-  if (typeof r2 !== 'string' || !HEX_TEXT.test(r2) || typeof r2Sign !== 'string' || !HEX_TEXT.test(r2Sign)) {
+  if (
+    typeof r2 !== 'string' ||
+    !HEX_TEXT.test(r2) ||
+    typeof r2Sign !== 'string' ||
+    !HEX_TEXT.test(r2Sign)
+  ) {
     return unreadable('NotifyR2DataEvent data');
   }
   return { r2, r2Sign };
@@ -107,7 +112,12 @@ export function readLocationText(text: unknown): NativeLocationFix | undefined {
   if (parsed === undefined) return undefined;
   const lat = toFiniteNumber(fieldOf(parsed, 'mLatitude'));
   const lon = toFiniteNumber(fieldOf(parsed, 'mLongitude'));
-  if (lat === undefined || lon === undefined || Math.abs(lat) > MAX_LATITUDE || Math.abs(lon) > MAX_LONGITUDE) {
+  if (
+    lat === undefined ||
+    lon === undefined ||
+    Math.abs(lat) > MAX_LATITUDE ||
+    Math.abs(lon) > MAX_LONGITUDE
+  ) {
     return unreadable('location');
   }
   return { mLatitude: lat, mLongitude: lon };
@@ -177,7 +187,12 @@ export function readScanResult(text: unknown): ScannedWatch[] | undefined {
     const mac = fieldOf(entry, 'mac');
     const pid = fieldOf(entry, 'pid');
     const name = fieldOf(entry, 'name');
-    if (typeof mac !== 'string' || mac === '' || (typeof pid !== 'string' && typeof pid !== 'number')) continue;
+    if (
+      typeof mac !== 'string' ||
+      mac === '' ||
+      (typeof pid !== 'string' && typeof pid !== 'number')
+    )
+      continue;
     found.push(typeof name === 'string' ? { mac, pid, name } : { mac, pid });
   }
   return found;
@@ -188,7 +203,8 @@ export function readParamSetting(text: unknown): string[] | undefined {
   if (text === null || text === undefined) return undefined;
   const parsed = parseJsonText(text, 'param setting');
   if (parsed === undefined) return undefined;
-  if (!Array.isArray(parsed) || !parsed.every(e => typeof e === 'string')) return unreadable('param setting');
+  if (!Array.isArray(parsed) || !parsed.every(e => typeof e === 'string'))
+    return unreadable('param setting');
   return parsed as string[];
 }
 
@@ -198,7 +214,12 @@ export function readDialChangeData(text: unknown): [number, number] | undefined 
   if (parsed === undefined) return undefined;
   if (!Array.isArray(parsed) || parsed.length < 2) return unreadable('dial change data');
   const [position, slot] = parsed;
-  if (typeof position !== 'string' || !HEX_TEXT.test(position) || typeof slot !== 'string' || !HEX_TEXT.test(slot)) {
+  if (
+    typeof position !== 'string' ||
+    !HEX_TEXT.test(position) ||
+    typeof slot !== 'string' ||
+    !HEX_TEXT.test(slot)
+  ) {
     return unreadable('dial change data');
   }
   return [parseInt(position, 16), parseInt(slot, 16)];

@@ -22,7 +22,12 @@ const operations = (Object.keys(Iot) as (keyof typeof Iot)[]).flatMap(member => 
     mqttManager: 'RNIotMqttManager',
   }[member];
   const wrapper = Iot[member] as unknown as Record<string, (...args: unknown[]) => unknown>;
-  return Object.keys(wrapper).map(method => ({ member, moduleName, method, call: wrapper[method] }));
+  return Object.keys(wrapper).map(method => ({
+    member,
+    moduleName,
+    method,
+    call: wrapper[method],
+  }));
 });
 
 afterEach(() => setNativeModules(undefined));
@@ -61,7 +66,9 @@ describe('Iot facade', () => {
   );
 
   it('forwards the arguments unchanged and hands back the native result', async () => {
-    const clocks = [{ time: '07:30', id: '00', switcher: true, repeatPriod: '', reserved: 'FF', label: 'x' }];
+    const clocks = [
+      { time: '07:30', id: '00', switcher: true, repeatPriod: '', reserved: 'FF', label: 'x' },
+    ];
     const native = createNativeDoubles({
       RNIotDevicesManager: { getFirmwareVersion: async () => '1.2.3' },
     });
@@ -79,9 +86,13 @@ describe('Iot facade', () => {
   it('passes a native rejection through unchanged', async () => {
     const failure = { code: '4' };
     setNativeModules(
-      createNativeDoubles({ RNIotDevicesManager: { startFirmwareUpdate: () => Promise.reject(failure) } }).modules,
+      createNativeDoubles({
+        RNIotDevicesManager: { startFirmwareUpdate: () => Promise.reject(failure) },
+      }).modules,
     );
-    await expect(Iot.devicesManager.startFirmwareUpdate('m', '1', 'V1.0.4', '0')).rejects.toBe(failure);
+    await expect(Iot.devicesManager.startFirmwareUpdate('m', '1', 'V1.0.4', '0')).rejects.toBe(
+      failure,
+    );
   });
 
   it('turns a native method that throws into a rejection, and a throwing no-result call into nothing', async () => {
@@ -105,8 +116,12 @@ describe('Iot facade', () => {
   });
 
   it('treats a module without the method like a missing module', async () => {
-    setNativeModules({ RNIotMqttManager: {} as unknown as NativeModulesContract['RNIotMqttManager'] });
-    await expect(Iot.mqttManager.disConnectMqtt()).rejects.toThrow('native module RNIotMqttManager missing');
+    setNativeModules({
+      RNIotMqttManager: {} as unknown as NativeModulesContract['RNIotMqttManager'],
+    });
+    await expect(Iot.mqttManager.disConnectMqtt()).rejects.toThrow(
+      'native module RNIotMqttManager missing',
+    );
   });
 
   it('keeps each wrapper as the single instance of its class', () => {
@@ -132,7 +147,8 @@ describe('Router, AppInfo and LocalBarcodeRecognizer', () => {
     ['a missing module', {}],
     [
       'a failing module',
-      createNativeDoubles({ AppInfo: { getAppInfo: () => Promise.reject(new Error('x')) } }).modules,
+      createNativeDoubles({ AppInfo: { getAppInfo: () => Promise.reject(new Error('x')) } })
+        .modules,
     ],
   ])('AppInfo.getAppInfo yields null with %s', async (_label, modules) => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -142,15 +158,17 @@ describe('Router, AppInfo and LocalBarcodeRecognizer', () => {
   });
 
   it('AppInfo.getAppInfo hands on the native record', async () => {
-    setNativeModules(createNativeDoubles({ AppInfo: { getAppInfo: async () => ({ appTheme: 'dark' }) } }).modules);
+    setNativeModules(
+      createNativeDoubles({ AppInfo: { getAppInfo: async () => ({ appTheme: 'dark' }) } }).modules,
+    );
     await expect(AppInfo.getAppInfo()).resolves.toEqual({ appTheme: 'dark' });
   });
 
   it('LocalBarcodeRecognizer.decode rejects without the module', async () => {
     setNativeModules({});
-    await expect(LocalBarcodeRecognizer.decode('AAAA', { codeTypes: ['ean13', 'qr'] })).rejects.toThrow(
-      'native module LocalBarcodeRecognizer missing',
-    );
+    await expect(
+      LocalBarcodeRecognizer.decode('AAAA', { codeTypes: ['ean13', 'qr'] }),
+    ).rejects.toThrow('native module LocalBarcodeRecognizer missing');
   });
 
   it('falls back to react-native NativeModules by default', async () => {

@@ -43,8 +43,7 @@ export function getNativeModule<N extends NativeModuleName>(
   name: N,
 ): NativeModulesContract[N] | undefined {
   const source = (chosenModules ?? (NativeModules as unknown as NativeModulesLookup)) as
-    | NativeModulesLookup
-    | undefined;
+    NativeModulesLookup | undefined;
   return source?.[name] ?? undefined;
 }
 
@@ -52,7 +51,10 @@ type AnyFn = (...args: never[]) => unknown;
 type MethodOf<N extends NativeModuleName> = {
   [K in keyof NativeModulesContract[N]]-?: NativeModulesContract[N][K] extends AnyFn ? K : never;
 }[keyof NativeModulesContract[N]];
-type Fn<N extends NativeModuleName, K extends MethodOf<N>> = Extract<NativeModulesContract[N][K], AnyFn>;
+type Fn<N extends NativeModuleName, K extends MethodOf<N>> = Extract<
+  NativeModulesContract[N][K],
+  AnyFn
+>;
 
 function resolveMethod(
   moduleName: NativeModuleName,

@@ -20,7 +20,10 @@ export interface NativeDoubles {
 }
 
 function defaults(): NativeModulesContract {
-  const ok = <T>(value: T) => () => Promise.resolve(value);
+  const ok =
+    <T>(value: T) =>
+    () =>
+      Promise.resolve(value);
   const none = () => undefined;
   return {
     RNIotAppManager: {

@@ -31,15 +31,7 @@ export type UserConfigKey =
 
 /** App keys of the message-notification switches. */
 export type MsgSwitchKey =
-  | 'switch'
-  | 'mms'
-  | 'wechat'
-  | 'qq'
-  | 'mail'
-  | 'alipay'
-  | 'rimet'
-  | 'taobao'
-  | 'other';
+  'switch' | 'mms' | 'wechat' | 'qq' | 'mail' | 'alipay' | 'rimet' | 'taobao' | 'other';
 
 /**
  * The per-user settings record as `getUserConfig` returns it (as JSON text). The field names
@@ -155,12 +147,7 @@ export interface NativeLocationFix {
 
 /** Phone workout sport modes (values of `HealthFuctionType`). */
 export type PhoneSportMode =
-  | 'outdoorWalk'
-  | 'indoorRun'
-  | 'outdoorRun'
-  | 'mountaineer'
-  | 'outdoorRide'
-  | 'indoorRide';
+  'outdoorWalk' | 'indoorRun' | 'outdoorRun' | 'mountaineer' | 'outdoorRide' | 'indoorRide';
 
 /** Function keys of `healthFunction`. */
 export type HealthFunctionKey = 'heartRateDetect' | 'oxygenDetect' | 'sportDetect';

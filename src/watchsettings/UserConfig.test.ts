@@ -23,7 +23,9 @@ function fakeNative(options: { param?: () => Promise<string | null>; record?: st
     },
     getUserConfig: userId => {
       calls.push(`getUserConfig ${userId}`);
-      return recordText === 'REJECT' ? Promise.reject(new Error('no record')) : Promise.resolve(recordText);
+      return recordText === 'REJECT'
+        ? Promise.reject(new Error('no record'))
+        : Promise.resolve(recordText);
     },
     updateUserConfig: () => Promise.resolve(true),
   };

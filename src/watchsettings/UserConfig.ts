@@ -17,9 +17,7 @@ export type UserConfigNative = Pick<
 
 /** A read of the record: the record, no record (null), or a failed or unreadable read. */
 export type UserConfigRead =
-  | { kind: 'record'; record: UserConfigRecord }
-  | { kind: 'none' }
-  | { kind: 'failed' };
+  { kind: 'record'; record: UserConfigRecord } | { kind: 'none' } | { kind: 'failed' };
 
 /** Parses the record's text; anything but an object or null counts as a failed read. */
 export function parseUserConfig(text: unknown): UserConfigRead {

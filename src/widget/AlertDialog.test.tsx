@@ -35,7 +35,13 @@ describe('AlertDialog', () => {
   it('a single-button dialog that is not cancelable is left only through its button', () => {
     const onRequestClose = jest.fn();
     render(
-      <AlertDialog visible singleButton positiveButtonTitle="确定" message="m" onRequestClose={onRequestClose} />,
+      <AlertDialog
+        visible
+        singleButton
+        positiveButtonTitle="确定"
+        message="m"
+        onRequestClose={onRequestClose}
+      />,
     );
     expect(screen.queryByTestId('dialog.cancel')).toBeNull();
     fireEvent.press(screen.getByTestId('dialog.backdrop'));
@@ -62,7 +68,12 @@ describe('AlertDialog', () => {
 
   it('shows no buttons and no divider when told so, and a message component in place of the message', () => {
     render(
-      <AlertDialog visible showButtons={false} message="hidden" MessageComponent={<Text>自定义</Text>}>
+      <AlertDialog
+        visible
+        showButtons={false}
+        message="hidden"
+        MessageComponent={<Text>自定义</Text>}
+      >
         <Text>more</Text>
       </AlertDialog>,
     );
@@ -82,7 +93,9 @@ describe('AlertDialog', () => {
         positiveButtonTitle="确定"
       />,
     );
-    const order = screen.getAllByTestId(/^dialog\.(cancel|confirm|extra)$/).map(node => node.props.testID);
+    const order = screen
+      .getAllByTestId(/^dialog\.(cancel|confirm|extra)$/)
+      .map(node => node.props.testID);
     expect(order).toEqual(['dialog.cancel', 'dialog.confirm', 'dialog.extra']);
   });
 
@@ -108,18 +121,31 @@ describe('CheckBox', () => {
     [false, false, 'unticked', true],
     [true, true, 'unticked', false],
     [false, true, 'unticked', true],
-  ])('checked %p, disabled %p shows the %s picture and reports %p', (isChecked, disabled, picture, next) => {
-    const onPress = jest.fn();
-    render(<CheckBox isChecked={isChecked} disabled={disabled} identifier="LoginCheckBox" title="" onPress={onPress} />);
-    expect(screen.getByTestId(`checkbox.${picture}`)).toBeTruthy();
-    fireEvent.press(screen.getByTestId('checkbox'));
-    expect(onPress).toHaveBeenCalledWith('LoginCheckBox', next);
-    // It keeps no state of its own.
-    expect(screen.getByTestId(`checkbox.${picture}`)).toBeTruthy();
-  });
+  ])(
+    'checked %p, disabled %p shows the %s picture and reports %p',
+    (isChecked, disabled, picture, next) => {
+      const onPress = jest.fn();
+      render(
+        <CheckBox
+          isChecked={isChecked}
+          disabled={disabled}
+          identifier="LoginCheckBox"
+          title=""
+          onPress={onPress}
+        />,
+      );
+      expect(screen.getByTestId(`checkbox.${picture}`)).toBeTruthy();
+      fireEvent.press(screen.getByTestId('checkbox'));
+      expect(onPress).toHaveBeenCalledWith('LoginCheckBox', next);
+      // It keeps no state of its own.
+      expect(screen.getByTestId(`checkbox.${picture}`)).toBeTruthy();
+    },
+  );
 
   it('uses the settings pictures', () => {
     render(<CheckBox isChecked />);
-    expect(screen.getByTestId('checkbox.ticked').props.source.testUri).toContain('setting/icon_setting_selechecked.png');
+    expect(screen.getByTestId('checkbox.ticked').props.source.testUri).toContain(
+      'setting/icon_setting_selechecked.png',
+    );
   });
 });

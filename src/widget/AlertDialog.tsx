@@ -58,7 +58,9 @@ function presetStyle(preset: DialogLayoutPreset): ViewStyle {
 }
 
 function renderMessageComponent(component: ReactNode | ComponentType): ReactNode {
-  return typeof component === 'function' ? createElement(component as ComponentType) : (component as ReactNode);
+  return typeof component === 'function'
+    ? createElement(component as ComponentType)
+    : (component as ReactNode);
 }
 
 /**
@@ -172,7 +174,12 @@ const styles = StyleSheet.create({
   box: { borderRadius: 10, overflow: 'hidden' },
   message: { fontSize: 16, color: '#333333', textAlign: 'center', marginBottom: 16 },
   column: { flexDirection: 'column', height: COLUMN_HEIGHT },
-  button: { height: 46, backgroundColor: '#FDFDFE', justifyContent: 'center', alignItems: 'center' },
+  button: {
+    height: 46,
+    backgroundColor: '#FDFDFE',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   rowButton: { flex: 1 },
   columnButton: { alignSelf: 'stretch' },
   caption: { fontSize: 16, fontWeight: 'bold' },

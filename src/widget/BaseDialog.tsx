@@ -44,7 +44,9 @@ export type BaseDialogProps = {
 };
 
 function hasButtons(buttons: ReactNode): boolean {
-  return Array.isArray(buttons) ? buttons.some(b => b !== null && b !== undefined && b !== false) : !!buttons;
+  return Array.isArray(buttons)
+    ? buttons.some(b => b !== null && b !== undefined && b !== false)
+    : !!buttons;
 }
 
 /** The modal frame of every dialog. It never hides itself: the caller owns `visible`. */
@@ -73,7 +75,11 @@ export function BaseDialog({
       const steps =
         animationIn === 'pulse'
           ? [
-              Animated.timing(pulse, { toValue: PULSE_SCALE, duration: PULSE_MS / 2, useNativeDriver: true }),
+              Animated.timing(pulse, {
+                toValue: PULSE_SCALE,
+                duration: PULSE_MS / 2,
+                useNativeDriver: true,
+              }),
               Animated.timing(pulse, { toValue: 1, duration: PULSE_MS / 2, useNativeDriver: true }),
             ]
           : [Animated.timing(pulse, { toValue: 1, duration: PULSE_MS, useNativeDriver: true })];
@@ -109,13 +115,20 @@ export function BaseDialog({
           accessible={false}
           testID={`${testID}.backdrop`}
         />
-        <Animated.View style={[styles.box, dialogStyle, { transform: [{ scale: pulse }] }]} testID={testID}>
+        <Animated.View
+          style={[styles.box, dialogStyle, { transform: [{ scale: pulse }] }]}
+          testID={testID}
+        >
           <View style={[styles.content, contentStyle]}>
             {title ? <Text style={[styles.title, titleStyle]}>{title}</Text> : null}
             {children}
           </View>
-          {withButtons ? <View style={[styles.divider, { backgroundColor: dividerColor }]} /> : null}
-          {withButtons ? <View style={[styles.buttons, buttonsContainerStyle]}>{buttons}</View> : null}
+          {withButtons ? (
+            <View style={[styles.divider, { backgroundColor: dividerColor }]} />
+          ) : null}
+          {withButtons ? (
+            <View style={[styles.buttons, buttonsContainerStyle]}>{buttons}</View>
+          ) : null}
         </Animated.View>
       </KeyboardAvoidingView>
     </Modal>
@@ -141,5 +154,10 @@ const styles = StyleSheet.create({
   content: { width: '100%', padding: 16 },
   title: { textAlign: 'center', color: '#000000DD', fontSize: 20, marginBottom: 20 },
   divider: { width: '90%', height: 1 },
-  buttons: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  buttons: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
 });

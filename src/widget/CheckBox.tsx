@@ -15,7 +15,14 @@ export type CheckBoxProps = {
 };
 
 /** A tick box that shows only what `isChecked` says; the caller keeps the state. */
-export function CheckBox({ isChecked = false, disabled = false, identifier, title, onPress, testID = 'checkbox' }: CheckBoxProps) {
+export function CheckBox({
+  isChecked = false,
+  disabled = false,
+  identifier,
+  title,
+  onPress,
+  testID = 'checkbox',
+}: CheckBoxProps) {
   const ticked = isChecked && !disabled;
   return (
     <View style={styles.row}>

@@ -36,7 +36,11 @@ describe('DocumentWebScreen', () => {
     installLanguage('en-US');
     const navigation = renderScreen({ type: '1', url: URL });
     expect(navigation.setOptions).toHaveBeenCalledWith(
-      expect.objectContaining({ title: '隐私声明', headerTitleAlign: 'center', headerShadowVisible: false }),
+      expect.objectContaining({
+        title: '隐私声明',
+        headerTitleAlign: 'center',
+        headerShadowVisible: false,
+      }),
     );
   });
 

@@ -1,5 +1,12 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { LinearGradient } from '../platform/LinearGradient';
 
 const LOG_TAG = 'GradientButton';
@@ -37,7 +44,12 @@ export function GradientButton({
       accessibilityRole="button"
       testID={testID}
     >
-      <LinearGradient colors={colorList} start={LEFT} end={RIGHT} style={[styles.button, gradientStyle]}>
+      <LinearGradient
+        colors={colorList}
+        start={LEFT}
+        end={RIGHT}
+        style={[styles.button, gradientStyle]}
+      >
         <Text style={[styles.title, textStyle]}>{title}</Text>
       </LinearGradient>
     </Pressable>
@@ -46,6 +58,12 @@ export function GradientButton({
 
 const styles = StyleSheet.create({
   holder: { alignItems: 'center', marginBottom: 40 },
-  button: { width: 210, height: 45, borderRadius: 30, justifyContent: 'center', alignItems: 'center' },
+  button: {
+    width: 210,
+    height: 45,
+    borderRadius: 30,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   title: { color: 'white', fontSize: 15 },
 });

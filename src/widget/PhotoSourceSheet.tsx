@@ -13,14 +13,26 @@ export type PhotoSourceSheetProps = {
  * Asks where a picture comes from. It has no backdrop: callers show it in a transparent modal
  * over a dimmed backdrop that a tap closes.
  */
-export function PhotoSourceSheet({ onConfirmClick, onCancelClick, testID = 'photoSource' }: PhotoSourceSheetProps) {
+export function PhotoSourceSheet({
+  onConfirmClick,
+  onCancelClick,
+  testID = 'photoSource',
+}: PhotoSourceSheetProps) {
   return (
     <View style={styles.panel} testID={testID}>
-      <Pressable style={styles.row} onPress={() => onConfirmClick?.(true)} testID={`${testID}.camera`}>
+      <Pressable
+        style={styles.row}
+        onPress={() => onConfirmClick?.(true)}
+        testID={`${testID}.camera`}
+      >
         <Text style={styles.choice}>{Strings('photograph')}</Text>
       </Pressable>
       <View style={styles.line} />
-      <Pressable style={styles.row} onPress={() => onConfirmClick?.(false)} testID={`${testID}.album`}>
+      <Pressable
+        style={styles.row}
+        onPress={() => onConfirmClick?.(false)}
+        testID={`${testID}.album`}
+      >
         <Text style={styles.choice}>{Strings('album')}</Text>
       </Pressable>
       <View style={styles.line} />

@@ -35,7 +35,16 @@ describe('ProtocolText', () => {
     ].join('');
     expect(screen.getByText(text)).toBe(block);
     const link = StyleSheet.flatten(screen.getByTestId('protocol.privacy').props.style);
-    expect(link).toMatchObject({ color: '#BF72F1', textDecorationLine: 'underline', fontWeight: 'bold', fontSize: 13 });
-    expect(StyleSheet.flatten(block.props.style)).toMatchObject({ textAlign: 'left', marginTop: 12, fontSize: 12 });
+    expect(link).toMatchObject({
+      color: '#BF72F1',
+      textDecorationLine: 'underline',
+      fontWeight: 'bold',
+      fontSize: 13,
+    });
+    expect(StyleSheet.flatten(block.props.style)).toMatchObject({
+      textAlign: 'left',
+      marginTop: 12,
+      fontSize: 12,
+    });
   });
 });

@@ -15,7 +15,11 @@ export type ProtocolTextProps = {
 export function ProtocolText({ onCancelClick, onConfirmClick }: ProtocolTextProps) {
   const { theme, language } = useDynamicsContext();
   const texts = theme.theme.textTheme;
-  const strong: TextStyle = { ...texts.subhead, fontSize: texts.subtitle.fontSize, fontWeight: 'bold' };
+  const strong: TextStyle = {
+    ...texts.subhead,
+    fontSize: texts.subtitle.fontSize,
+    fontWeight: 'bold',
+  };
   const link: TextStyle = { ...strong, textDecorationLine: 'underline', color: LINK_COLOR };
   const { strings } = language;
   return (
@@ -28,7 +32,12 @@ export function ProtocolText({ onCancelClick, onConfirmClick }: ProtocolTextProp
         {strings('privacyStatement')}
       </Text>
       {` ${strings('and')} `}
-      <Text style={link} onPress={onConfirmClick} accessibilityRole="link" testID="protocol.agreement">
+      <Text
+        style={link}
+        onPress={onConfirmClick}
+        accessibilityRole="link"
+        testID="protocol.agreement"
+      >
         {strings('userAgreement')}
       </Text>
     </Text>

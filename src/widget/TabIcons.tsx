@@ -18,7 +18,11 @@ export type TabIconProps = {
   color?: string;
 };
 
-function tabIcon(name: string, focusedPicture: ImageSourcePropType, normalPicture: ImageSourcePropType) {
+function tabIcon(
+  name: string,
+  focusedPicture: ImageSourcePropType,
+  normalPicture: ImageSourcePropType,
+) {
   function TabIcon({ focused = false, size = DEFAULT_SIZE }: TabIconProps) {
     return (
       <Image

@@ -12,7 +12,14 @@ describe('TextInputDialog', () => {
 
   it('starts from detailText, keeps it as placeholder, and confirms whatever is in the input', () => {
     const onConfirmClick = jest.fn();
-    render(<TextInputDialog titleText="昵称" detailText="小明" placeholderText="请输入" onConfirmClick={onConfirmClick} />);
+    render(
+      <TextInputDialog
+        titleText="昵称"
+        detailText="小明"
+        placeholderText="请输入"
+        onConfirmClick={onConfirmClick}
+      />,
+    );
     const input = screen.getByTestId('textInputDialog.input');
     expect(input.props.value).toBe('小明');
     expect(input.props.autoFocus).toBe(true);
@@ -28,7 +35,13 @@ describe('TextInputDialog', () => {
   it('uses the placeholder text without detailText, and cancel only reports', () => {
     const onCancelClick = jest.fn();
     const onConfirmClick = jest.fn();
-    render(<TextInputDialog placeholderText="请输入闹钟名称" onCancelClick={onCancelClick} onConfirmClick={onConfirmClick} />);
+    render(
+      <TextInputDialog
+        placeholderText="请输入闹钟名称"
+        onCancelClick={onCancelClick}
+        onConfirmClick={onConfirmClick}
+      />,
+    );
     expect(screen.getByTestId('textInputDialog.input').props.placeholder).toBe('请输入闹钟名称');
     expect(screen.getByTestId('textInputDialog.input').props.value).toBe('');
     fireEvent.press(screen.getByText('取消'));

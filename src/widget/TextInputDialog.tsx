@@ -53,12 +53,22 @@ export function TextInputDialog({
       />
       <View style={styles.line} />
       <View style={styles.row}>
-        <Pressable style={styles.action} onPress={() => onCancelClick?.()} testID={`${testID}.cancel`}>
+        <Pressable
+          style={styles.action}
+          onPress={() => onCancelClick?.()}
+          testID={`${testID}.cancel`}
+        >
           <Text style={styles.cancel}>{Strings('cancel')}</Text>
         </Pressable>
         <View style={styles.separator} />
-        <Pressable style={styles.action} onPress={() => onConfirmClick?.(text)} testID={`${testID}.confirm`}>
-          <Text style={[styles.confirm, { color: theme.theme.accentColor }]}>{Strings('confirm')}</Text>
+        <Pressable
+          style={styles.action}
+          onPress={() => onConfirmClick?.(text)}
+          testID={`${testID}.confirm`}
+        >
+          <Text style={[styles.confirm, { color: theme.theme.accentColor }]}>
+            {Strings('confirm')}
+          </Text>
         </Pressable>
       </View>
     </View>
@@ -68,7 +78,13 @@ export function TextInputDialog({
 const styles = StyleSheet.create({
   box: { alignSelf: 'center', borderRadius: 16, backgroundColor: 'white', overflow: 'hidden' },
   title: { fontWeight: 'bold', fontSize: 18, color: '#333333', textAlign: 'center', marginTop: 20 },
-  input: { marginHorizontal: 20, marginVertical: 16, paddingVertical: 8, fontSize: 16, color: '#333333' },
+  input: {
+    marginHorizontal: 20,
+    marginVertical: 16,
+    paddingVertical: 8,
+    fontSize: 16,
+    color: '#333333',
+  },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: '#eeeeee' },
   row: { flexDirection: 'row', alignItems: 'center', height: 50 },
   action: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', alignItems: 'center' },

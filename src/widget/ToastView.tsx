@@ -79,7 +79,10 @@ export function ToastView({
             { opacity: fade },
           ]}
         >
-          <Text style={[styles.text, textStyle, textColor ? { color: textColor } : null]} testID="toast.text">
+          <Text
+            style={[styles.text, textStyle, textColor ? { color: textColor } : null]}
+            testID="toast.text"
+          >
             {message}
           </Text>
         </Animated.View>

@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ToggleSwitch } from './ToggleSwitch';
 
-const knobLeft = () => StyleSheet.flatten(screen.getByTestId('toggle.switch.knob').props.style).left;
+const knobLeft = () =>
+  StyleSheet.flatten(screen.getByTestId('toggle.switch.knob').props.style).left;
 
 describe('ToggleSwitch', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -38,6 +39,8 @@ describe('ToggleSwitch', () => {
     screen.rerender(<ToggleSwitch value={false} />);
     act(() => jest.runAllTimers());
     expect(knobLeft()).toBeCloseTo(2, 1);
-    expect(screen.getByTestId('toggle.switch').props.accessibilityState).toEqual({ checked: false });
+    expect(screen.getByTestId('toggle.switch').props.accessibilityState).toEqual({
+      checked: false,
+    });
   });
 });

@@ -19,7 +19,11 @@ export type ToggleSwitchProps = {
  * The on/off switch of the settings rows. Controlled: a tap only reports the opposite value, and
  * the switch moves when the caller passes it back.
  */
-export function ToggleSwitch({ value = false, onValueChange, testID = 'toggle.switch' }: ToggleSwitchProps) {
+export function ToggleSwitch({
+  value = false,
+  onValueChange,
+  testID = 'toggle.switch',
+}: ToggleSwitchProps) {
   // Starts on the left, so a switch that is on when first shown slides to the right.
   const left = useRef(new Animated.Value(KNOB_OFF)).current;
 

@@ -58,7 +58,11 @@ describe('WheelPicker', () => {
   function renderWheel({ reporting = true } = {}) {
     const onValueChange = jest.fn();
     render(
-      <WheelPicker dataSource={VALUES} selectedIndex={1} onValueChange={reporting ? onValueChange : undefined} />,
+      <WheelPicker
+        dataSource={VALUES}
+        selectedIndex={1}
+        onValueChange={reporting ? onValueChange : undefined}
+      />,
     );
     advance(0);
     scrollTo.mockClear();

@@ -60,7 +60,9 @@ export function WheelPicker<T>({
   const bandWidth = flat.height !== undefined ? flat.width : Dimensions.get('window').width;
 
   const [selected, setSelected] = useState(() =>
-    selectedIndex && selectedIndex > 0 ? Math.min(selectedIndex, Math.max(dataSource.length - 1, 0)) : 0,
+    selectedIndex && selectedIndex > 0
+      ? Math.min(selectedIndex, Math.max(dataSource.length - 1, 0))
+      : 0,
   );
   const scroll = useRef<ScrollView>(null);
   const wheel = useRef({
@@ -102,7 +104,10 @@ export function WheelPicker<T>({
     const first = setTimeout(() => {
       if (!wheel.initialized) {
         wheel.initialized = true;
-        scroll.current?.scrollTo({ y: wheel.selected * latest.current.itemHeight, animated: false });
+        scroll.current?.scrollTo({
+          y: wheel.selected * latest.current.itemHeight,
+          animated: false,
+        });
       }
     }, 0);
     return () => {
@@ -113,7 +118,8 @@ export function WheelPicker<T>({
     };
   }, [wheel]);
 
-  const offsetOf = (event: NativeSyntheticEvent<NativeScrollEvent>) => event.nativeEvent.contentOffset.y;
+  const offsetOf = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    event.nativeEvent.contentOffset.y;
 
   const onScrollBeginDrag = () => {
     wheel.dragging = true;
@@ -167,7 +173,11 @@ export function WheelPicker<T>({
       >
         <View style={{ height: blank }} />
         {dataSource.map((value, index) => (
-          <View key={index} style={[styles.row, { height: itemHeight }]} testID={`${testID}.item.${index}`}>
+          <View
+            key={index}
+            style={[styles.row, { height: itemHeight }]}
+            testID={`${testID}.item.${index}`}
+          >
             {renderItem(value, index, index === selected)}
           </View>
         ))}

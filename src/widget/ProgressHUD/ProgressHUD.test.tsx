@@ -88,7 +88,7 @@ describe('ProgressHUD', () => {
     expect(hidden).toBe(true);
   });
 
-  it("a success timer hides a later loading overlay and resolves then", async () => {
+  it('a success timer hides a later loading overlay and resolves then', async () => {
     let resolved = false;
     ShowSuccess('已保存').then(() => {
       resolved = true;
@@ -136,7 +136,9 @@ describe('ProgressHUD', () => {
     await advance(310);
     expect(again).toHaveBeenCalledTimes(1);
     expect(message()).toBe('b');
-    expect(screen.getByTestId('progress.image').props.style).toContainEqual({ tintColor: 'orange' });
+    expect(screen.getByTestId('progress.image').props.style).toContainEqual({
+      tintColor: 'orange',
+    });
   });
 
   it('starts afresh when the root-sibling layer went away', async () => {

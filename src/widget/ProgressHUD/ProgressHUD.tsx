@@ -7,7 +7,6 @@ import loadingPicture from './phub_loading.png';
 import successPicture from './phub_success.png';
 import { ProgressOverlay, type ProgressOverlayProps } from './ProgressOverlay';
 
-
 const RESULT_MS = 1000; // how long the success and failure variants stay by default
 const SUCCESS_TINT = 'green';
 const FAIL_TINT = 'red';

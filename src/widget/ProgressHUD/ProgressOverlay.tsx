@@ -74,8 +74,14 @@ export class ProgressOverlay extends Component<Props, State> {
 
   override render() {
     const { message, imgSource, imageTintColor = DEFAULT_TINT, rotate } = this.props;
-    const scale = this.entrance.interpolate({ inputRange: BOUNCE_STEPS, outputRange: BOUNCE_SCALES });
-    const opacity = this.entrance.interpolate({ inputRange: BOUNCE_STEPS, outputRange: BOUNCE_OPACITY });
+    const scale = this.entrance.interpolate({
+      inputRange: BOUNCE_STEPS,
+      outputRange: BOUNCE_SCALES,
+    });
+    const opacity = this.entrance.interpolate({
+      inputRange: BOUNCE_STEPS,
+      outputRange: BOUNCE_OPACITY,
+    });
     return (
       <Modal
         transparent
@@ -85,7 +91,10 @@ export class ProgressOverlay extends Component<Props, State> {
         onRequestClose={() => {}}
       >
         <View style={styles.layer}>
-          <Animated.View style={[styles.box, { opacity, transform: [{ scale }] }]} testID="progress.overlay">
+          <Animated.View
+            style={[styles.box, { opacity, transform: [{ scale }] }]}
+            testID="progress.overlay"
+          >
             {rotate ? (
               <ActivityIndicator size="large" color={imageTintColor} testID="progress.spinner" />
             ) : (
@@ -96,7 +105,12 @@ export class ProgressOverlay extends Component<Props, State> {
               />
             )}
             {message ? (
-              <Text style={styles.message} numberOfLines={1} ellipsizeMode="tail" testID="progress.message">
+              <Text
+                style={styles.message}
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                testID="progress.message"
+              >
                 {message}
               </Text>
             ) : null}
