@@ -1,7 +1,7 @@
 /** Unit and screen tests. The browser tests have their own config in e2e/. */
 module.exports = {
   preset: '@react-native/jest-preset',
-  roots: ['<rootDir>/src', '<rootDir>/sim', '<rootDir>/jest'],
+  roots: ['<rootDir>/src', '<rootDir>/sim', '<rootDir>/integration', '<rootDir>/jest'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   setupFiles: ['<rootDir>/jest/setup.ts'],
   transformIgnorePatterns: [

@@ -3,7 +3,7 @@
  * Bluetooth off and on, leaving the range and coming back, the user's own disconnects and
  * reconnects; random faults during binds and firmware transfers. Each cycle starts from a fresh
  * tab and watch, so a failing cycle is replayed alone with
- *   DEVICE_RELIABILITY_SEED=<seed> DEVICE_RELIABILITY_CYCLES=1 npx jest sim/device/DeviceLinkReliability
+ *   DEVICE_RELIABILITY_SEED=<seed> DEVICE_RELIABILITY_CYCLES=1 npx jest integration/device/DeviceLinkReliability
  */
 import { Strings } from '../../src/i18n/Strings';
 import { bindFirstWatch, createDeviceHarness, type DeviceHarness } from './deviceHarness';

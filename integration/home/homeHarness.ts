@@ -12,9 +12,9 @@ import { HomeController, type HomeDeps } from '../../src/home/HomeController';
 import { ManualClock } from '../../src/home/ManualClock';
 import { fixedDateTool, scriptedCloud, TestEventBus, TEST_USER } from '../../src/home/homeTestKit';
 import { StringsZh } from '../../src/i18n/StringsZh';
-import { SIM_WATCH_MAC, SIM_WATCH_PID } from '../shared';
-import { deriveK1, randomHex, signR1, RANDOM_HEX_LENGTH } from '../watch/watchCrypto';
-import { FAST_TIMING, WatchSimulator } from '../watch/WatchSimulator';
+import { SIM_WATCH_MAC, SIM_WATCH_PID } from '../../sim/shared';
+import { deriveK1, randomHex, signR1, RANDOM_HEX_LENGTH } from '../../sim/watch/watchCrypto';
+import { FAST_TIMING, WatchSimulator } from '../../sim/watch/WatchSimulator';
 
 const STEP_MS = 50; // manual time per real turn while settling
 const SETTLE_REAL_MS = 5000; // real time before `settle` gives up (HTTP runs in real time)

@@ -12,8 +12,8 @@ import axios, { type AxiosAdapter } from 'axios';
 import { configureCloudHttp } from '../../src/cloud/NetWorkUtils';
 import { WatchDataUpload } from '../../src/cloud/WatchDataUpload';
 import type { StoredWatchRecord } from '../../src/watch/types';
-import { SimNativeError } from '../watch/WatchSimulator';
-import { startTestCloud, type TestCloud } from '../cloud/testing';
+import { SimNativeError } from '../../sim/watch/WatchSimulator';
+import { startTestCloud, type TestCloud } from '../../sim/cloud/testing';
 import { createHomeRoad, WATCH, type HomeRoad } from './homeHarness';
 
 const SEQUENCES = Number(process.env.HOME_RELIABILITY_RUNS ?? 1000);

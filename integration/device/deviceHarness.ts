@@ -25,12 +25,15 @@ import { AppEventEmitter, stopNativeEventBridge } from '../../src/watch/AppEvent
 import { ConnectDevice, type ConnectCloud, type R2CheckQuery } from '../../src/watch/ConnectDevice';
 import { Iot } from '../../src/watch/Iot';
 import { TouchFilter } from '../../src/widget/TouchFilter';
-import { CloudState, DEMO_ACCOUNT, WATCH_BAND } from '../cloud/CloudState';
-import { DeviceCalls } from '../cloud/deviceRoutes';
-import type { Envelope } from '../cloud/routes';
-import { SIM_WATCH_PID } from '../shared';
-import { setupSimulatedWatch } from '../watch/jestSimulatedWatch';
-import type { InstallOptions, InstalledSimulatedWatch } from '../watch/installSimulatedWatch';
+import { CloudState, DEMO_ACCOUNT, WATCH_BAND } from '../../sim/cloud/CloudState';
+import { DeviceCalls } from '../../sim/cloud/deviceRoutes';
+import type { Envelope } from '../../sim/cloud/routes';
+import { SIM_WATCH_PID } from '../../sim/shared';
+import { setupSimulatedWatch } from '../../sim/watch/jestSimulatedWatch';
+import type {
+  InstallOptions,
+  InstalledSimulatedWatch,
+} from '../../sim/watch/installSimulatedWatch';
 
 const CODE_SUCCESS = 2000;
 const BINDING_CODES = [3003, 5001]; // a POST hands these to its caller
