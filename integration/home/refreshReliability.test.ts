@@ -8,8 +8,7 @@
  * - never more than one batch POST is under way.
  * A failure names its seed; `HOME_RELIABILITY_SEED` reruns one sequence.
  */
-import axios, { type AxiosAdapter } from 'axios';
-import { configureCloudHttp } from '../../src/cloud/NetWorkUtils';
+import { configureCloudHttp, type CloudFetch } from '../../src/cloud/NetWorkUtils';
 import { WatchDataUpload } from '../../src/cloud/WatchDataUpload';
 import type { StoredWatchRecord } from '../../src/watch/types';
 import { SimNativeError } from '../../sim/watch/WatchSimulator';
@@ -80,24 +79,24 @@ let restoreHttp: () => void;
 
 beforeAll(async () => {
   cloud = await startTestCloud();
-  const base = axios.getAdapter(axios.defaults.adapter);
-  const counting: AxiosAdapter = async config => {
-    const batch = typeof config.url === 'string' && config.url.includes(BATCH_PATH);
+  const counting: CloudFetch = async (url, init) => {
+    const batch = url.includes(BATCH_PATH);
     if (batch) {
       inFlight += 1;
       maxInFlight = Math.max(maxInFlight, inFlight);
     }
     try {
-      const response = await base(config);
-      // The adapter hands over the reply before axios reads its JSON.
-      const reply = typeof response.data === 'string' ? JSON.parse(response.data) : response.data;
-      if (batch) noteBatch(config.data, (reply as { code?: unknown } | null)?.code);
+      const response = await fetch(url, init);
+      if (!batch) return response;
+      // Read a copy, so that the layer still reads the reply itself.
+      const reply = JSON.parse(await response.clone().text()) as { code?: unknown } | null;
+      noteBatch(init.body, reply?.code);
       return response;
     } finally {
       if (batch) inFlight -= 1;
     }
   };
-  restoreHttp = configureCloudHttp({ timeoutMs: CLIENT_TIMEOUT_MS, adapter: counting });
+  restoreHttp = configureCloudHttp({ timeoutMs: CLIENT_TIMEOUT_MS, fetch: counting });
 });
 
 afterAll(async () => {

@@ -1,6 +1,6 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { AES_IV, AES_KEY, X_Tavrel_KeyId } from '../cloud/CloudSettings';
 import { EncrypUtils } from '../cloud/EncrypUtils';
+import { answeringFetch } from '../cloud/cloudFetch.testkit';
 import { configureCloudHttp } from '../cloud/NetWorkUtils';
 import {
   failureMessage,
@@ -29,43 +29,19 @@ let replies: Record<string, unknown>;
 let restore: () => void;
 
 /** Answers the time stamp and the canned reply of each path; keeps what would have gone out. */
-const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-  const url = new URL(String(config.url));
-  if (url.pathname === '/rest/api3.do') {
-    return {
-      data: { data: { t: String(NOW) } },
-      status: 200,
-      statusText: 'OK',
-      headers: {},
-      config,
-    };
+const cloudFetch = answeringFetch(request => {
+  if (request.path === '/rest/api3.do') {
+    return { data: { t: String(NOW) } };
   }
-  const serialized =
-    config.paramsSerializer && config.params
-      ? (config.paramsSerializer as { serialize: (p: unknown) => string }).serialize(config.params)
-      : '';
-  const query = {
-    ...Object.fromEntries(url.searchParams),
-    ...Object.fromEntries(new URLSearchParams(serialized)),
-  };
-  const headers = Object.fromEntries(
-    Object.entries(config.headers.toJSON()).map(([k, v]) => [k, String(v)]),
-  );
-  sent.push({
-    method: String(config.method).toUpperCase(),
-    path: url.pathname,
-    query,
-    headers,
-    body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
-  });
-  const data = replies[url.pathname] ?? { code: 2000, data: null };
-  return { data, status: 200, statusText: 'OK', headers: {}, config };
-};
+  const { method, path, query, headers, body } = request;
+  sent.push({ method, path, query, headers, body });
+  return replies[path] ?? { code: 2000, data: null };
+});
 
 beforeEach(() => {
   sent = [];
   replies = {};
-  restore = configureCloudHttp({ adapter });
+  restore = configureCloudHttp({ fetch: cloudFetch });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });

@@ -26,8 +26,8 @@ describe('developer pages', () => {
 
   it('reports a failed sample request instead of throwing', async () => {
     const restore = configureCloudHttp({
-      adapter: async () => {
-        throw Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' });
+      fetch: async () => {
+        throw new TypeError('Network request failed');
       },
     });
     try {

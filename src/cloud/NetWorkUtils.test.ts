@@ -1,4 +1,4 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import { answeringFetch, type SentRequest } from './cloudFetch.testkit';
 import { cloudHosts } from './CloudSettings';
 import {
   DEFAULT_TIMEOUT_MS,
@@ -7,26 +7,16 @@ import {
   HttpPost,
   HttpPut,
   configureCloudHttp,
+  type CloudFetch,
   encodeQuery,
   readTimeStamp,
 } from './NetWorkUtils';
 
-/** An adapter that answers 2000 and keeps what axios would have sent. */
-function capturing(): { seen: InternalAxiosRequestConfig[]; adapter: AxiosAdapter } {
-  const seen: InternalAxiosRequestConfig[] = [];
-  const adapter: AxiosAdapter = async config => {
-    seen.push(config);
-    return { data: { code: 2000, data: null }, status: 200, statusText: 'OK', headers: {}, config };
-  };
-  return { seen, adapter };
-}
-
 let restore: () => void = () => {};
-let seen: InternalAxiosRequestConfig[];
+let seen: SentRequest[];
 beforeEach(() => {
-  const capture = capturing();
-  seen = capture.seen;
-  restore = configureCloudHttp({ adapter: capture.adapter });
+  seen = [];
+  restore = configureCloudHttp({ fetch: answeringFetch(() => ({ code: 2000, data: null }), seen) });
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
@@ -37,14 +27,38 @@ afterEach(() => {
 
 describe('the shared client', () => {
   it('waits 15 s for every request unless a test says otherwise', async () => {
-    expect(DEFAULT_TIMEOUT_MS).toBe(15000);
-    await HttpGet('/tavrel/v3/support');
-    expect(seen[0].timeout).toBe(15000);
-    const back = configureCloudHttp({ timeoutMs: 50 });
-    await HttpGet('/tavrel/v3/support');
-    back();
-    await HttpGet('/tavrel/v3/support');
-    expect(seen.map(c => c.timeout)).toEqual([15000, 50, 15000]);
+    jest.useFakeTimers();
+    // Never answers; only the time-out's abort ends the call.
+    const silent: CloudFetch = (_url, init) =>
+      new Promise((_resolve, reject) => {
+        init.signal?.addEventListener('abort', () =>
+          reject(new DOMException('aborted', 'AbortError')),
+        );
+      });
+    const endsAfter = async (ms: number): Promise<void> => {
+      let settled: unknown;
+      const call = HttpGet('/tavrel/v3/support').catch(error => {
+        settled = error;
+      });
+      await jest.advanceTimersByTimeAsync(ms - 1);
+      expect(settled).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      await call;
+      expect(settled).toMatchObject({ name: 'CloudError', message: '请求超时' });
+    };
+    try {
+      expect(DEFAULT_TIMEOUT_MS).toBe(15000);
+      const back = configureCloudHttp({ fetch: silent });
+      await endsAfter(15000);
+      const shorter = configureCloudHttp({ timeoutMs: 50 });
+      await endsAfter(50);
+      shorter();
+      await endsAfter(15000);
+      back();
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('puts the base address before a relative path and leaves an absolute one alone', async () => {
@@ -62,14 +76,11 @@ describe('the shared client', () => {
       '{"b":1,"a":[2]}',
     ],
     ['a list as JSON text', () => HttpDelete('/p', { data: [7] }), 'application/json', '[7]'],
-    // With no body the content type is axios's own default (which XHR then drops).
     ['null as nothing', () => HttpPut('/p', null), undefined, undefined],
   ])('sends %s', async (_case, call, type, body) => {
     await call();
-    expect(seen[0].data).toEqual(body);
-    if (type !== undefined) {
-      expect(seen[0].headers.getContentType()).toBe(type);
-    }
+    expect(seen[0].rawBody).toEqual(body);
+    expect(seen[0].contentType).toBe(type);
   });
 
   it('keeps the content type a caller names for a JSON body', async () => {
@@ -78,17 +89,16 @@ describe('the shared client', () => {
       { a: 1 },
       { headers: { 'Content-Type': 'application/json;charset=UTF-8' } },
     );
-    expect(seen[0].headers.getContentType()).toBe('application/json;charset=UTF-8');
+    expect(seen[0].contentType).toBe('application/json;charset=UTF-8');
   });
 
   it('sends a form as multipart whatever content type the caller names', async () => {
     const form = new FormData();
     form.append('description', 'x');
     await HttpPost('/feedback/', form, { headers: { 'Content-Type': 'application/json' } });
-    expect(seen[0].data).toBe(form);
-    expect(String(seen[0].headers.getContentType() ?? 'multipart/form-data')).toMatch(
-      /^multipart\/form-data/,
-    );
+    expect(seen[0].rawBody).toBe(form);
+    // Left to fetch, which writes the multipart type with its boundary.
+    expect(seen[0].contentType).toBeUndefined();
   });
 
   it('fails a request that cannot be built with its own message, logged as request====error====', async () => {

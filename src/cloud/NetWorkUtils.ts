@@ -6,23 +6,21 @@
  *    without a numeric `data.t` stops the call here, before anything is signed or sent.
  * 2. Headers: the call's header set (`buildHeaders`), built on that very time stamp, so that
  *    "Time-Stamp" and the signature always agree.
- * 3. Send: through the one shared axios instance (base address, 15 s time-out), so that every
- *    call has the same time-out and body handling; nothing is retried or queued.
+ * 3. Send: through the platform's own `fetch` with the base address put in front and one 15 s
+ *    time-out (an `AbortController`), so that every call has the same time-out and body
+ *    handling; nothing is retried or queued. A status outside 2xx is a failure.
  * 4. Reply table: a body that is not a JSON envelope fails; code 2000 passes; every other code
  *    fails with the reply-code table's text (a POST lets 3003 and 5001 through, `data`
  *    emptied, for the binding screens). The time-stamp reply, marked as such when it is asked
  *    for, passes unchecked.
  * 5. Message: a failed connection and a time-out get texts of their own; callers show
  *    `message` unchanged. Log lines name the method, the path without its query, the status
- *    and the message: never headers, bodies, tokens or axios error objects (they carry the
- *    request headers).
+ *    and the message: never headers, bodies or tokens.
  */
-import axios, { type AxiosAdapter, type AxiosResponse } from 'axios';
 import {
   buildHeaders,
   type HeaderInputs,
   type HeaderKind,
-  MULTIPART_TYPE,
   JSON_TYPE,
 } from './CloudHeaders';
 import { cloudHosts } from './CloudSettings';
@@ -41,18 +39,6 @@ import { UrlUtils } from './UrlUtils';
 const TAG = 'NetWorkUtils';
 export const DEFAULT_TIMEOUT_MS = 15000; // each request's time-out
 
-/** Axios codes of a connection that failed or broke before a reply came. */
-const CONNECTION_CODES = new Set([
-  'ERR_NETWORK',
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EPIPE',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-]);
-
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 /** Query entries, appended in the order given; absent values are left out. */
@@ -68,7 +54,7 @@ export interface HttpConfig {
 /**
  * A failure that is not a cloud reply: no connection, a time-out, an error status, a body that
  * is not JSON, a time-stamp reply without `data.t`, a request that could not be built. It keeps
- * nothing of the request (axios errors carry its headers).
+ * nothing of the request (no headers, no body).
  */
 export class CloudError extends Error {
   readonly code?: string;
@@ -85,27 +71,26 @@ export class CloudError extends Error {
 /** What a rejected call hands over: the reply with `message`, or a `CloudError`. */
 export type CloudFailure = (CloudReply & { message: string }) | CloudError;
 
-// The one shared client. Its base address is put in front of each relative path per request,
-// so that tests can move the hosts (`setCloudHosts`).
-const cloudHttp = axios.create({ timeout: DEFAULT_TIMEOUT_MS });
+/** The part of `fetch` the layer uses; tests hand in their own. */
+export type CloudFetch = (url: string, init: RequestInit) => Promise<Response>;
 
 let timeoutMs = DEFAULT_TIMEOUT_MS;
-let adapter: AxiosAdapter | undefined;
+let fetchImpl: CloudFetch | undefined;
 
 /**
- * Tests only: a shorter time-out, or an axios adapter of the test environment's choosing.
+ * Tests only: a shorter time-out, or a `fetch` of the test environment's choosing.
  * Returns the function that restores the defaults.
  */
 export function configureCloudHttp(options: {
   timeoutMs?: number;
-  adapter?: AxiosAdapter;
+  fetch?: CloudFetch;
 }): () => void {
-  const before = { timeoutMs, adapter };
+  const before = { timeoutMs, fetchImpl };
   timeoutMs = options.timeoutMs ?? timeoutMs;
-  adapter = options.adapter ?? adapter;
+  fetchImpl = options.fetch ?? fetchImpl;
   return () => {
     timeoutMs = before.timeoutMs;
-    adapter = before.adapter;
+    fetchImpl = before.fetchImpl;
   };
 }
 
@@ -140,12 +125,16 @@ function headerNamed(headers: Record<string, string>, name: string): string | un
   return key === undefined ? undefined : headers[key];
 }
 
-function setHeader(headers: Record<string, string>, name: string, value: string): void {
+function removeHeader(headers: Record<string, string>, name: string): void {
   for (const key of Object.keys(headers)) {
     if (key.toLowerCase() === name.toLowerCase()) {
       delete headers[key];
     }
   }
+}
+
+function setHeader(headers: Record<string, string>, name: string, value: string): void {
+  removeHeader(headers, name);
   headers[name] = value;
 }
 
@@ -155,12 +144,12 @@ function prepareBody(body: unknown, headers: Record<string, string>): unknown {
     return undefined;
   }
   if (isFormData(body)) {
-    setHeader(headers, 'Content-Type', MULTIPART_TYPE);
+    // `fetch` writes the multipart type itself, with the boundary the body needs.
+    removeHeader(headers, 'Content-Type');
     return body;
   }
   if (typeof body === 'object') {
     if (headerNamed(headers, 'Content-Type') === undefined) {
-      // As axios does for an object body.
       setHeader(headers, 'Content-Type', JSON_TYPE);
     }
     return JSON.stringify(body);
@@ -168,31 +157,39 @@ function prepareBody(body: unknown, headers: Record<string, string>): unknown {
   return body;
 }
 
-function transportMessage(error: unknown): string {
-  if (axios.isAxiosError(error)) {
-    if (error.response) {
-      return error.message;
-    }
-    const code = error.code ?? '';
-    if (code === 'ETIMEDOUT' || (code === 'ECONNABORTED' && /timeout/i.test(error.message))) {
-      return MESSAGE_TIMEOUT;
-    }
-    if (error.message === 'Network Error' || CONNECTION_CODES.has(code)) {
-      return MESSAGE_NO_CONNECTION;
-    }
-    return error.message;
+/** A failed exchange: the time-out, a connection that failed or broke, a status outside 2xx. */
+function transportFailure(error: unknown, timedOut: boolean): CloudError {
+  if (timedOut) {
+    return new CloudError(MESSAGE_TIMEOUT, { code: 'ETIMEDOUT' });
   }
-  return error instanceof Error ? error.message : String(error);
+  // `fetch` rejects with a TypeError exactly when the exchange itself failed (by name: the
+  // platform's fetch may come from another realm than this module's TypeError).
+  if (typeof error === 'object' && error !== null && (error as Error).name === 'TypeError') {
+    return new CloudError(MESSAGE_NO_CONNECTION, { code: 'ERR_NETWORK' });
+  }
+  const message = typeof error === 'object' && error !== null ? (error as Error).message : '';
+  return new CloudError(typeof message === 'string' && message ? message : String(error), {
+    code: 'ERR_REQUEST',
+  });
 }
 
-function transportFailure(error: unknown): CloudError {
-  if (axios.isAxiosError(error)) {
-    return new CloudError(transportMessage(error), {
-      code: error.code,
-      status: error.response?.status,
-    });
+function statusFailure(status: number): CloudError {
+  return new CloudError(`Request failed with status code ${status}`, {
+    code: status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST',
+    status,
+  });
+}
+
+/** The reply's JSON, or its text where it is not JSON (an HTML error page, say). */
+function parseBody(text: string): unknown {
+  if (text === '') {
+    return text;
   }
-  return new CloudError(transportMessage(error), { code: 'ERR_REQUEST' });
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
 }
 
 function logOutcome(
@@ -219,46 +216,56 @@ async function send(
   options: SendOptions,
 ): Promise<unknown> {
   const path = logPath(url);
-  let request: Parameters<typeof cloudHttp.request>[0];
+  let address: string;
+  let init: RequestInit;
   try {
     const headers: Record<string, string> = { ...config.headers };
-    request = {
-      method,
-      url: absoluteUrl(url),
-      headers,
-      params: config.params,
-      paramsSerializer: { serialize: encodeQuery },
-      data: prepareBody(body, headers),
-      timeout: timeoutMs,
-      adapter,
-    };
+    const query = config.params ? encodeQuery(config.params) : '';
+    address = absoluteUrl(url) + (query ? (url.includes('?') ? '&' : '?') + query : '');
+    init = { method, headers, body: prepareBody(body, headers) as BodyInit | undefined };
   } catch (error) {
-    const failure = transportFailure(error);
+    const failure = transportFailure(error, false);
     console.warn(TAG, 'request====error====', method, path, failure.message);
     throw failure;
   }
 
-  let response: AxiosResponse<unknown>;
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  let status: number;
+  let reply: unknown;
   try {
-    response = await cloudHttp.request<unknown>(request);
+    const response = await (fetchImpl ?? fetch)(address, { ...init, signal: controller.signal });
+    status = response.status;
+    // The body is read under the same time-out: a reply that stalls half-way is a time-out too.
+    reply = parseBody(await response.text());
   } catch (error) {
-    const failure = transportFailure(error);
-    logOutcome(method, path, failure.status ?? '-', failure.message);
+    const failure = transportFailure(error, timedOut);
+    logOutcome(method, path, '-', failure.message);
+    throw failure;
+  } finally {
+    clearTimeout(timer);
+  }
+  if (status < 200 || status >= 300) {
+    const failure = statusFailure(status);
+    logOutcome(method, path, status, failure.message);
     throw failure;
   }
 
-  const reply = response.data;
   if (options.timeStamp) {
-    logOutcome(method, path, response.status, 'time stamp');
+    logOutcome(method, path, status, 'time stamp');
     return reply;
   }
   if (!isPlainObject(reply)) {
     // An HTML page or any other text where the envelope should be.
-    logOutcome(method, path, response.status, MESSAGE_FAILED);
-    throw new CloudError(MESSAGE_FAILED, { code: 'ERR_NOT_JSON', status: response.status });
+    logOutcome(method, path, status, MESSAGE_FAILED);
+    throw new CloudError(MESSAGE_FAILED, { code: 'ERR_NOT_JSON', status: status });
   }
   if (reply.code === CODE_SUCCESS) {
-    logOutcome(method, path, response.status, 'ok');
+    logOutcome(method, path, status, 'ok');
     return reply;
   }
   const failed: CloudReply & { message: string } = {
@@ -269,7 +276,7 @@ async function send(
   if (bindingCode) {
     failed.data = {};
   }
-  logOutcome(method, path, response.status, failed.message);
+  logOutcome(method, path, status, failed.message);
   if (bindingCode && options.allowBindingCodes) {
     return failed;
   }

@@ -1,4 +1,4 @@
-import type { AxiosAdapter } from 'axios';
+import { answeringFetch } from '../cloud/cloudFetch.testkit';
 import { configureCloudHttp } from '../cloud/NetWorkUtils';
 import type { CloudReply } from '../cloud/ReplyCodes';
 import { AppEventEmitter, stopNativeEventBridge } from './AppEventEmitter';
@@ -1075,28 +1075,20 @@ describe('the signed requests of the cloud steps', () => {
   ) {
     const seen: Seen[] = [];
     const headerNames: string[][] = [];
-    const adapter: AxiosAdapter = async config => {
-      const url = String(config.url);
-      const answer = (data: unknown) => ({
-        data,
-        status: 200,
-        statusText: 'OK',
-        headers: {},
-        config,
-      });
-      if (url.includes('/rest/api3.do')) return answer(timeStamp);
-      const path = url.replace(/^https?:\/\/[^/]+/, '');
+    const cloudFetch = answeringFetch(request => {
+      if (request.path === '/rest/api3.do') return timeStamp;
+      const path = request.url.replace(/^https?:\/\/[^/]+/, '');
       seen.push({
-        method: String(config.method).toUpperCase(),
-        path,
-        params: config.params,
-        contentType: config.headers.getContentType(),
-        body: config.data,
+        method: request.method,
+        path: path.split('?')[0],
+        params: request.query,
+        contentType: request.contentType,
+        body: request.rawBody,
       });
-      headerNames.push(Object.keys(config.headers.toJSON()));
-      return answer(reply(path));
-    };
-    restore = configureCloudHttp({ adapter });
+      headerNames.push(Object.keys(request.headers));
+      return reply(path);
+    });
+    restore = configureCloudHttp({ fetch: cloudFetch });
     const engine = new ConnectDevice({
       native: createNativeDoubles().modules.RNIotDevicesManager,
       events: AppEventEmitter,
