@@ -17,12 +17,7 @@
  *    `message` unchanged. Log lines name the method, the path without its query, the status
  *    and the message: never headers, bodies or tokens.
  */
-import {
-  buildHeaders,
-  type HeaderInputs,
-  type HeaderKind,
-  JSON_TYPE,
-} from './CloudHeaders';
+import { buildHeaders, type HeaderInputs, type HeaderKind, JSON_TYPE } from './CloudHeaders';
 import { cloudHosts } from './CloudSettings';
 import {
   type CloudReply,
