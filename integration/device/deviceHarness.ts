@@ -7,7 +7,13 @@
  *   const h = createDeviceHarness();   // in beforeEach, after jest.useFakeTimers()
  *   h.tab.mount(); h.focusTab(); await h.run(2000);
  */
-import { replyMessage, type CloudReply } from '../../src/cloud/ReplyCodes';
+import {
+  CODE_BIND_FAILED_OTHER,
+  CODE_BOUND_TO_OTHER,
+  CODE_SUCCESS,
+  replyMessage,
+  type CloudReply,
+} from '../../src/cloud/ReplyCodes';
 import { DeviceAddController, type DeviceAddParams } from '../../src/device/DeviceAddController';
 import type {
   CloudUser,
@@ -35,8 +41,7 @@ import type {
   InstalledSimulatedWatch,
 } from '../../sim/watch/installSimulatedWatch';
 
-const CODE_SUCCESS = 2000;
-const BINDING_CODES = [3003, 5001]; // a POST hands these to its caller
+const BINDING_CODES = [CODE_BOUND_TO_OTHER, CODE_BIND_FAILED_OTHER]; // a POST hands these to its caller
 const STEP_MS = 50; // fake time advanced per step while waiting for a condition
 const CLIENT_ID = '869012045678123';
 const FINISH_PRESS_MS = 800; // a person sees 100 % and presses the finish button

@@ -2,8 +2,8 @@ import { AES_IV, AES_KEY, X_Tavrel_KeyId } from '../cloud/CloudSettings';
 import { EncrypUtils } from '../cloud/EncrypUtils';
 import { answeringFetch } from '../cloud/cloudFetch.testkit';
 import { configureCloudHttp } from '../cloud/NetWorkUtils';
+import { failureMessage } from '../cloud/ReplyCodes';
 import {
-  failureMessage,
   fetchProductCatalog,
   getSupportAddresses,
   registerAccount,

@@ -10,7 +10,7 @@ import { supportAddressesOf, type SupportAddresses } from './SupportAddresses';
 
 /**
  * The account screens' cloud calls. Each resolves on reply code 2000 and rejects otherwise with
- * something whose `message` the screen shows as it is (see `failureMessage`).
+ * something whose `message` the screen shows as it is (see `failureMessage` of the reply codes).
  */
 
 const TAG = 'AccountCloud';
@@ -18,17 +18,6 @@ const COUNTRY_CODE = 86; // mainland numbers only
 const REGISTER_LOCALE = 'CN';
 
 export type PhoneIdentity = { clientId: string; phoneModel: string };
-
-/** The text a failure shows: its `message`, or the generic failure text. */
-export function failureMessage(error: unknown): string {
-  if (error !== null && typeof error === 'object' && 'message' in error) {
-    const message = (error as { message: unknown }).message;
-    if (typeof message === 'string' && message !== '') {
-      return message;
-    }
-  }
-  return MESSAGE_FAILED;
-}
 
 /** A POST may resolve with 3003 or 5001; here only 2000 counts as success. */
 function succeeded(reply: CloudReply): CloudReply {

@@ -6,7 +6,8 @@ import { DataCache } from '../store/DataCache';
 import { BusyOverlay } from '../widget/BusyOverlay';
 import { toastShort } from '../widget/Toast';
 import { Router } from '../watch/Iot';
-import { failureMessage, requestVerificationCode, type CodePurpose } from './AccountCloud';
+import { requestVerificationCode, type CodePurpose } from './AccountCloud';
+import { failureMessage } from '../cloud/ReplyCodes';
 import {
   AccountPage,
   AgreementDialog,

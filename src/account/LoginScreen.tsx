@@ -10,7 +10,8 @@ import { toastShort } from '../widget/Toast';
 import { AppEventEmitter } from '../watch/AppEventEmitter';
 import { Router } from '../watch/Iot';
 import type { EventSubscription, LoginOutPayload } from '../watch/types';
-import { failureMessage, getSupportAddresses, signInWithPassword } from './AccountCloud';
+import { getSupportAddresses, signInWithPassword } from './AccountCloud';
+import { failureMessage } from '../cloud/ReplyCodes';
 import {
   AccountPage,
   AgreementDialog,

@@ -11,7 +11,8 @@ import {
 } from '../app/LoginInfo';
 import { askRuntimePermissions, type RuntimePermission } from '../platform/runtimePermissions';
 import { Iot } from '../watch/Iot';
-import { failureMessage, fetchProductCatalog, signInWithToken } from './AccountCloud';
+import { fetchProductCatalog, signInWithToken } from './AccountCloud';
+import { failureMessage } from '../cloud/ReplyCodes';
 import type { AccountScreenProps } from './AccountScreenProps';
 import {
   catalogOfReply,

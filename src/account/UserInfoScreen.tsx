@@ -22,7 +22,7 @@ import { pickImage } from '../platform/imagePicker';
 import { PhotoSourceSheet } from '../widget/PhotoSourceSheet';
 import { TextInputDialog } from '../widget/TextInputDialog';
 import { toastShort } from '../widget/Toast';
-import { failureMessage } from './AccountCloud';
+import { failureMessage } from '../cloud/ReplyCodes';
 import { DefaultAvatar, ReturnArrow, RowArrow } from './AccountPictures';
 import type { AccountScreenProps } from './AccountScreenProps';
 import {

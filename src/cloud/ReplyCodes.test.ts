@@ -1,4 +1,4 @@
-import { REPLY_MESSAGES, replyMessage, unlockTimeText } from './ReplyCodes';
+import { REPLY_MESSAGES, failureMessage, replyMessage, unlockTimeText } from './ReplyCodes';
 
 describe('reply-code table', () => {
   it.each([
@@ -70,4 +70,10 @@ describe('reply-code table', () => {
       expect(replyMessage({ code: 1014, msg })).toBe('账号已锁定');
     });
   });
+});
+
+it("takes the message of a failure, or the caller's fallback", () => {
+  expect(failureMessage({ code: 2001, message: '服务器错误' }, '')).toBe('服务器错误');
+  expect(failureMessage(new Error('请求超时'), '')).toBe('请求超时');
+  expect(failureMessage('x', '')).toBe('');
 });

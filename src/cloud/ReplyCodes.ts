@@ -85,3 +85,15 @@ export function replyMessage(reply: { code?: unknown; msg?: unknown }): string {
   }
   return text.includes('timeout') ? MESSAGE_TIMEOUT : MESSAGE_FAILED;
 }
+
+/**
+ * The one reader of a failure's text: the `message` the HTTP layer (or an `Error`) carries, or
+ * `fallback` when there is none. Screens pass their own fallback ("" shows nothing).
+ */
+export function failureMessage(failure: unknown, fallback: string = MESSAGE_FAILED): string {
+  if (typeof failure === 'object' && failure !== null) {
+    const message = (failure as { message?: unknown }).message;
+    if (typeof message === 'string' && message !== '') return message;
+  }
+  return fallback;
+}

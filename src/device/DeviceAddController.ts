@@ -19,7 +19,8 @@ import type {
 } from '../watch/types';
 import type { DeviceCloudCalls } from './DeviceCloud';
 import type { DeviceEventBus } from './DeviceTabController';
-import { failureText, readR1, readR2CheckKey, readRegistration } from './DeviceReplies';
+import { failureMessage } from '../cloud/ReplyCodes';
+import { readR1, readR2CheckKey, readRegistration } from './DeviceReplies';
 import { TrackedScheduler, type Scheduler } from './Scheduler';
 import { isWatchMac, sameMac } from './WatchMac';
 
@@ -460,7 +461,7 @@ export class DeviceAddController {
             this.setState({ addFlag: true });
             this.progress(BIND_PROGRESS.registered);
           } else if (outcome === 'boundOther') {
-            this.deps.toast(failureText(reply));
+            this.deps.toast(failureMessage(reply, ''));
             this.timers.later(BOUND_OTHER_WAIT_MS, () => this._onConnectError());
           } else {
             this._onConnectError();

@@ -1,5 +1,4 @@
 import {
-  failureText,
   readBoundAnswer,
   readDeviceKey,
   readQrCheck,
@@ -89,10 +88,4 @@ describe('readWatchWeather', () => {
   it.each([[null], [{}], [{ city: { name: '浦东' } }], [{ city: 'x' }]])('refuses %p', data => {
     expect(readWatchWeather(data)).toBeNull();
   });
-});
-
-it('takes the message of a failure', () => {
-  expect(failureText({ code: 2001, message: '服务器错误' })).toBe('服务器错误');
-  expect(failureText(new Error('请求超时'))).toBe('请求超时');
-  expect(failureText('x')).toBe('');
 });

@@ -83,9 +83,3 @@ export function readWatchWeather(data: unknown): WatchWeather | null {
     conditions: data.forecast24hours,
   };
 }
-
-/** The text a failed cloud call carries for the toast, or "". */
-export function failureText(failure: unknown): string {
-  if (isRecord(failure) && typeof failure.message === 'string') return failure.message;
-  return failure instanceof Error ? failure.message : '';
-}

@@ -11,7 +11,7 @@
  * - after `unmount` nothing pending acts: timers stop, late replies and native results are dropped.
  */
 import type { LoginInfo } from '../app/LoginInfo';
-import type { CloudReply } from '../cloud/ReplyCodes';
+import { failureMessage, type CloudReply } from '../cloud/ReplyCodes';
 import type { StringKey } from '../i18n/StringsZh';
 import type { PermissionOutcome } from '../platform/runtimePermissions';
 import { CoordTransform } from '../watch/CoordinateTransform';
@@ -41,13 +41,7 @@ import {
   type DeviceCard,
 } from './DeviceCard';
 import type { DeviceCloudCalls } from './DeviceCloud';
-import {
-  failureText,
-  readBoundAnswer,
-  readDeviceKey,
-  readQrCheck,
-  readWatchWeather,
-} from './DeviceReplies';
+import { readBoundAnswer, readDeviceKey, readQrCheck, readWatchWeather } from './DeviceReplies';
 import { DISCONNECT_PERIOD_S, LOST_LINK_PERIOD_S, ReconnectTimer } from './ReconnectTimer';
 import { TrackedScheduler, type Scheduler } from './Scheduler';
 import { isWatchMac, sameMac } from './WatchMac';
@@ -1273,7 +1267,7 @@ export class DeviceTabController {
           this.timers.later(UNBIND_RETRY_MS, () => this._onUnBindDevice(mac));
         } else {
           this.count = 0;
-          this.deps.toast(failureText(failure));
+          this.deps.toast(failureMessage(failure, ''));
         }
       },
     );
@@ -1304,7 +1298,7 @@ export class DeviceTabController {
             );
           },
           failure => {
-            if (this.alive) this.deps.toast(failureText(failure));
+            if (this.alive) this.deps.toast(failureMessage(failure, ''));
           },
         );
       });

@@ -3,7 +3,7 @@
  * records (from the cloud or from the watch) into new card values. Pure: the screen applies the
  * patch and shows the toast.
  */
-import type { CloudReply } from '../cloud/ReplyCodes';
+import { CODE_SUCCESS, type CloudReply } from '../cloud/ReplyCodes';
 import {
   FUNCTION_BLOOD_OXYGEN,
   FUNCTION_COUNT_STEP,
@@ -282,7 +282,7 @@ export type ProfileOutcome =
 
 /** What a profile reply changes: the wizard opens for an account without a profile. */
 export function profileOutcomeOf(reply: CloudReply, currentTarget: number): ProfileOutcome {
-  if (reply.code === 2000 && (reply.data === null || reply.data === undefined))
+  if (reply.code === CODE_SUCCESS && (reply.data === null || reply.data === undefined))
     return { kind: 'newAccount' };
   if (typeof reply.data === 'object' && reply.data !== null) {
     return { kind: 'profile', stepTarget: stepTargetOf(currentTarget, reply.data) };
@@ -292,7 +292,8 @@ export function profileOutcomeOf(reply: CloudReply, currentTarget: number): Prof
 
 /** The list of a health-log reply that goes to the card update; null when it holds none. */
 export function healthLogListOf(reply: CloudReply): FunctionLogEntry[] | null {
-  if (reply.code !== 2000 || typeof reply.data !== 'object' || reply.data === null) return null;
+  if (reply.code !== CODE_SUCCESS || typeof reply.data !== 'object' || reply.data === null)
+    return null;
   const list = (reply.data as { list?: unknown }).list;
   if (!Array.isArray(list) || list.length === 0) return null;
   return list as FunctionLogEntry[];

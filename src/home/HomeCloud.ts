@@ -8,7 +8,7 @@ import { CloudDataAccess } from '../cloud/CloudDataAccess';
 import type { OnFail, OnOk } from '../cloud/CloudCallbacks';
 import type { ExeciseDatasQuery } from '../cloud/MotionAccess';
 import { signedRequest } from '../cloud/NetWorkUtils';
-import { MESSAGE_FAILED, type CloudReply } from '../cloud/ReplyCodes';
+import type { CloudReply } from '../cloud/ReplyCodes';
 import type { UserInfoAdd } from '../cloud/UserInfoAccess';
 import { UrlUtils } from '../cloud/UrlUtils';
 import { WatchType } from '../watch/WatchType';
@@ -42,15 +42,6 @@ export interface HomeCloud {
 
 function viaAccess(call: (ok: OnOk, fail: OnFail) => void): Promise<CloudReply> {
   return new Promise((resolve, reject) => call(resolve, reject));
-}
-
-/** The failure text of a rejection, as the screen shows it. */
-export function failureText(failure: unknown): string {
-  if (typeof failure === 'object' && failure !== null) {
-    const message = (failure as { message?: unknown }).message;
-    if (typeof message === 'string' && message !== '') return message;
-  }
-  return MESSAGE_FAILED;
 }
 
 export const httpHomeCloud: HomeCloud = {

@@ -24,7 +24,8 @@ import type {
 import type { FunctionLogEntry, ParserDateTool } from '../watch/WatchDataParser';
 import { firstProfileOf, SKIPPED_PROFILE, type SelectInfoData } from '../account/SelectInfoData';
 import { TimerBag, type HomeClock } from './HomeClock';
-import { failureText, type HomeCloud } from './HomeCloud';
+import { CODE_SUCCESS, failureMessage } from '../cloud/ReplyCodes';
+import type { HomeCloud } from './HomeCloud';
 import {
   ActivityLedger,
   DEFAULT_STEP_TARGET,
@@ -358,7 +359,7 @@ export class HomeController {
             if (list !== null) this._onRefreshWatchData(list);
           },
           failure => {
-            if (this.alive) this.deps.toast(failureText(failure));
+            if (this.alive) this.deps.toast(failureMessage(failure));
           },
         );
     }
@@ -471,7 +472,7 @@ export class HomeController {
       reply => {
         const total = (reply.data as { total?: unknown } | null | undefined)?.total as
           { totalMax?: unknown; totalMin?: unknown; totalAvg?: unknown } | null | undefined;
-        if (reply.code !== 2000 || typeof total !== 'object' || total === null) return;
+        if (reply.code !== CODE_SUCCESS || typeof total !== 'object' || total === null) return;
         const figures = [total.totalMax, total.totalMin, total.totalAvg];
         if (!figures.every(n => typeof n === 'number' && Number.isFinite(n))) {
           this.log(TAG, 'heart-rate summary without three numbers, not sent');
@@ -483,7 +484,7 @@ export class HomeController {
         );
       },
       failure => {
-        if (this.alive) this.deps.toast(failureText(failure));
+        if (this.alive) this.deps.toast(failureMessage(failure));
       },
     );
   }
@@ -522,7 +523,7 @@ export class HomeController {
     const body = pushSetupBody(info.userId, token, this.state.clientId, this.deps.os);
     this.deps.cloud.registerPush(userId, body, this.state.clientId, this.deps.os).then(
       reply => this.log(TAG, `push token registered: ${String(reply.code)}`),
-      failure => this.log(TAG, `push token registration failed: ${failureText(failure)}`),
+      failure => this.log(TAG, `push token registration failed: ${failureMessage(failure)}`),
     );
   }
 

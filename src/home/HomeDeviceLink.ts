@@ -17,7 +17,13 @@ import type {
 } from '../watch/types';
 import { BLUETOOTH_STATE } from '../watch/types';
 import type { TimerBag } from './HomeClock';
-import { failureText, type HomeCloud } from './HomeCloud';
+import {
+  CODE_BIND_FAILED_OTHER,
+  CODE_BOUND_TO_OTHER,
+  CODE_SUCCESS,
+  failureMessage,
+} from '../cloud/ReplyCodes';
+import type { HomeCloud } from './HomeCloud';
 import { isWatchMac, sameMac } from '../device/WatchMac';
 import { parseWatchQrCode, qrCheckPath } from '../device/WatchQrCode';
 
@@ -30,9 +36,6 @@ export const KEY_HAND_OVER_ATTEMPTS = 3; // setKeyAndSessionKey tries per reconn
 const BOUND_FREE = 0;
 const BOUND_TO_THIS_USER = 1;
 const BOUND_TO_OTHER_USER = 2;
-const CODE_SUCCESS = 2000;
-const CODE_BOUND_TO_OTHER = 3003;
-const CODE_BIND_FAILED_OTHER = 5001;
 const TOAST_BOUND_TO_OTHER = '该设备已被其他用户绑定';
 const TOAST_NETWORK = '网络错误';
 
@@ -184,7 +187,7 @@ export class HomeDeviceLink {
           this._onHomeSearchDevice(mac);
         });
       })
-      .catch(failure => this.deps.log(TAG, `bound watch list failed: ${failureText(failure)}`));
+      .catch(failure => this.deps.log(TAG, `bound watch list failed: ${failureMessage(failure)}`));
   }
 
   // ---- Search ----------------------------------------------------------------------------------

@@ -1,3 +1,4 @@
+import { failureMessage } from '../cloud/ReplyCodes';
 import { localToday, twoDigits, fourDigits, type CalendarDay } from './CalendarDay';
 import {
   DateType,
@@ -120,7 +121,7 @@ export class LatestQuery<T> {
         },
         (error: unknown) => {
           if (current()) {
-            this.onOutcome({ ok: false, message: failureMessage(error) }, query);
+            this.onOutcome({ ok: false, message: failureMessage(error, String(error)) }, query);
           }
         },
       )
@@ -132,18 +133,4 @@ export class LatestQuery<T> {
   close(): void {
     this.closed = true;
   }
-}
-
-/** The text a failed request shows: its `message` as the cloud client set it. */
-export function failureMessage(error: unknown): string {
-  if (typeof error === 'string') {
-    return error;
-  }
-  if (typeof error === 'object' && error !== null && 'message' in error) {
-    const message = (error as { message?: unknown }).message;
-    if (typeof message === 'string' && message !== '') {
-      return message;
-    }
-  }
-  return String(error);
 }
