@@ -18,3 +18,6 @@ jest.mock('react-native-webview', () => {
   );
   return { __esModule: true, default: WebView, WebView };
 });
+
+// Doubles of the native libraries behind the platform seams.
+import './platformLibraries';

@@ -1,0 +1,98 @@
+// Small doubles of the native libraries behind `src/platform`, each shaped like the library's
+// own API and built of jest.fn so a test can make one call fail. Deterministic: no clocks of
+// their own (the background timer rides on Jest's timers), fixed answers.
+
+// The AMap map is a native view: tests see plain views carrying the props they were given.
+jest.mock('react-native-amap3d', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const host = (name: string) => {
+    const Host = (props: object) => React.createElement(View, props);
+    Host.displayName = name;
+    return Host;
+  };
+  return {
+    MapView: host('AMapView'),
+    Marker: host('AMapMarker'),
+    Polyline: host('AMapPolyline'),
+    AMapSdk: { init: jest.fn() },
+  };
+});
+
+// The location module answers a started reading with one fix near the double's start point.
+jest.mock('react-native-amap-geolocation', () => {
+  const listeners = new Set<(reading: object) => void>();
+  const reading = { latitude: 22.543096, longitude: 114.057865, accuracy: 10 };
+  return {
+    init: jest.fn(async () => undefined),
+    setNeedAddress: jest.fn(),
+    setLocatingWithReGeocode: jest.fn(),
+    setOnceLocation: jest.fn(),
+    setLocationMode: jest.fn(),
+    setDistanceFilter: jest.fn(),
+    setGpsFirst: jest.fn(),
+    addLocationListener: jest.fn((listener: (reading: object) => void) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    }),
+    start: jest.fn(() => {
+      for (const listener of [...listeners]) listener({ ...reading });
+    }),
+    stop: jest.fn(),
+  };
+});
+
+jest.mock('@boterop/react-native-background-timer', () => ({
+  __esModule: true,
+  default: {
+    setInterval: jest.fn((callback: () => void, ms: number) => setInterval(callback, ms)),
+    clearInterval: jest.fn((id: ReturnType<typeof setInterval>) => clearInterval(id)),
+  },
+}));
+
+jest.mock('react-native-view-shot', () => ({
+  captureRef: jest.fn(async (_view: unknown, options: { format?: string }) => {
+    return `file:///tmp/ReactNative/capture.${options?.format ?? 'png'}`;
+  }),
+}));
+
+jest.mock('@react-native-camera-roll/camera-roll', () => {
+  let saved = 0;
+  return {
+    CameraRoll: {
+      saveAsset: jest.fn(async (tag: string) => {
+        saved += 1;
+        return { node: { type: 'image', image: { uri: `ph://saved-${saved}`, filename: tag } } };
+      }),
+    },
+    iosRequestAddOnlyGalleryPermission: jest.fn(async () => 'granted'),
+  };
+});
+
+// The keychain keeps its entries in memory, per service, for the life of a test file.
+jest.mock('react-native-keychain', () => {
+  const entries = new Map<string, { username: string; password: string }>();
+  const serviceOf = (options?: { service?: string }) => options?.service ?? '';
+  return {
+    ACCESSIBLE: { AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 'AccessibleAfterFirstUnlockThisDeviceOnly' },
+    setGenericPassword: jest.fn(
+      async (username: string, password: string, options?: { service?: string }) => {
+        entries.set(serviceOf(options), { username, password });
+        return { service: serviceOf(options), storage: 'keychain' };
+      },
+    ),
+    getGenericPassword: jest.fn(async (options?: { service?: string }) => {
+      const entry = entries.get(serviceOf(options));
+      return entry ? { ...entry, service: serviceOf(options), storage: 'keychain' } : false;
+    }),
+    resetGenericPassword: jest.fn(async (options?: { service?: string }) =>
+      entries.delete(serviceOf(options)),
+    ),
+  };
+});
+
+jest.mock('react-native-wechat-lib', () => ({
+  registerApp: jest.fn(async () => true),
+  isWXAppInstalled: jest.fn(async () => true),
+  shareLocalImage: jest.fn(async () => ({ errCode: 0 })),
+}));
