@@ -1,6 +1,10 @@
 // Puts the simulated native side in place as this module loads, before the app's modules.
 import { installSimulatedWatch } from '../sim/watch/installSimulatedWatch';
 import { mountWatchControlPanel } from '../sim/watch/controlPanel';
+import {
+  SIMULATED_LOCATION_GLOBAL,
+  type SimulatedLocationService,
+} from '../src/platform/locationFixTypes';
 
 /** Where browser tests and the control panel find the simulated watch. */
 export const SIM_GLOBAL = '__orvellaSim';
@@ -10,6 +14,15 @@ const DURABLE_KEY = 'orvella.simulatedWatch';
 const SAVE_EVERY_MS = 1000;
 
 const { sim, hooks } = installSimulatedWatch({ globalName: SIM_GLOBAL });
+
+// The map service's fix in the browser is the simulated phone's position.
+const locationService: SimulatedLocationService = {
+  currentFix: () => {
+    const fix = sim.currentFix();
+    return fix ? { latitude: fix.mLatitude, longitude: fix.mLongitude } : null;
+  },
+};
+(globalThis as Record<string, unknown>)[SIMULATED_LOCATION_GLOBAL] = locationService;
 
 try {
   const saved = window.localStorage.getItem(DURABLE_KEY);

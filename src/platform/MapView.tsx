@@ -1,0 +1,62 @@
+import React from 'react';
+import { Platform } from 'react-native';
+import type { InitMapServices, MapSetup, MapViewProps } from './MapViewTypes';
+import { readAmapKeys } from './seamSettings';
+import type { Amap3d, AmapGeolocation } from './amapLibraries';
+
+export type { MapMarker, MapPoint, MapPolyline, MapSetup, MapViewProps } from './MapViewTypes';
+
+// The AMap binding ships its TypeScript sources, which do not pass this project's strict
+// checks; it is loaded by name and typed by `amapLibraries.ts`. Loading on first use also
+// keeps the native map out of every module that only names an exercise screen.
+let amap: Amap3d | undefined;
+function amap3d(): Amap3d {
+  amap ??= require('react-native-amap3d') as Amap3d;
+  return amap;
+}
+
+/** AMap's standard map type. */
+const MAP_TYPE_STANDARD = 0;
+
+export function MapView({ center, zoom, markers, polyline, style, testID }: MapViewProps) {
+  const { MapView: AMapView, Marker, Polyline } = amap3d();
+  return (
+    <AMapView
+      style={style}
+      testID={testID}
+      mapType={MAP_TYPE_STANDARD}
+      compassEnabled={false}
+      initialCameraPosition={{ target: center, zoom }}
+    >
+      {polyline && polyline.points.length > 0 ? (
+        <Polyline points={[...polyline.points]} color={polyline.color} width={polyline.width} />
+      ) : null}
+      {markers.map(marker => (
+        <Marker key={marker.key} position={marker.position} icon={marker.icon} />
+      ))}
+    </AMapView>
+  );
+}
+
+let setup: Promise<MapSetup> | undefined;
+
+/** The map SDK takes the key of the phone's platform, the location service both keys. */
+export const initMapServices: InitMapServices = () => {
+  setup ??= (async (): Promise<MapSetup> => {
+    const keys = readAmapKeys();
+    if (!keys.ok) return keys;
+    try {
+      const geolocation = require('react-native-amap-geolocation') as AmapGeolocation;
+      amap3d().AMapSdk.init(Platform.OS === 'ios' ? keys.value.ios : keys.value.android);
+      await geolocation.init({ android: keys.value.android, ios: keys.value.ios });
+      // One fix at a time, without the address look-up the app never shows.
+      geolocation.setNeedAddress(false);
+      geolocation.setLocatingWithReGeocode(false);
+      return { ok: true };
+    } catch (error) {
+      setup = undefined;
+      return { ok: false, message: `map services not set up: ${String(error)}` };
+    }
+  })();
+  return setup;
+};
