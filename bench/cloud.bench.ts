@@ -9,7 +9,7 @@ import { performance } from 'node:perf_hooks';
 import { generateRecords } from '../sim/watch/records';
 import { SIM_WATCH_MAC } from '../sim/shared';
 import type * as CloudStandInModule from '../sim/cloud/server';
-import type * as WatchDataUploadModule from '../src/cloud/WatchDataUpload';
+import type * as WatchDataUploadModule from '../src/watch/WatchDataUpload';
 import type * as NetWorkUtilsModule from '../src/cloud/NetWorkUtils';
 import type * as CloudHeadersModule from '../src/cloud/CloudHeaders';
 import type * as CloudSettingsModule from '../src/cloud/CloudSettings';
@@ -62,7 +62,7 @@ export async function run(): Promise<Row[]> {
   standInForPhoneModules();
   const { startCloudStandIn } = require('../sim/cloud/server') as typeof CloudStandInModule;
   const { WatchDataUpload, buildUploadConfigs, readStoredRecords } =
-    require('../src/cloud/WatchDataUpload') as typeof WatchDataUploadModule;
+    require('../src/watch/WatchDataUpload') as typeof WatchDataUploadModule;
   const { HttpGet, readTimeStamp } =
     require('../src/cloud/NetWorkUtils') as typeof NetWorkUtilsModule;
   const { buildHeaders } = require('../src/cloud/CloudHeaders') as typeof CloudHeadersModule;

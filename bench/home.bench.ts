@@ -9,7 +9,7 @@ import { performance } from 'node:perf_hooks';
 import { generateRecords } from '../sim/watch/records';
 import { NEWEST_FIRST, PULL_ORDER } from '../sim/watch/records';
 import { SIM_WATCH_MAC } from '../sim/shared';
-import type * as WatchDataUploadModule from '../src/cloud/WatchDataUpload';
+import type * as WatchDataUploadModule from '../src/watch/WatchDataUpload';
 import type * as HomeTestKitModule from '../src/home/homeTestKit';
 import type { DeviceBasePayload, StoredWatchRecord } from '../src/watch/types';
 import type { BenchRow as Row } from './BenchRow';
@@ -67,7 +67,7 @@ export async function run(): Promise<Row[]> {
   standInForPhoneModules();
   const { createHomeKit } = require('../src/home/homeTestKit') as typeof HomeTestKitModule;
   const { buildUploadConfigs } =
-    require('../src/cloud/WatchDataUpload') as typeof WatchDataUploadModule;
+    require('../src/watch/WatchDataUpload') as typeof WatchDataUploadModule;
 
   const oneRoad = (data: Backlog): number => {
     const kit = createHomeKit({ deps: { nativeLog: () => {}, log: () => {} } });

@@ -24,7 +24,7 @@ import type {
 import { DeviceTabController } from '../../src/device/DeviceTabController';
 import { OtaController, type OtaParams } from '../../src/device/OtaController';
 import type { Scheduler } from '../../src/device/Scheduler';
-import type { WatchQrCode } from '../../src/device/WatchQrCode';
+import type { WatchQrCode } from '../../src/watch/WatchQrCode';
 import { Strings } from '../../src/i18n/Strings';
 import { createMemoryFileSystem } from '../../src/platform/fs.web';
 import { AppEventEmitter, stopNativeEventBridge } from '../../src/watch/AppEventEmitter';

@@ -4,7 +4,7 @@
  * HTTP. Only the watch and Home run on the manual clock; HTTP takes real (local) time, so
  * `settle` steps the clock between real turns of the event loop.
  */
-import { WatchDataUpload } from '../../src/cloud/WatchDataUpload';
+import { WatchDataUpload } from '../../src/watch/WatchDataUpload';
 import { ConnectDevice } from '../../src/watch/ConnectDevice';
 import type { IotFacade } from '../../src/watch/types';
 import { ForcedSignOut } from '../../src/home/ForcedSignOut';

@@ -9,7 +9,7 @@
  * A failure names its seed; `HOME_RELIABILITY_SEED` reruns one sequence.
  */
 import { configureCloudHttp, type CloudFetch } from '../../src/cloud/NetWorkUtils';
-import { WatchDataUpload } from '../../src/cloud/WatchDataUpload';
+import { WatchDataUpload } from '../../src/watch/WatchDataUpload';
 import type { StoredWatchRecord } from '../../src/watch/types';
 import { SimNativeError } from '../../sim/watch/WatchSimulator';
 import { startTestCloud, type TestCloud } from '../../sim/cloud/testing';

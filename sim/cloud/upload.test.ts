@@ -1,7 +1,7 @@
 /** The batch upload of watch records into the stand-in, and the health log read back from it. */
 import { CloudDataAccess } from '../../src/cloud/CloudDataAccess';
 import type { CloudReply } from '../../src/cloud/ReplyCodes';
-import { WatchDataUpload, type WatchDataUploadDeps } from '../../src/cloud/WatchDataUpload';
+import { WatchDataUpload, type WatchDataUploadOptions } from '../../src/watch/WatchDataUpload';
 import type { StoredWatchRecord } from '../../src/watch/types';
 import { SIM_WATCH_MAC } from '../shared';
 import { DEMO_ACCOUNT } from './CloudState';
@@ -42,7 +42,7 @@ function nativeStore(records: unknown[]) {
   const deleted: StoredWatchRecord[][] = [];
   const toasts: string[] = [];
   const nativeLog: string[] = [];
-  const deps: Partial<WatchDataUploadDeps> = {
+  const deps: WatchDataUploadOptions = {
     store: {
       getExeciseDatas: async () => JSON.stringify(records),
       deleteConfigs: async list => {

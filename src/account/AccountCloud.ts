@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { loginInfoOf, type LoginInfo } from '../app/LoginInfo';
+import { loginInfoOf, type LoginInfo } from '../store/LoginInfo';
 import { AES_IV, AES_KEY } from '../cloud/CloudSettings';
 import { EncrypUtils } from '../cloud/EncrypUtils';
 import { signedRequest } from '../cloud/NetWorkUtils';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
-import { readLoginInfo } from '../app/LoginInfo';
+import { readLoginInfo } from '../cloud/SavedLoginInfo';
 import { Strings } from '../i18n/Strings';
 import { DataCache } from '../store/DataCache';
 import { toastShort } from '../widget/Toast';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { openRoute } from '../app/AppNavigation';
-import { readLoginInfo, saveLoginInfo } from '../app/LoginInfo';
+import { openRoute } from '../navigation/AppNavigation';
+import { readLoginInfo, saveLoginInfo } from '../cloud/SavedLoginInfo';
 import { Strings } from '../i18n/Strings';
 import { DataCache } from '../store/DataCache';
 import { toastShort } from '../widget/Toast';
@@ -16,7 +16,7 @@ jest.mock('../platform/uuid', () => ({
   randomUuidV4: () => '00000000-0000-4000-8000-000000000000',
 }));
 jest.mock('../widget/Toast', () => ({ toastShort: jest.fn() }));
-jest.mock('../app/AppNavigation', () => ({ openRoute: jest.fn() }));
+jest.mock('../navigation/AppNavigation', () => ({ openRoute: jest.fn() }));
 jest.mock('./AccountCloud', () => ({
   ...jest.requireActual('./AccountCloud'),
   getSupportAddresses: jest.fn(),

@@ -1,7 +1,8 @@
 import React, { Component } from 'react';
 import { BackHandler, Keyboard, View, type NativeEventSubscription } from 'react-native';
-import { openRoute } from '../app/AppNavigation';
-import { removeLoginInfo, saveLoginInfo, type LoginInfo } from '../app/LoginInfo';
+import { openRoute } from '../navigation/AppNavigation';
+import { removeLoginInfo, saveLoginInfo } from '../cloud/SavedLoginInfo';
+import type { LoginInfo } from '../store/LoginInfo';
 import { Strings } from '../i18n/Strings';
 import { DataCache } from '../store/DataCache';
 import { AlertDialog } from '../widget/AlertDialog';

@@ -1,5 +1,6 @@
-import { openRoute } from '../app/AppNavigation';
-import { removeLoginInfo, saveLoginInfo, type LoginInfo } from '../app/LoginInfo';
+import { openRoute } from '../navigation/AppNavigation';
+import { removeLoginInfo, saveLoginInfo } from '../cloud/SavedLoginInfo';
+import type { LoginInfo } from '../store/LoginInfo';
 import { Strings } from '../i18n/Strings';
 import { toastShort } from '../widget/Toast';
 import { registerAccount, signInWithPassword } from './AccountCloud';

@@ -1,20 +1,20 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
-import { openRoute } from '../app/AppNavigation';
-import { readLoginInfo, saveLoginInfo } from '../app/LoginInfo';
+import { openRoute } from '../navigation/AppNavigation';
+import { readLoginInfo, saveLoginInfo } from '../cloud/SavedLoginInfo';
 import { USER_INFO } from '../store/StorageKeys';
 import { StorageUtils } from '../store/StorageUtils';
 import { setNativeModules } from '../watch/Iot';
 import { createNativeDoubles } from '../watch/NativeDoubles';
 import { fetchProductCatalog, signInWithToken } from './AccountCloud';
-import { readProductCatalog, saveProductCatalog } from './ProductCatalog';
+import { readProductCatalog, saveProductCatalog } from '../cloud/ProductCatalog';
 import { StartScreen } from './StartScreen';
 import { fakeNavigation } from './testNavigation';
 
 jest.mock('../platform/uuid', () => ({
   randomUuidV4: () => '00000000-0000-4000-8000-000000000000',
 }));
-jest.mock('../app/AppNavigation', () => ({
+jest.mock('../navigation/AppNavigation', () => ({
   openRoute: jest.fn(),
   navigationRef: { isReady: () => true },
 }));

@@ -1,14 +1,9 @@
 import React, { Component } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { navigationRef, openRoute } from '../app/AppNavigation';
-import {
-  readLoginInfo,
-  removeLoginInfo,
-  saveLoginInfo,
-  userIdText,
-  type LoginInfo,
-} from '../app/LoginInfo';
+import { navigationRef, openRoute } from '../navigation/AppNavigation';
+import { readLoginInfo, removeLoginInfo, saveLoginInfo } from '../cloud/SavedLoginInfo';
+import { userIdText, type LoginInfo } from '../store/LoginInfo';
 import { askRuntimePermissions, type RuntimePermission } from '../platform/runtimePermissions';
 import { Iot } from '../watch/Iot';
 import { fetchProductCatalog, signInWithToken } from './AccountCloud';
@@ -20,7 +15,7 @@ import {
   mergeProductCatalog,
   readProductCatalog,
   saveProductCatalog,
-} from './ProductCatalog';
+} from '../cloud/ProductCatalog';
 
 const TAG = 'StartScreen';
 const READY_POLL_MS = 16; // wait for the navigation tree to be ready, a frame at a time

@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
-import { readLoginInfo, type LoginInfo } from '../app/LoginInfo';
+import { readLoginInfo } from '../cloud/SavedLoginInfo';
+import type { LoginInfo } from '../store/LoginInfo';
 import { AES_IV, AES_KEY } from '../cloud/CloudSettings';
 import { EncrypUtils } from '../cloud/EncrypUtils';
 import { Strings } from '../i18n/Strings';

@@ -11,7 +11,8 @@ import {
   View,
   type NativeEventSubscription,
 } from 'react-native';
-import { saveLoginInfo, userIdText, type LoginInfo } from '../app/LoginInfo';
+import { saveLoginInfo } from '../cloud/SavedLoginInfo';
+import { userIdText, type LoginInfo } from '../store/LoginInfo';
 import { CloudDataAccess } from '../cloud/CloudDataAccess';
 import { AES_IV, AES_KEY } from '../cloud/CloudSettings';
 import { EncrypUtils } from '../cloud/EncrypUtils';

@@ -4,9 +4,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { DynamicsProvider } from '../dynamics/DynamicsProvider';
 import { DEEP_LINKS_ENABLED } from '../platform/linking';
-import { navigationRef } from './AppNavigation';
+import { navigationRef } from '../navigation/AppNavigation';
 import { AppSwitchNavigator } from './AppSwitchNavigator';
-import type { RootParamList } from './routes';
+import type { RootParamList } from '../navigation/routes';
 
 // Only the prefix is fixed: a link opens the app, no route declares a path.
 const linking: LinkingOptions<RootParamList> = {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, render, screen, fireEvent } from '@testing-library/react-native';
 import App from './App';
-import { navigationRef, switchBranch } from './AppNavigation';
+import { navigationRef, switchBranch } from '../navigation/AppNavigation';
 import { NavigationContainer } from '@react-navigation/native';
 import { LanguageContext } from '../dynamics/LanguageProvider';
 import { DynamicsProvider } from '../dynamics/DynamicsProvider';

@@ -1,7 +1,7 @@
 import React, { Suspense, lazy, useEffect } from 'react';
 import { View } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { AuthParamList, RootParamList } from './routes';
+import type { AuthParamList, RootParamList } from '../navigation/routes';
 import { authScreens, startScreens } from './screens';
 import { withDynamics } from './withDynamics';
 

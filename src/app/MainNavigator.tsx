@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DynamicsContext } from '../dynamics/DynamicsContext';
 import { TabIcons } from './TabIcons';
-import { PUSHED_ROUTES } from './routes';
+import { PUSHED_ROUTES } from '../navigation/routes';
 import type {
   AppParamList,
   DeviceStackParamList,
@@ -11,7 +11,7 @@ import type {
   HomeStackParamList,
   MineStackParamList,
   TabParamList,
-} from './routes';
+} from '../navigation/routes';
 import { pushedScreen, tabRootScreens } from './mainScreens';
 import { withDynamics } from './withDynamics';
 

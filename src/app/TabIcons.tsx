@@ -1,6 +1,6 @@
 import type React from 'react';
 import { DeviceTabIcon, ExerciseTabIcon, HomeTabIcon, MineTabIcon } from '../widget/TabIcons';
-import type { TabParamList } from './routes';
+import type { TabParamList } from '../navigation/routes';
 
 export type TabIconProps = { focused: boolean; size?: number; color?: string };
 

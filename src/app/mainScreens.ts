@@ -16,7 +16,7 @@ import { PlaceholderScreen } from './PlaceholderScreen';
 import { QrCodeScreen } from './QrCodeScreen';
 import { RequestTestScreen } from './RequestTestScreen';
 import { TestScreen } from './TestScreen';
-import type { PushedRoute } from './routes';
+import type { PushedRoute } from '../navigation/routes';
 import type { AnyScreen } from './screens';
 
 // Screens of the main branch. A route whose screen has not landed shows the placeholder.

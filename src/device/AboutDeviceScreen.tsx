@@ -12,7 +12,7 @@ import { Strings } from '../i18n/Strings';
 import { Iot } from '../watch/Iot';
 import { NativeLog } from '../watch/NativeLog';
 import { WatchPicture } from './DevicePictures';
-import { changeMac } from './WatchMac';
+import { changeMac } from '../watch/WatchMac';
 
 const TAG = 'AboutDeviceScreen';
 

@@ -8,7 +8,7 @@
  * every exit reports success: the cloud has bound the watch, and a failure would make the Device
  * tab unbind it again.
  */
-import type { LoginInfo } from '../app/LoginInfo';
+import type { LoginInfo } from '../store/LoginInfo';
 import type { StringKey } from '../i18n/StringsZh';
 import type { ConnectDevice } from '../watch/ConnectDevice';
 import { readR2Data } from '../watch/EventPayloads';
@@ -22,7 +22,7 @@ import type { DeviceEventBus } from './DeviceTabController';
 import { failureMessage } from '../cloud/ReplyCodes';
 import { readR1, readR2CheckKey, readRegistration } from './DeviceReplies';
 import { TrackedScheduler, type Scheduler } from './Scheduler';
-import { isWatchMac, sameMac } from './WatchMac';
+import { isWatchMac, sameMac } from '../watch/WatchMac';
 
 const TAG = 'DeviceAddScreen';
 

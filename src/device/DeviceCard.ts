@@ -1,4 +1,4 @@
-import { isWatchMac, sameMac, watchTitle } from './WatchMac';
+import { isWatchMac, sameMac, watchTitle } from '../watch/WatchMac';
 
 /** One entry of the cloud's list of the account's watches. */
 export interface BoundDevice {

@@ -8,8 +8,8 @@ import { CloudError, signedRequest } from '../cloud/NetWorkUtils';
 import type { CloudReply } from '../cloud/ReplyCodes';
 import { UrlUtils } from '../cloud/UrlUtils';
 import { WatchType } from '../watch/WatchType';
-import { isWatchMac, watchTitle } from './WatchMac';
-import { qrCheckPath, type WatchQrCode } from './WatchQrCode';
+import { isWatchMac, watchTitle } from '../watch/WatchMac';
+import { qrCheckPath, type WatchQrCode } from '../watch/WatchQrCode';
 
 const DECIMAL_ID = /^\d+$/;
 /** The firmware version the cloud records for a newly bound watch. */

@@ -1,7 +1,7 @@
 /** The device screens draw their controllers' state and hand taps on; the logic has its own tests. */
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { saveLoginInfo } from '../app/LoginInfo';
+import { saveLoginInfo } from '../cloud/SavedLoginInfo';
 import { Strings } from '../i18n/Strings';
 import { AppEventEmitter } from '../watch/AppEventEmitter';
 import { ConnectDevice } from '../watch/ConnectDevice';

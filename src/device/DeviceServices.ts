@@ -3,8 +3,8 @@
  * connect engine, the cloud calls, the toasts, the store and the platform seams.
  */
 import { Platform } from 'react-native';
-import { readLoginInfo } from '../app/LoginInfo';
-import { readProductCatalog, productTypeOf } from '../account/ProductCatalog';
+import { readLoginInfo } from '../cloud/SavedLoginInfo';
+import { readProductCatalog, productTypeOf } from '../cloud/ProductCatalog';
 import { Strings } from '../i18n/Strings';
 import { fileSystem } from '../platform/fs';
 import { askRuntimePermissions } from '../platform/runtimePermissions';

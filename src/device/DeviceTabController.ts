@@ -10,7 +10,7 @@
  * - at most one "ScanEvent" subscription, the one of the running search;
  * - after `unmount` nothing pending acts: timers stop, late replies and native results are dropped.
  */
-import type { LoginInfo } from '../app/LoginInfo';
+import type { LoginInfo } from '../store/LoginInfo';
 import { failureMessage, type CloudReply } from '../cloud/ReplyCodes';
 import type { StringKey } from '../i18n/StringsZh';
 import type { PermissionOutcome } from '../platform/runtimePermissions';
@@ -44,8 +44,8 @@ import type { DeviceCloudCalls } from './DeviceCloud';
 import { readBoundAnswer, readDeviceKey, readQrCheck, readWatchWeather } from './DeviceReplies';
 import { DISCONNECT_PERIOD_S, LOST_LINK_PERIOD_S, ReconnectTimer } from './ReconnectTimer';
 import { TrackedScheduler, type Scheduler } from './Scheduler';
-import { isWatchMac, sameMac } from './WatchMac';
-import { describeScannedText, parseWatchQrCode } from './WatchQrCode';
+import { isWatchMac, sameMac } from '../watch/WatchMac';
+import { describeScannedText, parseWatchQrCode } from '../watch/WatchQrCode';
 
 const TAG = 'DeviceScreen';
 

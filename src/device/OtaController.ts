@@ -22,7 +22,7 @@ import type { DeviceCloudCalls, OtaConfig } from './DeviceCloud';
 import type { DeviceEventBus } from './DeviceTabController';
 import { otaFileName, readOtaCheck, startFailureText, transferPercent } from './OtaRules';
 import { TrackedScheduler, type Scheduler } from './Scheduler';
-import { sameMac } from './WatchMac';
+import { sameMac } from '../watch/WatchMac';
 
 const TAG = 'OtaScreen';
 

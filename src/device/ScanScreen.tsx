@@ -8,7 +8,7 @@ import { LocalBarcodeRecognizer } from '../watch/Iot';
 import { NativeLog } from '../watch/NativeLog';
 import { toastShort } from '../widget/Toast';
 import { ScanBarPicture } from './DevicePictures';
-import { describeScannedText } from './WatchQrCode';
+import { describeScannedText } from '../watch/WatchQrCode';
 
 const TAG = 'ScanScreen';
 const TITLE = '扫码绑定';

@@ -9,7 +9,7 @@
  * changes nothing. The forced sign-out lives outside (`ForcedSignOut`), because its last step
  * happens after Home has gone.
  */
-import type { LoginInfo } from '../app/LoginInfo';
+import type { LoginInfo } from '../store/LoginInfo';
 import type { UserInfoAdd } from '../cloud/UserInfoAccess';
 import type { StringKey } from '../i18n/StringsZh';
 import { readDeviceBaseCategory, readHexRecordList } from '../watch/EventPayloads';

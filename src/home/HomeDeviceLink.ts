@@ -3,7 +3,7 @@
  * of a MAC (start-up reconnect, QR code), the bound check, the bind screen's result and the
  * authenticated reconnect of a watch bound to this user through the shared `ConnectDevice`.
  */
-import type { LoginInfo } from '../app/LoginInfo';
+import type { LoginInfo } from '../store/LoginInfo';
 import type { StringKey } from '../i18n/StringsZh';
 import type { ConnectDevice } from '../watch/ConnectDevice';
 import type {
@@ -24,8 +24,8 @@ import {
   failureMessage,
 } from '../cloud/ReplyCodes';
 import type { HomeCloud } from './HomeCloud';
-import { isWatchMac, sameMac } from '../device/WatchMac';
-import { parseWatchQrCode, qrCheckPath } from '../device/WatchQrCode';
+import { isWatchMac, sameMac } from '../watch/WatchMac';
+import { parseWatchQrCode, qrCheckPath } from '../watch/WatchQrCode';
 
 const TAG = 'HomeScreen';
 export const SCAN_START_DELAY_MS = 1000; // the scan starts this long after the location check

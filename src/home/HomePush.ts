@@ -1,5 +1,5 @@
 /** Push and MQTT records of the Home tab, and the readers of the sign-out triggers. Pure. */
-import type { LoginInfo } from '../app/LoginInfo';
+import type { LoginInfo } from '../store/LoginInfo';
 import { AES_IV, AES_KEY, X_Tavrel_KeyId } from '../cloud/CloudSettings';
 import { EncrypUtils } from '../cloud/EncrypUtils';
 import { readLoginIntent, readUmpushTag } from '../watch/EventPayloads';

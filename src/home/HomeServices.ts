@@ -1,8 +1,8 @@
 /** The Home tab wired to the app's real services: native side, cloud, store, toasts, clock. */
 import { Platform, ToastAndroid } from 'react-native';
-import { switchBranch } from '../app/AppNavigation';
-import { openLoginInfo } from '../app/LoginInfo';
-import { WatchDataUpload } from '../cloud/WatchDataUpload';
+import { switchBranch } from '../navigation/AppNavigation';
+import { openLoginInfo } from '../cloud/SavedLoginInfo';
+import { WatchDataUpload } from '../watch/WatchDataUpload';
 import { DateTimeTool } from '../i18n/DateTimeTool';
 import { Strings } from '../i18n/Strings';
 import { askRuntimePermissions } from '../platform/runtimePermissions';
@@ -56,7 +56,7 @@ export function createHomeDeps(navigate: (route: HomeRoute, params?: object) => 
     forcedSignOut: appForcedSignOut,
     loadStoredUser,
     openStoredUser: openLoginInfo,
-    newUpload: () => new WatchDataUpload(),
+    newUpload: () => new WatchDataUpload({ toast: toastShort }),
     dateTool: new DateTimeTool(),
     toast: message => toastShort(message),
     phoneToast,

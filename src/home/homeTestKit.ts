@@ -2,7 +2,7 @@
  * Doubles for driving `HomeController` in tests and the bench: a manual clock, the native
  * doubles, an in-memory event bus, a scripted cloud, and records of toasts and navigation.
  */
-import type { LoginInfo } from '../app/LoginInfo';
+import type { LoginInfo } from '../store/LoginInfo';
 import type { CloudReply } from '../cloud/ReplyCodes';
 import { StringsZh, type StringKey } from '../i18n/StringsZh';
 import { ConnectDevice, type ConnectCloud } from '../watch/ConnectDevice';

@@ -1,22 +1,6 @@
-/** The statistics period; the numbers travel in route parameters and callbacks. */
-export enum DateType {
-  dateType_all = 0,
-  dateType_year = 1,
-  dateType_month = 2,
-  dateType_day = 3,
-  dateType_week = 4,
-}
+import { DateType, type DateCell } from '../navigation/PeriodParams';
 
-/**
- * One cell of a period grid. Texts, because the picker shows them and the query sends them as
- * they stand; a cell is selectable exactly when its `day` is not "-1".
- */
-export type DateCell = {
-  isSelect: boolean;
-  year: string;
-  month: string;
-  day: string;
-};
+export { DateType, type DateCell };
 
 /** A grid with exactly one selected cell, and that cell's index. */
 export type DateGrid = {

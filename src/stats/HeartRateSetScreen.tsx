@@ -1,15 +1,11 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { LoginInfo } from '../app/LoginInfo';
+import type { LoginInfo } from '../store/LoginInfo';
 import type { ThemeValue } from '../dynamics/ThemeProvider';
 import { Strings } from '../i18n/Strings';
 import { Iot } from '../watch/Iot';
 import type { RNIotDevicesManagerModule } from '../watch/types';
-import {
-  detectSettingSource,
-  readSettingState,
-  writeUserConfig,
-} from '../watchsettings/UserConfig';
+import { detectSettingSource, readSettingState, writeUserConfig } from '../watch/UserConfig';
 import { toastShort } from '../widget/Toast';
 import { ToggleSwitch } from '../widget/ToggleSwitch';
 

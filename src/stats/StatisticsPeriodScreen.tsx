@@ -1,7 +1,7 @@
 import React from 'react';
 import { Dimensions, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
-import type { LoginInfo } from '../app/LoginInfo';
+import type { LoginInfo } from '../store/LoginInfo';
 import type { DateSelectCallBack } from './DateSelectScreen';
 import { DateStepperView } from './DateStepperView';
 import { DateType, typeOfSegment, type DateCell, type PeriodTag } from './DateType';

@@ -1,10 +1,7 @@
 import type { FileSystem } from '../platform/fs';
 import { createMemoryFileSystem } from '../platform/fs.web';
 import { setCloudHosts } from '../cloud/CloudSettings';
-import { toastShort } from '../widget/Toast';
 import { NO_MAP_DATA_TEXT, type TrackPoint, TrajectoryFile } from './TrajectoryFile';
-
-jest.mock('../widget/Toast', () => ({ toastShort: jest.fn() }));
 
 const BEIJING_HEX = '0169dcd177a200' + '01244dca6999c0';
 const HOST = 'https://files.example.test';
@@ -23,7 +20,7 @@ function setUp(reply: { status: number; body: string } | Error = { status: 200, 
 }
 
 describe('coordinate text', () => {
-  const track = new TrajectoryFile({ log: () => undefined });
+  const track = new TrajectoryFile({ toast: () => undefined, log: () => undefined });
 
   it.each([
     [116.397128, '0169dcd177a200'],
@@ -116,7 +113,7 @@ describe('writing the track file', () => {
       writeFile: () => Promise.reject(new Error('disk full')),
     };
     const log = jest.fn();
-    const track = new TrajectoryFile({ fileSystem: failing, log });
+    const track = new TrajectoryFile({ fileSystem: failing, toast: () => undefined, log });
     const callback = jest.fn();
     await expect(
       track._onWriteTrajectoryDataList([{ longitude: 1, latitude: 1 }], callback),
@@ -160,6 +157,7 @@ describe('reading a track from the file host', () => {
     const track = new TrajectoryFile({
       fileSystem: createMemoryFileSystem(fetchText),
       fileHost: () => `${HOST}/`,
+      toast: () => undefined,
       log: () => undefined,
     });
     await track._getTrajectoryDataList('/a.txt', jest.fn());
@@ -236,12 +234,14 @@ describe('reading a track from the file host', () => {
     expect(received).toEqual([[{ longitude: 116.397128, latitude: 39.916527 }]]);
   });
 
-  it('uses the file host of the cloud settings and the app toast by default', async () => {
+  it('uses the file host of the cloud settings by default and the toast it is given', async () => {
     setCloudHosts({ fileHost: 'https://files.settings.test/base' });
     try {
       const fetchText = jest.fn(async () => ({ status: 200, text: async () => 'not a track' }));
+      const toastShort = jest.fn();
       const track = new TrajectoryFile({
         fileSystem: createMemoryFileSystem(fetchText),
+        toast: toastShort,
         log: () => undefined,
       });
       await track._getTrajectoryDataList('/a.txt', jest.fn());

@@ -6,7 +6,6 @@
  */
 import { cloudHosts } from '../cloud/CloudSettings';
 import { type FileSystem, fileSystem } from '../platform/fs';
-import { toastShort } from '../widget/Toast';
 import {
   COORDINATE_HEX,
   type TrackPoint,
@@ -39,7 +38,8 @@ export interface TrajectoryFileOptions {
   fileSystem?: FileSystem;
   /** Base address of the file host that track paths are relative to. */
   fileHost?: () => string;
-  toast?: (text: string) => void;
+  /** Shows a short notice; the screen that reads tracks passes the app's toast. */
+  toast: (text: string) => void;
   log?: (tag: string, line: string) => void;
 }
 
@@ -55,10 +55,10 @@ export class TrajectoryFile {
   private readonly toast: (text: string) => void;
   private readonly log: (tag: string, line: string) => void;
 
-  constructor(options: TrajectoryFileOptions = {}) {
+  constructor(options: TrajectoryFileOptions) {
     this.fs = options.fileSystem ?? fileSystem;
     this.fileHost = options.fileHost ?? (() => cloudHosts().fileHost);
-    this.toast = options.toast ?? (text => toastShort(text));
+    this.toast = options.toast;
     this.log = options.log ?? defaultLog;
   }
 

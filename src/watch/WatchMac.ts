@@ -1,4 +1,4 @@
-import { WatchSettings } from '../watch/WatchSettings';
+import { WatchSettings } from './WatchSettings';
 
 /** A watch's Bluetooth address as the app passes it: 12 hex digits without separators. */
 const WATCH_MAC = /^[0-9A-Fa-f]{12}$/;

@@ -1,14 +1,15 @@
-import type { StoredWatchRecord } from '../watch/types';
-import { signedRequest } from './NetWorkUtils';
+import type { StoredWatchRecord } from './types';
+import { signedRequest } from '../cloud/NetWorkUtils';
 import {
   READ_TIMEOUT_MS,
   WatchDataUpload,
   buildUploadConfigs,
   readStoredRecords,
   type WatchDataUploadDeps,
+  type WatchDataUploadOptions,
 } from './WatchDataUpload';
 
-jest.mock('./NetWorkUtils', () => ({ signedRequest: jest.fn() }));
+jest.mock('../cloud/NetWorkUtils', () => ({ signedRequest: jest.fn() }));
 const send = signedRequest as jest.MockedFunction<typeof signedRequest>;
 
 const record = (
@@ -33,7 +34,7 @@ function deps(text: () => Promise<string>, extra: Partial<WatchDataUploadDeps> =
     toasts: [] as string[],
     nativeLog: [] as string[],
   };
-  const made: Partial<WatchDataUploadDeps> = {
+  const made: WatchDataUploadOptions = {
     store: {
       getExeciseDatas: () => {
         calls.read += 1;

@@ -1,11 +1,10 @@
 import { Strings } from '../i18n/Strings';
-import { Iot } from '../watch/Iot';
-import { NativeLog } from '../watch/NativeLog';
-import type { RNIotAppManagerModule, StoredWatchRecord } from '../watch/types';
-import { toastShort } from '../widget/Toast';
-import { signedRequest } from './NetWorkUtils';
-import { CODE_SUCCESS, type CloudReply } from './ReplyCodes';
-import { UrlUtils } from './UrlUtils';
+import { Iot } from './Iot';
+import { NativeLog } from './NativeLog';
+import type { RNIotAppManagerModule, StoredWatchRecord } from './types';
+import { signedRequest } from '../cloud/NetWorkUtils';
+import { CODE_SUCCESS, type CloudReply } from '../cloud/ReplyCodes';
+import { UrlUtils } from '../cloud/UrlUtils';
 
 const TAG = 'WatchDataUpload';
 export const READ_TIMEOUT_MS = 60000; // a native read that has not answered by then is given up
@@ -38,9 +37,12 @@ export interface WatchDataUploadDeps {
   readTimeoutMs: number;
 }
 
-const defaultDeps = (): WatchDataUploadDeps => ({
+/** What a caller passes: the toast always (services show no widget of their own). */
+export type WatchDataUploadOptions = Partial<WatchDataUploadDeps> &
+  Pick<WatchDataUploadDeps, 'toast'>;
+
+const defaultDeps = (): Omit<WatchDataUploadDeps, 'toast'> => ({
   store: Iot.appManager,
-  toast: toastShort,
   networkErrorText: () => Strings('network_error'),
   nativeLog: NativeLog._onConsoleLog,
   readTimeoutMs: READ_TIMEOUT_MS,
@@ -123,7 +125,7 @@ export class WatchDataUpload {
 
   private readonly deps: WatchDataUploadDeps;
 
-  constructor(deps: Partial<WatchDataUploadDeps> = {}) {
+  constructor(deps: WatchDataUploadOptions) {
     this.deps = { ...defaultDeps(), ...deps };
   }
 

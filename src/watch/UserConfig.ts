@@ -4,7 +4,7 @@ import {
   type RNIotDevicesManagerModule,
   type UserConfigKey,
   type UserConfigRecord,
-} from '../watch/types';
+} from './types';
 
 // A watch setting lives on the watch and in the per-user record that the native side keeps.
 // Screens read the watch first (`getParamSetting`) and the record when the watch gives no

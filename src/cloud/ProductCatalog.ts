@@ -1,4 +1,4 @@
-import { EncrypUtils, recordKey } from '../cloud/EncrypUtils';
+import { EncrypUtils, recordKey } from './EncrypUtils';
 import { Product_Info } from '../store/StorageKeys';
 import { StorageUtils } from '../store/StorageUtils';
 

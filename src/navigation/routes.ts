@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { DateCell, DateType } from '../stats/DateType';
-import type { LoginInfo } from './LoginInfo';
+import type { DateCell, DateType } from './PeriodParams';
+import type { LoginInfo } from '../store/LoginInfo';
 
 // Parameter records are shaped by the screen that reads them; callbacks travel as parameters
 // because results come back through them.

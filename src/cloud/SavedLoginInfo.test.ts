@@ -1,15 +1,15 @@
-import { EncrypUtils, recordKey } from '../cloud/EncrypUtils';
+import { EncrypUtils, recordKey } from './EncrypUtils';
 import { MemoryBackend } from '../store/MemoryBackend';
 import { StorageUtils } from '../store/StorageUtils';
 import { USER_INFO } from '../store/StorageKeys';
 import {
-  loginInfoOf,
   openLoginInfo,
   readLoginInfo,
   removeLoginInfo,
   saveLoginInfo,
   sealLoginInfo,
-} from './LoginInfo';
+} from './SavedLoginInfo';
+import { loginInfoOf } from '../store/LoginInfo';
 
 const record = { userId: 1001, token: 'tok', placeId: 7, nickName: 'Ann', extra: { kept: true } };
 
