@@ -23,7 +23,7 @@ import type {
 } from '../../src/device/DeviceCloud';
 import { DeviceTabController } from '../../src/device/DeviceTabController';
 import { OtaController, type OtaParams } from '../../src/device/OtaController';
-import type { Scheduler } from '../../src/device/Scheduler';
+import type { Scheduler } from '../../src/watch/TimerBag';
 import type { WatchQrCode } from '../../src/watch/WatchQrCode';
 import { Strings } from '../../src/i18n/Strings';
 import { createMemoryFileSystem } from '../../src/platform/fs.web';

@@ -12,16 +12,12 @@ import type { LoginInfo } from '../store/LoginInfo';
 import type { StringKey } from '../i18n/StringsZh';
 import type { ConnectDevice } from '../watch/ConnectDevice';
 import { readR2Data } from '../watch/EventPayloads';
-import type {
-  BlueToothPayload,
-  EventSubscription,
-  RNIotDevicesManagerModule,
-} from '../watch/types';
+import type { BlueToothPayload, RNIotDevicesManagerModule } from '../watch/types';
 import type { DeviceCloudCalls } from './DeviceCloud';
 import type { DeviceEventBus } from './DeviceTabController';
 import { failureMessage } from '../cloud/ReplyCodes';
 import { readR1, readR2CheckKey, readRegistration } from './DeviceReplies';
-import { TrackedScheduler, type Scheduler } from './Scheduler';
+import { TimerBag, type Scheduler } from '../watch/TimerBag';
 import { isWatchMac, sameMac } from '../watch/WatchMac';
 
 const TAG = 'DeviceAddScreen';
@@ -112,8 +108,7 @@ function errorName(error: unknown): string {
 export class DeviceAddController {
   private state: DeviceAddState = { real_progress: 0, addFlag: false, productType: undefined };
   private readonly listeners = new Set<(state: DeviceAddState) => void>();
-  private readonly timers: TrackedScheduler;
-  private blueTooth: EventSubscription | null = null;
+  private readonly timers: TimerBag;
   private left = false;
   private mounted = false;
   private registering = false;
@@ -127,7 +122,7 @@ export class DeviceAddController {
     private readonly params: DeviceAddParams,
     private readonly deps: DeviceAddDeps,
   ) {
-    this.timers = new TrackedScheduler(deps.scheduler);
+    this.timers = new TimerBag(deps.scheduler);
   }
 
   getState(): DeviceAddState {
@@ -172,8 +167,8 @@ export class DeviceAddController {
 
   mount(): void {
     this.mounted = true;
-    this.blueTooth = this.deps.events.addListener('BlueToothEvent', payload =>
-      this._onBlueToothEvent(payload),
+    this.timers.hold(
+      this.deps.events.addListener('BlueToothEvent', payload => this._onBlueToothEvent(payload)),
     );
     if (!isWatchMac(this.params.mac)) {
       this.log('the route carries no usable MAC');
@@ -184,8 +179,6 @@ export class DeviceAddController {
   }
 
   unmount(): void {
-    this.blueTooth?.remove();
-    this.blueTooth = null;
     this.timers.dispose();
     this.deps.engine._onRelease();
     this.left = true;

@@ -43,7 +43,7 @@ import {
 import type { DeviceCloudCalls } from './DeviceCloud';
 import { readBoundAnswer, readDeviceKey, readQrCheck, readWatchWeather } from './DeviceReplies';
 import { DISCONNECT_PERIOD_S, LOST_LINK_PERIOD_S, ReconnectTimer } from './ReconnectTimer';
-import { TrackedScheduler, type Scheduler } from './Scheduler';
+import { TimerBag, type Scheduler } from '../watch/TimerBag';
 import { isWatchMac, sameMac } from '../watch/WatchMac';
 import { describeScannedText, parseWatchQrCode } from '../watch/WatchQrCode';
 
@@ -248,9 +248,8 @@ function errorName(error: unknown): string {
 export class DeviceTabController {
   private state: DeviceTabState = initialDeviceTabState();
   private readonly listeners = new Set<(state: DeviceTabState) => void>();
-  private readonly timers: TrackedScheduler;
+  private readonly timers: TimerBag;
   private readonly reconnect: ReconnectTimer;
-  private subscriptions: EventSubscription[] = [];
   private alive = false;
   /** Settles once the sign-in record has been read (or found missing). */
   private loginRead: Promise<void> = Promise.resolve();
@@ -276,7 +275,7 @@ export class DeviceTabController {
   private tapPending = false;
 
   constructor(private readonly deps: DeviceTabDeps) {
-    this.timers = new TrackedScheduler(deps.scheduler);
+    this.timers = new TimerBag(deps.scheduler);
     this.reconnect = new ReconnectTimer(this.timers, mac => this._onSearchDevice(mac, false));
   }
 
@@ -348,11 +347,9 @@ export class DeviceTabController {
   mount(): void {
     this.alive = true;
     const { events } = this.deps;
-    this.subscriptions = [
-      events.addListener('DeviceBaseEvent', payload => this._onDeviceBaseEvent(payload)),
-      events.addListener('ConnectEvent', payload => this._onConnectEvent(payload)),
-      events.addListener('BlueToothEvent', payload => this._onBlueToothEvent(payload)),
-    ];
+    this.timers.hold(events.addListener('DeviceBaseEvent', p => this._onDeviceBaseEvent(p)));
+    this.timers.hold(events.addListener('ConnectEvent', p => this._onConnectEvent(p)));
+    this.timers.hold(events.addListener('BlueToothEvent', p => this._onBlueToothEvent(p)));
     this.loginRead = this.deps.loadLoginInfo().then(
       loginInfo => this.setState({ loginInfo }),
       error => this.log(`sign-in record unreadable: ${errorName(error)}`),
@@ -365,8 +362,6 @@ export class DeviceTabController {
 
   unmount(): void {
     this.removeScanSubscription();
-    for (const subscription of this.subscriptions) subscription.remove();
-    this.subscriptions = [];
     this.reconnect.close();
     this.timers.dispose();
     this.alive = false;

@@ -14,14 +14,13 @@ import type {
   BlueToothPayload,
   ConnectPayload,
   DeviceBasePayload,
-  EventSubscription,
   RNIotDevicesManagerModule,
   UpdatePayload,
 } from '../watch/types';
 import type { DeviceCloudCalls, OtaConfig } from './DeviceCloud';
 import type { DeviceEventBus } from './DeviceTabController';
 import { otaFileName, readOtaCheck, startFailureText, transferPercent } from './OtaRules';
-import { TrackedScheduler, type Scheduler } from './Scheduler';
+import { TimerBag, type Scheduler } from '../watch/TimerBag';
 import { sameMac } from '../watch/WatchMac';
 
 const TAG = 'OtaScreen';
@@ -98,8 +97,7 @@ function isSuccessStatus(status: number): boolean {
 export class OtaController {
   private state: OtaState;
   private readonly listeners = new Set<(state: OtaState) => void>();
-  private readonly timers: TrackedScheduler;
-  private subscriptions: EventSubscription[] = [];
+  private readonly timers: TimerBag;
   private readonly otaConfigs: OtaConfig[] = [];
   private count = 0;
   private downloadStarted = false;
@@ -110,7 +108,7 @@ export class OtaController {
     private readonly params: OtaParams,
     private readonly deps: OtaDeps,
   ) {
-    this.timers = new TrackedScheduler(deps.scheduler);
+    this.timers = new TimerBag(deps.scheduler);
     const battery = Number(params.battery);
     this.state = {
       swVersion: '',
@@ -187,12 +185,10 @@ export class OtaController {
   mount(): void {
     this.mounted = true;
     const { events } = this.deps;
-    this.subscriptions = [
-      events.addListener('DeviceBaseEvent', payload => this._onDeviceBaseEvent(payload)),
-      events.addListener('UpdateEvent', payload => this._onUpdateEvent(payload)),
-      events.addListener('ConnectEvent', payload => this._onConnectEvent(payload)),
-      events.addListener('BlueToothEvent', payload => this._onBlueToothEvent(payload)),
-    ];
+    this.timers.hold(events.addListener('DeviceBaseEvent', p => this._onDeviceBaseEvent(p)));
+    this.timers.hold(events.addListener('UpdateEvent', p => this._onUpdateEvent(p)));
+    this.timers.hold(events.addListener('ConnectEvent', p => this._onConnectEvent(p)));
+    this.timers.hold(events.addListener('BlueToothEvent', p => this._onBlueToothEvent(p)));
     const routeVersion = typeof this.params.swVersion === 'string' ? this.params.swVersion : '';
     if (routeVersion !== '') this.setState({ swVersion: `V${routeVersion}` });
     this.readWatchVersion();
@@ -200,8 +196,6 @@ export class OtaController {
   }
 
   unmount(): void {
-    for (const subscription of this.subscriptions) subscription.remove();
-    this.subscriptions = [];
     this.timers.dispose();
     this.left = true;
     this.mounted = false;

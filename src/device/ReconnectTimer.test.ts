@@ -1,12 +1,12 @@
 import { DISCONNECT_PERIOD_S, LOST_LINK_PERIOD_S, ReconnectTimer } from './ReconnectTimer';
-import { TrackedScheduler } from './Scheduler';
+import { TimerBag } from '../watch/TimerBag';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 function setup() {
   const ticks: string[] = [];
-  const scheduler = new TrackedScheduler();
+  const scheduler = new TimerBag();
   const timer = new ReconnectTimer(scheduler, mac => ticks.push(mac));
   return { ticks, scheduler, timer };
 }

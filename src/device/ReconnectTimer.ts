@@ -1,4 +1,4 @@
-import { TrackedScheduler } from './Scheduler';
+import { TimerBag } from '../watch/TimerBag';
 
 /** Seconds between targeted searches after an unexpected disconnect or a firmware update. */
 export const DISCONNECT_PERIOD_S = 5;
@@ -20,7 +20,7 @@ export class ReconnectTimer {
   private running: RunningReconnect | null = null;
 
   constructor(
-    private readonly scheduler: TrackedScheduler,
+    private readonly scheduler: TimerBag,
     private readonly onTick: (mac: string) => void,
   ) {}
 

@@ -23,7 +23,8 @@ import type {
 } from '../watch/types';
 import type { FunctionLogEntry, ParserDateTool } from '../watch/WatchDataParser';
 import { firstProfileOf, SKIPPED_PROFILE, type SelectInfoData } from '../account/SelectInfoData';
-import { TimerBag, type HomeClock } from './HomeClock';
+import type { HomeClock } from './HomeClock';
+import { TimerBag } from '../watch/TimerBag';
 import { CODE_SUCCESS, failureMessage } from '../cloud/ReplyCodes';
 import type { HomeCloud } from './HomeCloud';
 import {
@@ -139,7 +140,6 @@ export class HomeController {
   private readonly timers: TimerBag;
   private readonly mark: RefreshMark;
   private readonly ledger = new ActivityLedger();
-  private readonly subscriptions: EventSubscription[] = [];
   private readonly listeners = new Set<(state: HomeState) => void>();
   private alive = true;
   private mounted = false;
@@ -251,10 +251,8 @@ export class HomeController {
   unmount(): void {
     if (!this.alive) return;
     this.alive = false;
-    for (const subscription of this.subscriptions) subscription.remove();
-    this.subscriptions.length = 0;
     this.link.dispose();
-    this.timers.clearAll();
+    this.timers.dispose();
     this.listeners.clear();
     const d = this.deps.native.devicesManager;
     this.quiet('disConnectAllDevice', () => d.disConnectAllDevice());
@@ -269,7 +267,7 @@ export class HomeController {
   }
 
   get liveSubscriptions(): number {
-    return this.subscriptions.length + this.link.scanSubscriptions;
+    return this.timers.listenerCount + this.link.scanSubscriptions;
   }
 
   _onGetIMEI(): void {
@@ -319,14 +317,15 @@ export class HomeController {
 
   private _onConnectEventEmitter(): void {
     const e = this.deps.events;
-    this.subscriptions.push(
+    for (const subscription of [
       e.addListener('DeviceBaseEvent', payload => this._onDeviceBaseEvent(payload)),
       e.addListener('HeartRateEvent', payload => this._onHeartRateEvent(payload)),
       e.addListener('ConnectEvent', payload => this.link.onConnectEvent(payload)),
       e.addListener('BlueToothEvent', payload => this.link.onBlueToothEvent(payload)),
       e.addListener('LoginEvent', payload => this._onLoginEvent(payload)),
       e.addListener('UmpushEvent', payload => this._onUmpushEvent(payload)),
-    );
+    ])
+      this.timers.hold(subscription);
   }
 
   _onGetDeviceConnectState(): void {

@@ -16,7 +16,7 @@ import type {
   ScanPayload,
 } from '../watch/types';
 import { BLUETOOTH_STATE } from '../watch/types';
-import type { TimerBag } from './HomeClock';
+import type { TimerBag } from '../watch/TimerBag';
 import {
   CODE_BIND_FAILED_OTHER,
   CODE_BOUND_TO_OTHER,

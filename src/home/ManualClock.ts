@@ -4,7 +4,7 @@ import type { HomeClock } from './HomeClock';
 export class ManualClock implements HomeClock {
   private time: number;
   private nextId = 1;
-  private readonly timers = new Map<number, { at: number; run: () => void }>();
+  private readonly timers = new Map<number, { at: number; run: () => void; every?: number }>();
 
   constructor(start = 0) {
     this.time = start;
@@ -21,6 +21,17 @@ export class ManualClock implements HomeClock {
   }
 
   clearTimeout(handle: unknown): void {
+    this.timers.delete(handle as number);
+  }
+
+  setInterval(run: () => void, ms: number): unknown {
+    const id = this.nextId++;
+    const every = Math.max(1, ms); // a zero period would never let time move on
+    this.timers.set(id, { at: this.time + every, run, every });
+    return id;
+  }
+
+  clearInterval(handle: unknown): void {
     this.timers.delete(handle as number);
   }
 
@@ -42,7 +53,8 @@ export class ManualClock implements HomeClock {
       }
       if (nextId === undefined) break;
       const timer = this.timers.get(nextId)!;
-      this.timers.delete(nextId);
+      if (timer.every === undefined) this.timers.delete(nextId);
+      else this.timers.set(nextId, { ...timer, at: timer.at + timer.every });
       this.time = timer.at;
       timer.run();
     }

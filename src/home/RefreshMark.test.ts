@@ -1,4 +1,4 @@
-import { TimerBag } from './HomeClock';
+import { TimerBag } from '../watch/TimerBag';
 import { ManualClock } from './ManualClock';
 import { REFRESH_END_DELAY_MS, REFRESH_SAFETY_MS, RefreshMark } from './RefreshMark';
 
@@ -48,7 +48,7 @@ describe('RefreshMark', () => {
     const { mark, clock, timers, changes } = setup();
     mark.begin();
     mark.endSoon();
-    timers.clearAll();
+    timers.dispose();
     expect(clock.pending).toBe(0);
     clock.advance(REFRESH_SAFETY_MS);
     expect(changes).toEqual([true]);

@@ -1,4 +1,4 @@
-import type { TimerBag } from './HomeClock';
+import type { TimerBag } from '../watch/TimerBag';
 
 export const REFRESH_SAFETY_MS = 8000; // a refresh ends by this time at the latest, whatever the watch does
 export const REFRESH_END_DELAY_MS = 1000; // after "endUpload" or a failed query, the spinner stays this long

@@ -1,7 +1,6 @@
 /**
- * The timers of the device screens, injectable so that tests run the fixed periods on a fake
- * clock. `TrackedScheduler` remembers what a screen started, so that leaving the screen stops
- * every wait and repeat it left pending.
+ * The timers every controller runs on, injectable so that tests drive the fixed periods on a
+ * fake clock and count every timer a screen starts.
  */
 export interface Scheduler {
   setTimeout(run: () => void, ms: number): unknown;
@@ -18,15 +17,24 @@ export const realScheduler: Scheduler = {
   clearInterval: handle => clearInterval(handle as ReturnType<typeof setInterval>),
 };
 
-/** A screen's own timers: each runs at most once the screen is still there, all stop at `dispose`. */
-export class TrackedScheduler {
+/** What a held listener gives back: one way to stop it. */
+export interface Removable {
+  remove(): void;
+}
+
+/**
+ * One controller's timers and listeners, all stopped at once when it goes away. A timer runs at
+ * most once the bag is still open; one started or a listener held after `dispose` never runs.
+ */
+export class TimerBag {
   private readonly timeouts = new Set<unknown>();
   private readonly intervals = new Set<unknown>();
+  private readonly listeners = new Set<Removable>();
   private disposed = false;
 
   constructor(private readonly base: Scheduler = realScheduler) {}
 
-  /** Runs `run` once after `ms`, unless the scheduler is disposed first. */
+  /** Runs `run` once after `ms`, unless the bag is disposed first. */
   later(ms: number, run: () => void): unknown {
     if (this.disposed) return undefined;
     const handle = this.base.setTimeout(() => {
@@ -56,6 +64,27 @@ export class TrackedScheduler {
     this.base.clearInterval(handle);
   }
 
+  /** Keeps a listener until `dispose`; one handed in after it is removed at once. */
+  hold<T extends Removable>(listener: T): T {
+    if (this.disposed) listener.remove();
+    else this.listeners.add(listener);
+    return listener;
+  }
+
+  /** Removes a held listener now. */
+  release(listener: Removable | null | undefined): void {
+    if (listener && this.listeners.delete(listener)) listener.remove();
+  }
+
+  /** Pending one-shot timers. */
+  get size(): number {
+    return this.timeouts.size;
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
   get isDisposed(): boolean {
     return this.disposed;
   }
@@ -64,7 +93,9 @@ export class TrackedScheduler {
     this.disposed = true;
     for (const handle of this.timeouts) this.base.clearTimeout(handle);
     for (const handle of this.intervals) this.base.clearInterval(handle);
+    for (const listener of this.listeners) listener.remove();
     this.timeouts.clear();
     this.intervals.clear();
+    this.listeners.clear();
   }
 }
