@@ -2,11 +2,69 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import boundaries from 'eslint-plugin-boundaries';
 
 // Names that must never reach a log line: secrets, tokens, digests and cipher inputs.
 const SECRET_NAMES =
   '/^(password|psd|pwd|token|tempToken|temporaryToken|secret|keySecret|k1|random|sign|signature|r2Sign|authentication|digest|aesKey|aesIv)$/i';
 const loggerCall = 'CallExpression[callee.object.name=/^(console|log|logger|NativeLog)$/]';
+
+// Folders of src/ by layer. Imports run downwards only: screens → widgets/dynamics and services →
+// base and seams; widgets and services never import each other; src/app (the composition root)
+// imports everything and nothing imports it.
+const SCREENS = ['account', 'device', 'home', 'stats', 'exercise', 'watchsettings', 'mine'];
+const MIDDLE = ['widget', 'dynamics'];
+const SERVICES = ['cloud', 'watch'];
+const BASE = ['store', 'i18n', 'navigation'];
+const FOLDERS = ['app', ...SCREENS, ...MIDDLE, ...SERVICES, ...BASE, 'platform'];
+
+// Who may import whom, besides a folder importing itself.
+const MAY_IMPORT = {
+  app: FOLDERS.filter(f => f !== 'app'),
+  ...Object.fromEntries(SCREENS.map(s => [s, [...MIDDLE, ...SERVICES, ...BASE, 'platform']])),
+  widget: ['dynamics', ...BASE, 'platform'],
+  dynamics: [...BASE, 'platform'],
+  cloud: [...BASE, 'platform'],
+  watch: ['cloud', ...BASE, 'platform'],
+  store: ['i18n', 'platform'],
+  i18n: ['platform'],
+  navigation: ['store', 'platform'],
+  platform: [],
+};
+
+const layers = {
+  files: ['src/**/*.{ts,tsx}'],
+  plugins: { boundaries },
+  settings: {
+    'import/resolver': { node: { extensions: ['.ts', '.tsx', '.web.ts', '.web.tsx', '.js'] } },
+    'boundaries/elements': FOLDERS.map(type => ({ type, pattern: `src/${type}` })),
+    'boundaries/files': [
+      // The first-run wizard that the Home tab hosts: the one thing an area builds for another.
+      { pattern: 'src/account/FirstTimePageView.tsx', category: 'hostedWizard' },
+      { pattern: 'src/account/SelectInfoData.ts', category: 'hostedWizard' },
+    ],
+  },
+  rules: {
+    'boundaries/dependencies': [
+      'error',
+      {
+        default: 'disallow',
+        message:
+          'src/{{ from.element.type }} may not import src/{{ to.element.type }}: imports run screens → widgets and services → base; areas reach each other by route name.',
+        policies: [
+          ...FOLDERS.map(type => ({
+            from: { element: { type } },
+            allow: { to: { element: { types: [type, ...MAY_IMPORT[type]] } } },
+          })),
+          {
+            from: { element: { type: 'home' } },
+            allow: { to: { file: { categories: 'hostedWizard' } } },
+          },
+        ],
+      },
+    ],
+  },
+};
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'coverage/', 'e2e/artifacts/', 'tmp/', '**/*.d.ts'] },
@@ -52,6 +110,7 @@ export default tseslint.config(
       ],
     },
   },
+  layers,
   {
     files: [
       '**/*.cjs',
