@@ -7,7 +7,7 @@ const rootDir = path.dirname(webDir);
 
 // Cloud stand-in address; the page reaches it through same-origin proxy paths.
 const cloudUrl = process.env.ORVELLA_CLOUD_URL ?? 'http://127.0.0.1:8790';
-const proxiedPaths = ['/tavrel', '/rest', '/__sim', '/files'];
+const proxiedPaths = ['/tavrel', '/rest', '/__sim', '/files', '/apiv2'];
 const proxy = Object.fromEntries(
   proxiedPaths.map(p => [p, { target: cloudUrl, changeOrigin: true }]),
 );

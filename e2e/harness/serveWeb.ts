@@ -14,7 +14,7 @@ const CONTENT_TYPES: Record<string, string> = {
 };
 
 // The page reaches the cloud stand-in through these same-origin paths.
-const PROXIED = ['/tavrel/', '/rest/', '/__sim/', '/files/'];
+const PROXIED = ['/tavrel/', '/rest/', '/__sim/', '/files/', '/apiv2/'];
 
 export type WebServer = { url: string; close(): Promise<void> };
 

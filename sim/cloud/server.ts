@@ -6,7 +6,8 @@
  * Paths:
  * - "/rest/api3.do?api=mtop.common.getTimestamp": the time stamp in `data.t`.
  * - "/tavrel/v3/…": the cloud calls (`routes.ts`).
- * - "/files/…": the file host (documents, head pictures).
+ * - "/files/…": the file host (documents, head pictures, feedback pictures, the Mine pages).
+ * - "/apiv2/app/check": the app distribution service's version check.
  * - "/__sim/…": control paths for tests and developers (never under "/tavrel/"):
  *   GET  /__sim/state                  accounts (with the demo password), counts, faults
  *   POST /__sim/reset                  back to the seed
@@ -25,6 +26,12 @@ import { DEVICE_ROUTES } from './deviceRoutes';
 import { HOME_LOG_ROUTES, HOME_ROUTES } from './homeRoutes';
 import { CLOUD_ROUTES, handleCloudCall } from './routes';
 import { STATISTICS_ROUTES } from './statisticsRoutes';
+import {
+  DISTRIBUTION_CHECK_PATH,
+  SUPPORT_ROUTES,
+  distributionCheck,
+  supportFile,
+} from './supportRoutes';
 
 export interface CloudStandInOptions {
   port?: number;
@@ -230,6 +237,7 @@ const ALL_ROUTES = [
   ...DEVICE_ROUTES,
   ...STATISTICS_ROUTES,
   ...HOME_ROUTES,
+  ...SUPPORT_ROUTES,
 ];
 
 const sleep = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
@@ -322,13 +330,17 @@ export async function startCloudStandIn(options: CloudStandInOptions = {}): Prom
       return;
     }
     if (path.startsWith('/files/') && method === 'GET') {
-      const file = state.files.get(path);
+      const file = state.files.get(path) ?? supportFile(path);
       if (!file) {
         sendJson(res, 404, { error: 'no such file' });
         return;
       }
       res.writeHead(200, { 'Content-Type': file.contentType, 'Content-Length': file.body.length });
       res.end(file.body);
+      return;
+    }
+    if (path === DISTRIBUTION_CHECK_PATH) {
+      sendJson(res, 200, distributionCheck(state, method, address.searchParams));
       return;
     }
     if (path.startsWith('/tavrel/v3/')) {

@@ -16,7 +16,7 @@ describe('support addresses', () => {
     ],
     [
       { privacyStatementUrl: 'https://help.example/privacy.html', serviceTermsUrl: '' },
-      { privacyUrl: TAIL, serviceUrl: '' },
+      { privacyUrl: `https://help.example${TAIL}`, serviceUrl: '' },
     ],
     [
       { serviceTermsUrl: 'https://docs.example/t' },
@@ -25,6 +25,11 @@ describe('support addresses', () => {
     [
       { privacyStatementUrl: 5, serviceTermsUrl: null },
       { privacyUrl: '', serviceUrl: '' },
+    ],
+    [{ privacyStatementUrl: '/privacy.html' }, { privacyUrl: '', serviceUrl: '' }],
+    [
+      { privacyStatementUrl: 'https://docs.example/doc' },
+      { privacyUrl: `https://docs.example${TAIL}`, serviceUrl: '' },
     ],
     [null, { privacyUrl: '', serviceUrl: '' }],
     ['text', { privacyUrl: '', serviceUrl: '' }],

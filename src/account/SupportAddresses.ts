@@ -1,26 +1,4 @@
-/** The two document addresses that the support reply gives. */
-export type SupportAddresses = { privacyUrl: string; serviceUrl: string };
-
-const PRIVACY_CUT = '/doc'; // the privacy address is cut before its last occurrence of this
-
-function textOrEmpty(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-/**
- * The addresses of a support reply's `data`: the privacy statement's address cut before its last
- * "/doc" with the fixed document path behind it, and the user agreement's address as given.
- * Missing fields give empty addresses instead of failing.
- */
-export function supportAddressesOf(data: unknown, privacyTail: string): SupportAddresses {
-  const record = data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : {};
-  const privacy = textOrEmpty(record.privacyStatementUrl);
-  const cut = privacy.lastIndexOf(PRIVACY_CUT);
-  return {
-    privacyUrl: privacy === '' ? '' : `${cut >= 0 ? privacy.slice(0, cut) : ''}${privacyTail}`,
-    serviceUrl: textOrEmpty(record.serviceTermsUrl),
-  };
-}
+export { supportAddressesOf, type SupportAddresses } from '../cloud/SupportAddresses';
 
 const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+[^\s]*$/i;
 

@@ -11,6 +11,11 @@ import { StatisHeartRateScreen } from '../stats/StatisHeartRateScreen';
 import { StatisticBloodOxygenScreen } from '../stats/StatisticBloodOxygenScreen';
 import { StatisticsSleepScreen } from '../stats/StatisticsSleepScreen';
 import { StatisticsStressScreen } from '../stats/StatisticsStressScreen';
+import { AboutScreen } from '../mine/AboutScreen';
+import { DailyTargetScreen } from '../mine/DailyTargetScreen';
+import { MineScreen } from '../mine/MineScreen';
+import { SettingScreen } from '../mine/SettingScreen';
+import { UnitScreen } from '../mine/UnitScreen';
 import { DocumentWebScreen } from '../widget/DocumentWebScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { QrCodeScreen } from './QrCodeScreen';
@@ -28,7 +33,7 @@ export const tabRootScreens: Record<
   home: HomeScreen,
   exerciseMainScreen: PlaceholderScreen,
   deviceScreen: DeviceScreen,
-  mineScreen: PlaceholderScreen,
+  mineScreen: MineScreen,
 };
 
 export const pushedScreens: Partial<Record<PushedRoute, AnyScreen>> = {
@@ -47,6 +52,10 @@ export const pushedScreens: Partial<Record<PushedRoute, AnyScreen>> = {
   otaScreen: OtaScreen,
   aboutDeviceScreen: AboutDeviceScreen,
   Scan: ScanScreen,
+  setting: SettingScreen,
+  about: AboutScreen,
+  unit: UnitScreen,
+  dailyTarget: DailyTargetScreen,
 };
 
 export function pushedScreen(name: PushedRoute): AnyScreen {

@@ -8,6 +8,7 @@ import { CloudDataAccess } from '../cloud/CloudDataAccess';
 import type { OnFail, OnOk } from '../cloud/CloudCallbacks';
 import type { ExeciseDatasQuery } from '../cloud/MotionAccess';
 import { signedRequest } from '../cloud/NetWorkUtils';
+import { deleteSessionRequest } from '../cloud/SessionSignOut';
 import type { CloudReply } from '../cloud/ReplyCodes';
 import type { UserInfoAdd } from '../cloud/UserInfoAccess';
 import { UrlUtils } from '../cloud/UrlUtils';
@@ -87,12 +88,5 @@ export const httpHomeCloud: HomeCloud = {
       os,
       body,
     }),
-  deleteSession: (userId, clientId) =>
-    signedRequest({
-      method: 'DELETE',
-      path: UrlUtils._userLogOut(userId),
-      kind: 'deviceWithClientId',
-      contentType: FORM_TYPE,
-      clientId,
-    }),
+  deleteSession: deleteSessionRequest,
 };

@@ -29,6 +29,8 @@ export type TabParamList = {
 };
 
 type WithLogin = { loginInfo: LoginInfo };
+/** The Mine tab passes the stored record on as it is: absent when it could not be read. */
+type MaybeLogin = { loginInfo?: LoginInfo };
 type WatchRoute = { mac: string; pid: string };
 
 /** The routes pushed on top of the tabs, in table order. */
@@ -38,7 +40,7 @@ export type AppParamList = {
   QrCode: undefined;
   requestTest: undefined;
   service: ServiceParams;
-  msgCenter: undefined;
+  msgCenter: WithLogin & { clientId: string };
   msgCenterSetting: WithLogin & { clientId: string };
   historyDataScreen: WithLogin;
   detailHistoryScreen: WithLogin & { exerciseHistoryData: unknown; sportType: number };
@@ -62,15 +64,21 @@ export type AppParamList = {
   } & {
     connectCallback?: (mac: string, pid: string | number, ok: boolean) => void;
   };
-  setting: WithLogin & { clientId: string };
-  about: { version: string };
+  setting: MaybeLogin & { clientId?: string };
+  about: { version?: string } | undefined;
   unit: undefined;
-  userInfoScren: WithLogin & { clientId: string; onChangeUserInfoCallback: Callback };
-  dailyTarget: WithLogin & { dailyTargetItem: unknown; onChangeTargetCallback: Callback };
-  feedback: WithLogin;
-  feedbackRepeat: WithLogin & { feedbackId: number | string; commitSuccessCallback: Callback };
-  feedbackList: WithLogin;
-  feedbackDetail: WithLogin & { feedbackId: number | string };
+  userInfoScren: MaybeLogin & { clientId: string; onChangeUserInfoCallback: Callback };
+  dailyTarget: MaybeLogin & {
+    dailyTargetItem: { step: string; kilocalorie: string; kilometre: string };
+    onChangeTargetCallback?: Callback;
+  };
+  feedback: MaybeLogin;
+  feedbackRepeat: MaybeLogin & {
+    feedbackId: number | string;
+    commitSuccessCallback?: (result: string) => void;
+  };
+  feedbackList: MaybeLogin;
+  feedbackDetail: MaybeLogin & { feedbackId: number | string };
   aboutDeviceScreen: { mac: string; version: string; productType: unknown };
   otaScreen: { mac: string; pid: string | number; loginInfo: LoginInfo | null } & {
     swVersion: string;
@@ -91,9 +99,9 @@ export type AppParamList = {
   sedentaryScreen: Params;
   alarmListScreen: WatchRoute & { userId: number | string };
   createNewAlarmScreen: Params;
-  commonproblem: WithLogin;
-  questionDetail: WithLogin & { questionId: number | string; question: string };
-  userGuideScreen: WithLogin;
+  commonproblem: MaybeLogin;
+  questionDetail: MaybeLogin & { questionId: number | string; question: string };
+  userGuideScreen: MaybeLogin;
   testScreen: undefined;
 };
 
