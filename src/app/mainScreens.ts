@@ -16,6 +16,12 @@ import { DailyTargetScreen } from '../mine/DailyTargetScreen';
 import { MineScreen } from '../mine/MineScreen';
 import { SettingScreen } from '../mine/SettingScreen';
 import { UnitScreen } from '../mine/UnitScreen';
+import { AlarmListScreen } from '../watchsettings/AlarmListScreen';
+import { CallRemindScreen } from '../watchsettings/CallRemindScreen';
+import { CreateNewAlarmScreen } from '../watchsettings/CreateNewAlarmScreen';
+import { NotifyMessageScreen } from '../watchsettings/NotifyMessageScreen';
+import { SedentaryReminderScreen } from '../watchsettings/SedentaryReminderScreen';
+import { TimeFormatScreen } from '../watchsettings/TimeFormatScreen';
 import { DocumentWebScreen } from '../widget/DocumentWebScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { QrCodeScreen } from './QrCodeScreen';
@@ -56,6 +62,12 @@ export const pushedScreens: Partial<Record<PushedRoute, AnyScreen>> = {
   about: AboutScreen,
   unit: UnitScreen,
   dailyTarget: DailyTargetScreen,
+  timeFormatScreen: TimeFormatScreen,
+  alarmListScreen: AlarmListScreen,
+  createNewAlarmScreen: CreateNewAlarmScreen,
+  callRemindScreen: CallRemindScreen,
+  notifyMessageScreen: NotifyMessageScreen,
+  sedentaryScreen: SedentaryReminderScreen,
 };
 
 export function pushedScreen(name: PushedRoute): AnyScreen {

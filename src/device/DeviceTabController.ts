@@ -16,12 +16,7 @@ import type { StringKey } from '../i18n/StringsZh';
 import type { PermissionOutcome } from '../platform/runtimePermissions';
 import { CoordTransform } from '../watch/CoordinateTransform';
 import type { ConnectDevice } from '../watch/ConnectDevice';
-import {
-  readBatteryLevel,
-  readConnectedMacs,
-  readScanResult,
-  readUserConfig,
-} from '../watch/EventPayloads';
+import { readBatteryLevel, readConnectedMacs, readScanResult } from '../watch/EventPayloads';
 import type {
   AppEventName,
   AppEventPayloads,
@@ -33,6 +28,7 @@ import type {
   UserConfigRecord,
 } from '../watch/types';
 import { WatchSettings } from '../watch/WatchSettings';
+import { parseUserConfig } from '../watch/UserConfig';
 import {
   cardOfScan,
   cardsOfBoundDevices,
@@ -1026,7 +1022,8 @@ export class DeviceTabController {
     if (!this.alive || userId === '' || mac === '') return;
     this.ask(() => this.deps.native.getUserConfig(userId)).then(
       text => {
-        if (!this.alive || typeof text !== 'string' || !readUserConfig(text)) return;
+        if (!this.alive || typeof text !== 'string' || parseUserConfig(text).kind !== 'record')
+          return;
         this.quietly('setAllMsgSwitch', () => this.deps.native.setAllMsgSwitch(mac, text));
       },
       () => undefined,
@@ -1200,7 +1197,8 @@ export class DeviceTabController {
     const userId = this.userId;
     this.ask(() => this.deps.native.getUserConfig(userId)).then(
       text => {
-        if (this.alive) open(readUserConfig(text)?.[field] === true);
+        const read = parseUserConfig(text);
+        if (this.alive) open(read.kind === 'record' && read.record[field] === true);
       },
       () => {
         if (this.alive) open(false);

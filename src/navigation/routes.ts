@@ -1,6 +1,15 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { DateCell, DateType } from './PeriodParams';
 import type { LoginInfo } from '../store/LoginInfo';
+import type {
+  CallRemindParams,
+  CameraParams,
+  CreateNewAlarmParams,
+  DialDetailParams,
+  DialMoreParams,
+  SedentaryParams,
+  WatchParams,
+} from './WatchFeatureParams';
 
 // Parameter records are shaped by the screen that reads them; callbacks travel as parameters
 // because results come back through them.
@@ -31,7 +40,6 @@ export type TabParamList = {
 type WithLogin = { loginInfo: LoginInfo };
 /** The Mine tab passes the stored record on as it is: absent when it could not be read. */
 type MaybeLogin = { loginInfo?: LoginInfo };
-type WatchRoute = { mac: string; pid: string };
 
 /** The routes pushed on top of the tabs, in table order. */
 export type AppParamList = {
@@ -52,7 +60,7 @@ export type AppParamList = {
   statisticsStressScreen: WithLogin;
   heartRateSetScreen: WithLogin & { title: string; type: 'heartRateDetect' | 'oxygenDetect' };
   shareExerciseScreen: WithLogin & { exerciseHistoryData: unknown };
-  timeFormatScreen: WatchRoute & { userId: number | string };
+  timeFormatScreen: WatchParams;
   exerciseSet: undefined;
   exerciseTargetSet: WithLogin & Params;
   exerciseDuration: WithLogin & Params;
@@ -90,18 +98,18 @@ export type AppParamList = {
     type: DateType;
     dateSelectCallBack: (cell: DateCell, index: number, type: DateType, grid: DateCell[]) => void;
   };
-  dialScreen: WatchRoute & { userId: number | string };
-  dialDetailScreen: Params;
-  dialMoreScreen: Params;
-  callRemindScreen: Params;
-  notifyMessageScreen: WatchRoute & { userId: number | string };
-  watchCameraScreen: WatchRoute;
-  sedentaryScreen: Params;
-  alarmListScreen: WatchRoute & { userId: number | string };
-  createNewAlarmScreen: Params;
   commonproblem: MaybeLogin;
   questionDetail: MaybeLogin & { questionId: number | string; question: string };
   userGuideScreen: MaybeLogin;
+  dialScreen: WatchParams;
+  dialDetailScreen: DialDetailParams;
+  dialMoreScreen: DialMoreParams;
+  callRemindScreen: CallRemindParams;
+  notifyMessageScreen: WatchParams;
+  watchCameraScreen: CameraParams;
+  sedentaryScreen: SedentaryParams;
+  alarmListScreen: WatchParams;
+  createNewAlarmScreen: CreateNewAlarmParams;
   testScreen: undefined;
 };
 

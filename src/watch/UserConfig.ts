@@ -1,3 +1,4 @@
+import { readUserConfig as readUserConfigText } from '../watch/EventPayloads';
 import {
   USER_CONFIG_FIELD_OF_KEY,
   type ParamSettingName,
@@ -19,27 +20,19 @@ export type UserConfigNative = Pick<
 export type UserConfigRead =
   { kind: 'record'; record: UserConfigRecord } | { kind: 'none' } | { kind: 'failed' };
 
-/** Parses the record's text; anything but an object or null counts as a failed read. */
+/**
+ * Parses the record's text with the one reader of native records: anything but an object or null
+ * counts as a failed read, and a field that is not a boolean reads as off.
+ */
 export function parseUserConfig(text: unknown): UserConfigRead {
-  if (text === null || text === undefined) {
+  if (text === undefined) {
     return { kind: 'none' };
   }
-  if (typeof text !== 'string') {
-    return { kind: 'failed' };
-  }
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return { kind: 'failed' };
-  }
-  if (parsed === null) {
+  const record = readUserConfigText(text);
+  if (record === null) {
     return { kind: 'none' };
   }
-  if (typeof parsed !== 'object' || Array.isArray(parsed)) {
-    return { kind: 'failed' };
-  }
-  return { kind: 'record', record: parsed as UserConfigRecord };
+  return record === undefined ? { kind: 'failed' } : { kind: 'record', record };
 }
 
 /** The entry an update key writes; a missing or non-boolean field reads as off. */
@@ -205,3 +198,31 @@ export function detectSettingSource(
     fromRecord: read => read.kind === 'record' && userConfigEntry(read.record, name),
   };
 }
+
+/** What a reminder screen knows of its reminder: on or off, and the interval when the watch says. */
+export type ReminderState = { on: boolean; minutes?: number };
+
+/**
+ * The sedentary or drink-water reminder: the watch's [flag, interval]; the record's entry when
+ * the watch gives no answer (a record that is null leaves the screen as it was, a failed read
+ * sets it off).
+ */
+export function reminderSettingSource(
+  name: 'sedentary' | 'waterRemind',
+): SettingSource<ReminderState> {
+  return {
+    name,
+    fromWatch: elements => readReminderReply(elements),
+    fromRecord: read => {
+      if (read.kind === 'none') return undefined;
+      return { on: read.kind === 'record' && userConfigEntry(read.record, name) };
+    },
+  };
+}
+
+/** Do-not-disturb: the watch's [flag]; the record's entry when the watch gives no answer. */
+export const disturbModeSettingSource: SettingSource<boolean> = {
+  name: 'disturbMode',
+  fromWatch: readFlagReply,
+  fromRecord: read => read.kind === 'record' && userConfigEntry(read.record, 'disturbMode'),
+};

@@ -1,0 +1,181 @@
+import type { DialItem, DialSection } from '../navigation/WatchFeatureParams';
+
+/** One face as the cloud sends it; every field is checked where the reply enters. */
+export interface CloudDial {
+  id: number;
+  pid: number;
+  image: string;
+  name: string;
+  price: number;
+  author: string;
+  style: string;
+  describe: string;
+  size: number;
+  downloads: number;
+  file: string;
+}
+
+/** Positions 1 to 4 hold the built-in faces; 5 is the downloadable slot. */
+export const RESIDENT_DIALS = 5;
+export const BUILT_IN_AUTHOR = 'Tavrel';
+const BUILT_IN_SIZE = '90';
+
+const BUILT_INS: ReadonlyArray<[string, string, string, string]> = [
+  ['1', '默认表盘一', '运动风', '多彩驯鹿'],
+  ['2', '默认表盘二', '流光溢彩', '浩瀚星球'],
+  ['3', '默认表盘三', '流光溢彩', '青色鲸鱼'],
+  ['4', '默认表盘四', '流光溢彩', '动感运动'],
+  ['5', '默认表盘五', '流光溢彩', '动感运动'],
+];
+
+/** The built-in faces "1" to "5" of a watch model. */
+export function builtInDials(pid: string | number): DialItem[] {
+  return BUILT_INS.map(([id, dialName, dialStyle, describe]) => ({
+    id,
+    pid: String(pid),
+    icon: `builtin:${id}`,
+    dialName,
+    priseValue: 0,
+    author: BUILT_IN_AUTHOR,
+    dialStyle,
+    describe,
+    size: BUILT_IN_SIZE,
+    downloads: '0',
+    fileUrl: '',
+    isChange: true,
+  }));
+}
+
+const isText = (v: unknown): v is string => typeof v === 'string';
+const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 0;
+
+/** A cloud face, or null when the record lacks a usable id, name or address. */
+export function readCloudDial(value: unknown): CloudDial | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const v = value as Record<string, unknown>;
+  if (!Number.isInteger(v.id) || (v.id as number) <= 0 || !isText(v.name)) return null;
+  return {
+    id: v.id as number,
+    pid: isCount(v.pid) ? v.pid : 0,
+    image: isText(v.image) ? v.image : '',
+    name: v.name,
+    price: isCount(v.price) ? v.price : 0,
+    author: isText(v.author) ? v.author : '',
+    style: isText(v.style) ? v.style : '',
+    describe: isText(v.describe) ? v.describe : '',
+    size: isCount(v.size) ? v.size : 0,
+    downloads: isCount(v.downloads) ? v.downloads : 0,
+    file: isText(v.file) ? v.file : '',
+  };
+}
+
+/** The faces of a list reply's `data.list`; unreadable entries are dropped. */
+export function readDialList(reply: unknown): CloudDial[] {
+  const list = (reply as { data?: { list?: unknown } } | null)?.data?.list;
+  if (!Array.isArray(list)) return [];
+  return list.map(readCloudDial).filter((d): d is CloudDial => d !== null);
+}
+
+/** The face of a one-face reply's `data`, or null. */
+export function readDialDetail(reply: unknown): CloudDial | null {
+  return readCloudDial((reply as { data?: unknown } | null)?.data);
+}
+
+export function toDialItem(dial: CloudDial, pid: string | number, isChange?: boolean): DialItem {
+  const item: DialItem = {
+    id: String(dial.id),
+    pid: String(pid),
+    icon: dial.image,
+    dialName: dial.name,
+    priseValue: dial.price,
+    author: dial.author,
+    dialStyle: dial.style,
+    describe: dial.describe,
+    size: String(dial.size),
+    downloads: String(dial.downloads),
+    fileUrl: dial.file,
+  };
+  if (isChange !== undefined) item.isChange = isChange;
+  return item;
+}
+
+/** Sections by style, in the order each style first appears. */
+export function sectionsByStyle(dials: readonly CloudDial[]): DialSection[] {
+  const sections: DialSection[] = [];
+  for (const dial of dials) {
+    let section = sections.find(s => s.title === dial.style);
+    if (!section) {
+      section = { key: sections.length, title: dial.style, data: [] };
+      sections.push(section);
+    }
+    section.data.push(toDialItem(dial, dial.pid, false));
+  }
+  return sections;
+}
+
+/** A stored "DIAL" record, or null when it is not a face record. */
+export function readStoredDial(value: unknown): DialItem | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const v = value as Record<string, unknown>;
+  if (!isText(v.id) || v.id === '' || !isText(v.dialName)) return null;
+  return {
+    id: v.id,
+    pid: isText(v.pid) ? v.pid : '',
+    icon: isText(v.icon) ? v.icon : '',
+    dialName: v.dialName,
+    priseValue: isCount(v.priseValue) ? v.priseValue : 0,
+    author: isText(v.author) ? v.author : '',
+    dialStyle: isText(v.dialStyle) ? v.dialStyle : '',
+    describe: isText(v.describe) ? v.describe : '',
+    size: isText(v.size) ? v.size : '',
+    downloads: isText(v.downloads) ? v.downloads : '',
+    fileUrl: isText(v.fileUrl) ? v.fileUrl : '',
+    isChange: true,
+  };
+}
+
+/** The watch's current-face reply: [active position, slot face id], both hexadecimal. */
+export function readDialChange(text: unknown): { position: number; slotId: number } | null {
+  if (typeof text !== 'string') return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(parsed) || parsed.length < 2) return null;
+  const [position, slot] = parsed;
+  const hex = (v: unknown) =>
+    typeof v === 'string' && /^[0-9a-fA-F]+$/.test(v) ? parseInt(v, 16) : NaN;
+  const p = hex(position);
+  const s = hex(slot);
+  return Number.isNaN(p) || Number.isNaN(s) ? null : { position: p, slotId: s };
+}
+
+/** Whether two face ids denote the same number, whether each is a number or decimal text. */
+export function sameDialId(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || a === '' || b === undefined || b === null || b === '')
+    return false;
+  const x = Number(a);
+  const y = Number(b);
+  return Number.isFinite(x) && x === y;
+}
+
+/** The price label of a face: the price when above 0, else "免费". */
+export function priceLabel(item: DialItem): string {
+  return item.priseValue > 0 ? String(item.priseValue) : '免费';
+}
+
+const SAFE_FILE_CHAR = /[^A-Za-z0-9._-]/g;
+
+/**
+ * The cache file of a face: the cache folder, "/dial/", and the part of the address after its
+ * last "/", keeping only [A-Za-z0-9._-] so an address can never lead out of the folder.
+ */
+export function dialFilePath(cacheFolder: string, fileUrl: string): string {
+  const withoutQuery = fileUrl.split(/[?#]/)[0] ?? '';
+  let name = withoutQuery.slice(withoutQuery.lastIndexOf('/') + 1).replace(SAFE_FILE_CHAR, '');
+  // A name of dots alone would point at a folder.
+  if (/^\.*$/.test(name)) name = '';
+  return name === '' ? '' : `${cacheFolder}/dial/${name}`;
+}

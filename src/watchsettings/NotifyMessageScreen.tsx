@@ -1,0 +1,181 @@
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Strings } from '../i18n/Strings';
+import type { MsgSwitchKey, UserConfigRecord } from '../watch/types';
+import { AppText } from '../widget/AppText';
+import { ToggleSwitch } from '../widget/ToggleSwitch';
+import { featureServices, userIdText, type FeatureProps, type FeatureServices } from './ScreenKit';
+import { settingRowStyles } from './TimeFormatScreen';
+import { parseUserConfig, writeUserConfig } from '../watch/UserConfig';
+import type { WatchParams } from '../navigation/WatchFeatureParams';
+
+const TAG = 'NotifyMessageScreen';
+
+export interface MsgSwitchRow {
+  title: string;
+  type: Exclude<MsgSwitchKey, 'switch'>;
+  switchValue: boolean;
+}
+
+const ROWS: ReadonlyArray<[string, MsgSwitchRow['type'], keyof UserConfigRecord]> = [
+  ['短信', 'mms', 'mmsOn'],
+  ['微信', 'wechat', 'weChatOn'],
+  ['QQ', 'qq', 'qqOn'],
+  ['邮箱', 'mail', 'emailOn'],
+  ['支付宝', 'alipay', 'alipayOn'],
+  ['钉钉', 'rimet', 'rimetOn'],
+  ['淘宝', 'taobao', 'taobaoOn'],
+  ['其他', 'other', 'otherOn'],
+];
+
+/** The eight rows before the record is read: all off. */
+export function initialRows(): MsgSwitchRow[] {
+  return ROWS.map(([title, type]) => ({ title, type, switchValue: false }));
+}
+
+/** The rows as the record holds them (the QQ row is then titled "qq"). */
+export function rowsOfRecord(record: UserConfigRecord): MsgSwitchRow[] {
+  return ROWS.map(([title, type, field]) => ({
+    title: type === 'qq' ? 'qq' : title,
+    type,
+    switchValue: record[field] === true,
+  }));
+}
+
+type State = { toggle: boolean; listData: MsgSwitchRow[] };
+
+/** Which of the phone's app notifications the watch shows: a master switch and eight rows. */
+export class NotifyMessageScreen extends React.Component<FeatureProps<WatchParams>, State> {
+  override state: State = { toggle: true, listData: initialRows() };
+  private readonly services: FeatureServices;
+  private mounted = false;
+  private touched = false;
+
+  constructor(props: FeatureProps<WatchParams>) {
+    super(props);
+    this.services = featureServices(props.services);
+  }
+
+  private get mac(): string {
+    return this.props.route.params?.mac ?? '';
+  }
+
+  private get userId(): string {
+    return userIdText(this.props.route.params?.userId);
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    this.props.navigation.setOptions({
+      title: Strings('notice_remind'),
+      headerTitleAlign: 'center',
+    });
+    this._onOpenNotification();
+    this._getUserConfig();
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  _onOpenNotification(): void {
+    const { native } = this.services;
+    native.isNotificationOpenning(this.mac).then(
+      open => {
+        if (open === false)
+          native.openNotification(this.mac).catch(error => {
+            console.log(TAG, 'openNotification failed', String(error));
+          });
+      },
+      () => undefined,
+    );
+  }
+
+  _getUserConfig(): void {
+    const { native } = this.services;
+    native.getUserConfig(this.userId).then(
+      text => {
+        const read = parseUserConfig(text);
+        if (!this.mounted || read.kind !== 'record' || typeof text !== 'string') return;
+        if (!this.touched)
+          this.setState({
+            listData: rowsOfRecord(read.record),
+            toggle: read.record.switchOn === true,
+          });
+        // The whole record goes to the watch exactly as the native side gave it.
+        native.setAllMsgSwitch(this.mac, text).catch(() => undefined);
+      },
+      error => console.log(TAG, 'getUserConfig failed', String(error)),
+    );
+  }
+
+  /**
+   * Sends one switch; the record is written once the watch has taken it, and a refusal puts the
+   * switch back, so screen, watch and record agree.
+   */
+  private change(key: MsgSwitchKey, on: boolean, apply: (on: boolean) => void): void {
+    this.touched = true;
+    const { native } = this.services;
+    apply(on);
+    native.setMsgSwitch(this.mac, key, on).then(
+      () => writeUserConfig(native, key, on, this.userId, TAG),
+      error => {
+        console.log(TAG, 'setMsgSwitch failed', key, String(error));
+        if (this.mounted) apply(!on);
+      },
+    );
+  }
+
+  _onChangeNotificationValue = (on: boolean): void => {
+    this.change('switch', on, value => this.setState({ toggle: value }));
+  };
+
+  _onChangeNotificationItemValue = (on: boolean, index: number): void => {
+    const row = this.state.listData[index];
+    if (!row) return;
+    this.change(row.type, on, value =>
+      this.setState(state => ({
+        listData: state.listData.map((r, i) => (i === index ? { ...r, switchValue: value } : r)),
+      })),
+    );
+  };
+
+  override render() {
+    return (
+      <ScrollView style={styles.page} testID="notifyMessage.screen">
+        <View style={[styles.row, styles.master]}>
+          <View style={styles.masterTexts}>
+            <AppText style={styles.label}> {Strings('notice_remind')}</AppText>
+            <AppText style={styles.hint}> {Strings('manager_notice')}</AppText>
+          </View>
+          <ToggleSwitch
+            value={this.state.toggle}
+            onValueChange={this._onChangeNotificationValue}
+            testID="notifyMessage.master"
+          />
+        </View>
+        {this.state.toggle
+          ? this.state.listData.map((row, index) => (
+              <View key={row.type} style={[styles.row, styles.item]}>
+                <AppText style={styles.itemTitle}> {row.title}</AppText>
+                <ToggleSwitch
+                  value={row.switchValue}
+                  onValueChange={on => this._onChangeNotificationItemValue(on, index)}
+                  testID={`notifyMessage.row.${row.type}`}
+                />
+              </View>
+            ))
+          : null}
+      </ScrollView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  ...settingRowStyles,
+  master: { paddingVertical: 12 },
+  masterTexts: { flex: 1, marginRight: 12 },
+  hint: { fontSize: 12, color: '#999999', marginTop: 4 },
+  item: { marginTop: 1 },
+  itemTitle: { fontSize: 15, color: '#333333' },
+});

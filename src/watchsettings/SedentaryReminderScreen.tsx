@@ -1,0 +1,335 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Strings } from '../i18n/Strings';
+import { SEDENTARYREMINDER, WATERREMINDER } from '../store/StorageKeys';
+import { AppText } from '../widget/AppText';
+import { ToggleSwitch } from '../widget/ToggleSwitch';
+import { WheelPicker } from '../widget/WheelPicker';
+import {
+  accentOf,
+  featureServices,
+  loadStored,
+  userIdText,
+  type FeatureProps,
+  type FeatureServices,
+} from './ScreenKit';
+import { settingRowStyles } from './TimeFormatScreen';
+import { reminderSettingSource, readSettingState, writeUserConfig } from '../watch/UserConfig';
+import type { SedentaryParams } from '../navigation/WatchFeatureParams';
+
+const TAG = 'SedentaryReminderScreen';
+const NOT_CONNECTED_TOAST = '设备未连接';
+const MINUTES_PER_HOUR = 60;
+/** The interval choices in hours. */
+export const INTERVAL_HOURS = [0.5, 1, 1.5, 2, 2.5, 3] as const;
+const DEFAULT_MINUTES = 60;
+const WHEEL_ITEM_HEIGHT = 44;
+const WHEEL_HEIGHT = 220;
+
+const STORE_KEY = { sedentary: SEDENTARYREMINDER, waterRemind: WATERREMINDER } as const;
+
+/** A stored interval in whole minutes, or undefined when it is not one of the choices. */
+export function storedMinutes(value: unknown): number | undefined {
+  return typeof value === 'number' && (INTERVAL_HOURS as readonly number[]).includes(value)
+    ? Math.round(value * MINUTES_PER_HOUR)
+    : undefined;
+}
+
+/** The wheel row of an interval; an interval none of the choices has starts at the first. */
+export function wheelIndexOf(minutes: number): number {
+  const index = INTERVAL_HOURS.findIndex(h => Math.round(h * MINUTES_PER_HOUR) === minutes);
+  return index < 0 ? 0 : index;
+}
+
+/** "1.5小时": the interval in hours as the row shows it. */
+export function intervalText(minutes: number): string {
+  return `${minutes / MINUTES_PER_HOUR}小时`;
+}
+
+type Reminder = { on: boolean; minutes: number };
+
+type State = Reminder & { sheetShown: boolean; wheelIndex: number; loaded: boolean };
+
+/**
+ * The sedentary or drink-water reminder and its interval. The screen keeps what the watch holds;
+ * a change shows at once, and a change that does not reach the watch goes back, so the screen,
+ * the watch, the record and the stored interval tell the same.
+ */
+export class SedentaryReminderScreen extends React.Component<FeatureProps<SedentaryParams>, State> {
+  private readonly services: FeatureServices;
+  private readonly type: 'sedentary' | 'waterRemind';
+  /** What the watch holds, as far as the screen knows. */
+  private onWatch: Reminder;
+  private picked = 0;
+  /** Set once the interval sheet has been closed with one of its buttons. */
+  private confirmed = false;
+  private mounted = false;
+  private touched = false;
+  private removeBeforeRemove?: () => void;
+
+  constructor(props: FeatureProps<SedentaryParams>) {
+    super(props);
+    this.services = featureServices(props.services);
+    this.type = props.route.params?.type === 'waterRemind' ? 'waterRemind' : 'sedentary';
+    this.onWatch = { on: props.route.params?.toggle === true, minutes: DEFAULT_MINUTES };
+    this.state = {
+      ...this.onWatch,
+      sheetShown: false,
+      wheelIndex: wheelIndexOf(DEFAULT_MINUTES),
+      loaded: false,
+    };
+  }
+
+  private get mac(): string {
+    return this.props.route.params?.mac ?? '';
+  }
+
+  private get userId(): string {
+    return userIdText(this.props.route.params?.userId);
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    this.props.navigation.setOptions({
+      title: this.props.route.params?.title ?? '',
+      headerTitleAlign: 'center',
+    });
+    // However the screen is left (back arrow, back key, the browser's back).
+    this.removeBeforeRemove = this.props.navigation.addListener('beforeRemove', this._editBack);
+    const fromWatch = readSettingState(
+      this.services.native,
+      reminderSettingSource(this.type),
+      this.userId,
+      TAG,
+    );
+    const stored = loadStored(this.services.store, STORE_KEY[this.type]);
+    Promise.all([fromWatch, stored]).then(([reading, storedValue]) => {
+      if (!this.mounted || this.touched) return;
+      // The watch's own interval wins over the phone's copy of it.
+      const minutes = reading?.minutes ?? storedMinutes(storedValue) ?? DEFAULT_MINUTES;
+      const on = reading?.on ?? this.onWatch.on;
+      this.onWatch = { on, minutes };
+      this.setState({ on, minutes, wheelIndex: wheelIndexOf(minutes), loaded: true });
+    });
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    this.removeBeforeRemove?.();
+  }
+
+  /** Sends the reminder; resolves true once the watch has taken it (then record and store follow). */
+  private send(on: boolean, minutes: number): Promise<boolean> {
+    const { native, toast, store } = this.services;
+    return native.isDeviceConnecting().then(
+      connected => {
+        if (connected !== true) {
+          toast(NOT_CONNECTED_TOAST);
+          return false;
+        }
+        return native.sendSedenWaterReminder(this.mac, this.type, on, String(minutes)).then(
+          result => {
+            console.log(TAG, 'sendSedenWaterReminder', this.type, on, minutes, String(result));
+            this.onWatch = { on, minutes };
+            writeUserConfig(native, this.type, on, this.userId, TAG);
+            store
+              ._sava3(STORE_KEY[this.type], minutes / MINUTES_PER_HOUR, null)
+              .catch(error => console.log(TAG, 'storing the interval failed', String(error)));
+            return true;
+          },
+          error => {
+            console.log(TAG, 'sendSedenWaterReminder failed', String(error));
+            return false;
+          },
+        );
+      },
+      error => {
+        console.log(TAG, 'isDeviceConnecting failed', String(error));
+        return false;
+      },
+    );
+  }
+
+  /** Shows what the watch holds again. */
+  private showWatchState(): void {
+    if (!this.mounted) return;
+    const { on, minutes } = this.onWatch;
+    this.setState({ on, minutes, wheelIndex: wheelIndexOf(minutes) });
+  }
+
+  private sendOrGoBack(on: boolean, minutes: number): void {
+    this.send(on, minutes).then(ok => {
+      if (!ok) this.showWatchState();
+    });
+  }
+
+  _onToggleChange = (next: boolean): void => {
+    this.touched = true;
+    this.setState({ on: next });
+    if (!next) this.sendOrGoBack(false, this.state.minutes);
+  };
+
+  _onShowSheet = (): void => {
+    this.picked = this.state.wheelIndex;
+    this.setState({ sheetShown: true });
+  };
+
+  _distancePickScroll = (_hours: number, index: number): void => {
+    this.picked = index;
+  };
+
+  _onClickConfirm = (): void => {
+    this.touched = true;
+    this.confirmed = true;
+    const minutes = Math.round(INTERVAL_HOURS[this.picked] * MINUTES_PER_HOUR);
+    this.setState({ sheetShown: false, on: true, minutes, wheelIndex: this.picked });
+    this.sendOrGoBack(true, minutes);
+  };
+
+  _onClickCancel = (): void => {
+    this.confirmed = true;
+    this.setState({ sheetShown: false });
+    this.showWatchState();
+  };
+
+  _onHideSheet = (): void => this.setState({ sheetShown: false });
+
+  /** A reminder switched on but never confirmed goes to the watch as the screen shows it. */
+  _editBack = (): void => {
+    if (this.state.on && !this.confirmed) this.send(true, this.state.minutes);
+  };
+
+  override render() {
+    const accent = accentOf(this.props.theme);
+    const titleKey = this.type === 'waterRemind' ? 'waterReminder' : 'sedentaryReminder';
+    return (
+      <View style={styles.page} testID="sedentary.screen">
+        <View style={[styles.row, styles.card]}>
+          <View style={styles.cardTexts}>
+            <AppText style={styles.label}>{Strings(titleKey)}</AppText>
+            <AppText style={styles.hint}>开启后，腕表将按照设定的时间间隔震动提醒</AppText>
+          </View>
+          <ToggleSwitch
+            value={this.state.on}
+            onValueChange={this._onToggleChange}
+            testID="sedentary.switch"
+          />
+        </View>
+        {this.state.on ? (
+          <View>
+            <AppText style={styles.section}>详细设置</AppText>
+            <Pressable
+              style={[styles.row, styles.intervalRow]}
+              onPress={this._onShowSheet}
+              testID="sedentary.interval"
+            >
+              <AppText style={styles.itemTitle}>提醒间隔</AppText>
+              <AppText style={styles.value} testID="sedentary.interval.value">
+                {intervalText(this.state.minutes)} ›
+              </AppText>
+            </Pressable>
+          </View>
+        ) : null}
+        <Modal
+          transparent
+          visible={this.state.sheetShown}
+          animationType="slide"
+          onRequestClose={this._onHideSheet}
+        >
+          <View style={styles.sheetLayer}>
+            <Pressable
+              style={styles.backdrop}
+              onPress={this._onHideSheet}
+              testID="sedentary.sheet.backdrop"
+            />
+            <View style={styles.sheet} testID="sedentary.sheet">
+              <AppText style={styles.sheetTitle}>提醒间隔</AppText>
+              <View style={styles.wheelRow}>
+                <WheelPicker
+                  dataSource={INTERVAL_HOURS}
+                  selectedIndex={this.state.wheelIndex}
+                  itemHeight={WHEEL_ITEM_HEIGHT}
+                  wrapperHeight={WHEEL_HEIGHT}
+                  wrapperColor="#FFFFFF"
+                  style={styles.wheel}
+                  renderItem={(hours, _i, selected) => (
+                    <AppText
+                      style={
+                        selected ? [styles.wheelSelected, { color: accent }] : styles.wheelItem
+                      }
+                    >
+                      {String(hours)}
+                    </AppText>
+                  )}
+                  onValueChange={this._distancePickScroll}
+                  testID="sedentary.wheel"
+                />
+                <AppText style={styles.unit}>小时</AppText>
+              </View>
+              <View style={styles.buttons}>
+                <Pressable
+                  style={styles.button}
+                  onPress={this._onClickCancel}
+                  testID="sedentary.cancel"
+                >
+                  <AppText style={styles.cancel}>{Strings('cancel')}</AppText>
+                </Pressable>
+                <Pressable
+                  style={styles.button}
+                  onPress={this._onClickConfirm}
+                  testID="sedentary.done"
+                >
+                  <AppText style={[styles.done, { color: accent }]}>
+                    {Strings('finsh_done')}
+                  </AppText>
+                </Pressable>
+              </View>
+            </View>
+          </View>
+        </Modal>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  ...settingRowStyles,
+  card: { paddingVertical: 14 },
+  cardTexts: { flex: 1, marginRight: 12 },
+  hint: { fontSize: 12, color: '#999999', marginTop: 6 },
+  section: { fontSize: 13, color: '#999999', paddingHorizontal: 16, paddingTop: 16 },
+  intervalRow: { marginTop: 8 },
+  itemTitle: { fontSize: 15, color: '#333333' },
+  value: { fontSize: 14, color: '#999999' },
+  sheetLayer: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+  },
+  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  sheetTitle: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: '#333333',
+    textAlign: 'center',
+    paddingVertical: 14,
+  },
+  wheelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  wheel: { width: 120, height: WHEEL_HEIGHT },
+  wheelItem: { fontSize: 16, color: '#999999' },
+  wheelSelected: { fontSize: 20, fontWeight: 'bold' },
+  unit: { fontSize: 15, color: '#333333', marginLeft: 8 },
+  buttons: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E5E5E5',
+    marginTop: 8,
+  },
+  button: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
+  cancel: { fontSize: 16, color: '#999999' },
+  done: { fontSize: 16 },
+});

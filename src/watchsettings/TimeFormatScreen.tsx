@@ -1,0 +1,128 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Strings } from '../i18n/Strings';
+import { AppText } from '../widget/AppText';
+import { ToggleSwitch } from '../widget/ToggleSwitch';
+import { featureServices, userIdText, type FeatureProps, type FeatureServices } from './ScreenKit';
+import { readUserConfig, writeUserConfig } from '../watch/UserConfig';
+import type { WatchParams } from '../navigation/WatchFeatureParams';
+
+const TAG = 'TimeFormatScreen';
+const CODE_12 = '01';
+const CODE_24 = '00';
+
+type State = { twelve: boolean };
+
+/** The watch's 12/24-hour clock; every change goes to the watch and, once it took it, the record. */
+export class TimeFormatScreen extends React.Component<FeatureProps<WatchParams>, State> {
+  override state: State = { twelve: true };
+  private readonly services: FeatureServices;
+  private mounted = false;
+  private touched = false;
+
+  constructor(props: FeatureProps<WatchParams>) {
+    super(props);
+    this.services = featureServices(props.services);
+  }
+
+  private get mac(): string {
+    return this.props.route.params?.mac ?? '';
+  }
+
+  private get userId(): string {
+    return userIdText(this.props.route.params?.userId);
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    this.props.navigation.setOptions({
+      title: Strings('time_format_set'),
+      headerTitleAlign: 'center',
+    });
+    this._getUserConfig();
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  _getUserConfig(): void {
+    readUserConfig(this.services.native, this.userId, TAG).then(read => {
+      if (!this.mounted || this.touched || read.kind !== 'record') return;
+      const twelve = read.record.timeFormat === true;
+      this.setState({ twelve });
+      // Every opening hands the stored format to the watch again.
+      this.send(twelve).catch(() => undefined);
+    });
+  }
+
+  private send(twelve: boolean): Promise<unknown> {
+    return this.services.native.setTimeFormat(this.mac, twelve ? CODE_12 : CODE_24).then(
+      result => {
+        console.log(TAG, 'setTimeFormat', String(result));
+        return result;
+      },
+      error => {
+        console.log(TAG, 'setTimeFormat failed', String(error));
+        throw error;
+      },
+    );
+  }
+
+  /** Shows the choice at once; a watch that refuses it brings the previous one back. */
+  private choose(twelve: boolean): void {
+    this.touched = true;
+    const before = this.state.twelve;
+    this.setState({ twelve });
+    this.send(twelve).then(
+      () => writeUserConfig(this.services.native, 'timeFormat', twelve, this.userId, TAG),
+      () => {
+        if (this.mounted && this.state.twelve === twelve) this.setState({ twelve: before });
+      },
+    );
+  }
+
+  _onToggleChange = (next: boolean): void => this.choose(next);
+
+  _onToggleChangeTwen = (next: boolean): void => this.choose(!next);
+
+  override render() {
+    const { twelve } = this.state;
+    return (
+      <View style={styles.page} testID="timeFormat.screen">
+        <View style={styles.row}>
+          <AppText style={styles.label}>{Strings('time_format_12')}</AppText>
+          <ToggleSwitch
+            value={twelve}
+            onValueChange={this._onToggleChange}
+            testID="timeFormat.12"
+          />
+        </View>
+        <View style={styles.row}>
+          <AppText style={styles.label}>{Strings('time_format_24')}</AppText>
+          <ToggleSwitch
+            value={!twelve}
+            onValueChange={this._onToggleChangeTwen}
+            testID="timeFormat.24"
+          />
+        </View>
+      </View>
+    );
+  }
+}
+
+export const settingRowStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F6F7FB' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 16,
+    minHeight: 56,
+    marginTop: 10,
+  },
+  label: { fontSize: 15, color: '#333333', fontWeight: 'bold', flexShrink: 1, marginRight: 12 },
+});
+
+const styles = settingRowStyles;
