@@ -1,0 +1,159 @@
+/** The watch settings through the real UI of the browser build, checked on the simulated watch. */
+import type { Page } from 'playwright-core';
+import { byId, tap, textOf, visible } from './harness/byId';
+import { giveDemoProfile } from './harness/giveDemoProfile';
+import { snapshot } from './harness/openApp';
+import { setUpCloudStandIn } from './harness/setUpCloudStandIn';
+import { signInDemoAccount } from './harness/signInDemoAccount';
+
+const LINK_TIMEOUT_MS = 30_000; // binding and authentication
+const MAC = 'a4c13812d0ef';
+const WIDE = { width: 1280, height: 844 };
+const NARROW = { width: 390, height: 844 };
+
+const { cloud, open } = setUpCloudStandIn();
+
+beforeEach(() => giveDemoProfile(cloud.state));
+
+type WatchSide = {
+  settings: {
+    alarms: Array<{ time: string; repeatPriod: string; switcher: boolean; id: string }>;
+    sedentary: { on: boolean; minutes: number };
+    waterRemind: { on: boolean; minutes: number };
+    disturbMode: boolean;
+    timeFormat12: boolean;
+    msgSwitches: Record<string, boolean>;
+  };
+};
+
+/** What the simulated watch itself holds. */
+function watchSide(page: Page): Promise<WatchSide['settings']> {
+  return page.evaluate(
+    mac =>
+      (
+        window as unknown as { __orvellaSim: { sim: { watch(mac: string): WatchSide } } }
+      ).__orvellaSim.sim.watch(mac).settings,
+    MAC,
+  );
+}
+
+async function bindWatch(page: Page, connected: string): Promise<void> {
+  await signInDemoAccount(page);
+  await tap(page, 'tab.Device');
+  await tap(page, 'device.add.banner');
+  await tap(page, `device.search.row.${MAC}`);
+  await visible(page, 'deviceAdd.screen');
+  await textOf(page, 'deviceAdd.progress', '100', LINK_TIMEOUT_MS);
+  await tap(page, 'deviceAdd.finish');
+  await textOf(page, 'device.card.0.status', connected, LINK_TIMEOUT_MS);
+}
+
+/** Screenshots at the phone's width and beside the watch's panel. */
+async function both(page: Page, name: string): Promise<void> {
+  await snapshot(page, `${name}-390`);
+  await page.setViewportSize(WIDE);
+  await snapshot(page, `${name}-1280`);
+  await page.setViewportSize(NARROW);
+}
+
+/** The stack header's back arrow. */
+async function back(page: Page): Promise<void> {
+  await page.locator('[aria-label$="back"], [aria-label="Go back"]').first().click();
+}
+
+/** Asks again until the value matches, as the watch takes a command a moment later. */
+async function until<T>(read: () => Promise<T>, expected: unknown, timeout = 5_000): Promise<void> {
+  const end = Date.now() + timeout;
+  let value = await read();
+  while (Date.now() < end) {
+    try {
+      expect(value).toEqual(expected);
+      return;
+    } catch {
+      await new Promise(resolve => setTimeout(resolve, 100));
+      value = await read();
+    }
+  }
+  expect(value).toEqual(expected);
+}
+
+/** Turns a wheel to a row, as a finger would, and lets it settle. */
+async function turnWheel(page: Page, id: string, row: number, rowHeight: number): Promise<void> {
+  await byId(page, `${id}.scroll`).evaluate((el, y) => {
+    (el as HTMLElement).scrollTop = y;
+    el.dispatchEvent(new Event('scroll'));
+  }, row * rowHeight);
+  await textOf(page, `${id}.item.${row}`, '', 5_000);
+  await page.waitForTimeout(400);
+}
+
+describe('watch settings in the browser', () => {
+  it('sets an alarm for Monday and Wednesday and finds it on the watch as 0000101', async () => {
+    const page = await open('zh-CN');
+    await bindWatch(page, '已连接');
+    await tap(page, 'device.setting.alarm_clock');
+    await visible(page, 'alarmList.screen');
+    await tap(page, 'alarmList.add');
+    await visible(page, 'alarmEdit.screen');
+    await tap(page, 'alarmEdit.row.repeat');
+    await tap(page, 'weekday.day.1');
+    await tap(page, 'weekday.day.3');
+    await both(page, 'alarm-weekdays-zh');
+    await tap(page, 'weekday.confirm');
+    await textOf(page, 'alarmEdit.row.repeat.value', '周一、周三');
+    await both(page, 'alarm-editor-zh');
+    await tap(page, 'alarmEdit.save');
+    await textOf(page, 'alarmList.row.0.time', '07:30');
+    await both(page, 'alarm-list-zh');
+    await tap(page, 'alarmList.sync');
+    await until(
+      async () => (await watchSide(page)).alarms,
+      [expect.objectContaining({ time: '07:30', repeatPriod: '0000101', id: '00' })],
+    );
+  });
+
+  it('switches the sedentary reminder to 2 hours and finds 120 minutes on the watch', async () => {
+    const page = await open('en-US');
+    await bindWatch(page, 'Connected');
+    await tap(page, 'device.setting.sedentary');
+    await visible(page, 'sedentary.screen');
+    await tap(page, 'sedentary.switch');
+    await tap(page, 'sedentary.interval');
+    await visible(page, 'sedentary.sheet');
+    await turnWheel(page, 'sedentary.wheel', 3, 44);
+    await both(page, 'sedentary-sheet-en');
+    await tap(page, 'sedentary.done');
+    await textOf(page, 'sedentary.interval.value', '2小时');
+    await both(page, 'sedentary-en');
+    await until(async () => (await watchSide(page)).sedentary, { on: true, minutes: 120 });
+  });
+
+  it('shows the other switch screens in both languages and keeps them on the watch', async () => {
+    const page = await open('en-US');
+    await bindWatch(page, 'Connected');
+    await tap(page, 'device.setting.disturbMode');
+    await visible(page, 'callRemind.screen');
+    await tap(page, 'callRemind.switch');
+    await until(async () => (await watchSide(page)).disturbMode, true);
+    await both(page, 'disturb-en');
+    await back(page);
+    await tap(page, 'device.setting.timeFormat');
+    await visible(page, 'timeFormat.screen');
+    await tap(page, 'timeFormat.12');
+    await until(async () => (await watchSide(page)).timeFormat12, false);
+    await both(page, 'time-format-en');
+    await back(page);
+    await tap(page, 'device.setting.notice_remind');
+    await visible(page, 'notifyMessage.screen');
+    // A new record starts with notifications off: the rows show once the master is on.
+    await tap(page, 'notifyMessage.master');
+    await until(async () => (await watchSide(page)).msgSwitches.switch, true);
+    await tap(page, 'notifyMessage.row.wechat');
+    await until(async () => (await watchSide(page)).msgSwitches.wechat, true);
+    await both(page, 'notify-en');
+    await back(page);
+    await tap(page, 'device.setting.incall_remind');
+    await visible(page, 'callRemind.screen');
+    await both(page, 'call-remind-en');
+  });
+});
