@@ -96,3 +96,49 @@ jest.mock('react-native-wechat-lib', () => ({
   isWXAppInstalled: jest.fn(async () => true),
   shareLocalImage: jest.fn(async () => ({ errCode: 0 })),
 }));
+
+// The camera: a plain view for the preview, a granted permission, one device per side, a photo
+// output writing a fixed file, and a code output whose scans a test sends with `__scan`.
+jest.mock('react-native-vision-camera', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const permission = {
+    status: 'authorized',
+    hasPermission: true,
+    canRequestPermission: true,
+    requestPermission: jest.fn(async () => true),
+  };
+  const photoOutput = {
+    capturePhotoToFile: jest.fn(async () => ({ filePath: '/tmp/vision/photo-1.jpg' })),
+  };
+  let codeListener: ((objects: object[]) => void) | undefined;
+  return {
+    Camera: (props: object) => React.createElement(View, { ...props, testID: 'vision.camera' }),
+    useCameraPermission: jest.fn(() => permission),
+    useCameraDevice: jest.fn((position: string) => ({ id: position, position })),
+    usePhotoOutput: jest.fn(() => photoOutput),
+    useObjectOutput: jest.fn((props: { onObjectsScanned?: (objects: object[]) => void }) => {
+      codeListener = props.onObjectsScanned;
+      return { kind: 'object-output' };
+    }),
+    isScannedCode: (object: object) => 'value' in object,
+    __scan: (objects: object[]) => codeListener?.(objects),
+  };
+});
+
+// The cropping picker hands back one fixed JPEG (with Base64 text when asked for it).
+jest.mock('react-native-image-crop-picker', () => {
+  const picked = (options: { includeBase64?: boolean }) => ({
+    path: '/tmp/react-native-image-crop-picker/picked.jpg',
+    mime: 'image/jpeg',
+    width: 300,
+    height: 300,
+    size: 1024,
+    data: options.includeBase64 ? '/9j/AAAA' : null,
+  });
+  const picker = {
+    openPicker: jest.fn(async (options: object) => picked(options)),
+    openCamera: jest.fn(async (options: object) => picked(options)),
+  };
+  return { __esModule: true, default: picker, ...picker };
+});

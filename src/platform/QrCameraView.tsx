@@ -1,18 +1,42 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { QrCameraViewProps } from './QrCameraViewTypes';
+import { useCameraAccess, visionCamera } from './visionCamera';
 
-export type QrCameraViewProps = {
-  /** Every QR code the camera reads, as its text. */
-  onBarCodeRead: (text: string) => void;
-  testID?: string;
-};
+export type { QrCameraViewProps } from './QrCameraViewTypes';
 
 /**
- * The back camera's preview with QR reading (flash off, autofocus, 1:1, no sound). No camera
- * package is installed in this build, so the phone shows the black preview area only.
+ * The back camera's preview reading QR codes only, flash off, autofocus, no sound. Until the
+ * camera is allowed and found the area stays black.
  */
-export function QrCameraView({ testID }: QrCameraViewProps) {
-  return <View style={styles.preview} testID={testID} />;
+export function QrCameraView({ onBarCodeRead, testID }: QrCameraViewProps) {
+  const camera = visionCamera();
+  const allowed = useCameraAccess();
+  const device = camera.useCameraDevice('back');
+  const latest = useRef(onBarCodeRead);
+  latest.current = onBarCodeRead;
+  const codes = camera.useObjectOutput({
+    types: ['qr'],
+    onObjectsScanned: objects => {
+      for (const object of objects) {
+        if (camera.isScannedCode(object) && object.value) latest.current(object.value);
+      }
+    },
+  });
+  return (
+    <View style={styles.preview} testID={testID}>
+      {allowed && device ? (
+        <camera.Camera
+          style={StyleSheet.absoluteFill}
+          device={device}
+          isActive
+          outputs={[codes]}
+          torchMode="off"
+          resizeMode="cover"
+        />
+      ) : null}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({ preview: { flex: 1, backgroundColor: '#000000' } });

@@ -1,8 +1,8 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { QrCameraViewProps } from './QrCameraView';
+import type { QrCameraViewProps } from './QrCameraViewTypes';
 
-export type { QrCameraViewProps } from './QrCameraView';
+export type { QrCameraViewProps } from './QrCameraViewTypes';
 
 /** Where browser tests and the control panel hand the camera stand-in a code to "read". */
 export const QR_CAMERA_GLOBAL = '__orvellaQrCamera';

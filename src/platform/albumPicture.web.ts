@@ -1,12 +1,12 @@
-import type { AlbumPicture } from './albumPicture';
+import type { AlbumPicture, PickAlbumPicture } from './albumPictureTypes';
 
-export type { AlbumPicture } from './albumPicture';
+export type { AlbumPicture, PickAlbumPicture } from './albumPictureTypes';
 
 const DATA_PREFIX = /^data:[^,]*;base64,/;
 
 /** The browser picks an image file from disk and reads it as Base64, without the data-address prefix. */
-export function pickAlbumPicture(): Promise<AlbumPicture | null> {
-  return new Promise(resolve => {
+export const pickAlbumPicture: PickAlbumPicture = () =>
+  new Promise(resolve => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
@@ -36,4 +36,3 @@ export function pickAlbumPicture(): Promise<AlbumPicture | null> {
     document.body.appendChild(input);
     input.click();
   });
-}

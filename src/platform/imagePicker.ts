@@ -1,20 +1,32 @@
-/** A picture the user picked: a local address the upload reads the file from. */
-export type PickedImage = { uri: string };
+import { cropPicker, fileUri, PICKER_CANCELLED, pickerFailure } from './cropPicker';
+import type { PickImage } from './imagePickerTypes';
 
-export type ImagePickOptions = {
-  /** Camera (true) or the photo library (false). */
-  camera: boolean;
-  width: number;
-  height: number;
-  cropping: boolean;
-  circularCrop: boolean;
-};
+export type { ImagePickOptions, PickedImage, PickImage } from './imagePickerTypes';
 
 /**
- * The phone's image picker with square cropping. No picker library is installed in this build,
- * so the phone answers as if the user closed the picker without a choice.
+ * The cropping picker asks for the camera or photo permission itself. The cropped file's path
+ * is answered on every system (iOS's source address would be the uncropped original).
  */
-export async function pickImage(_options: ImagePickOptions): Promise<PickedImage | null> {
-  console.warn('imagePicker', 'no image picker is installed on this build');
-  return null;
-}
+export const pickImage: PickImage = async options => {
+  const request = {
+    mediaType: 'photo' as const,
+    width: options.width,
+    height: options.height,
+    cropping: options.cropping,
+    cropperCircleOverlay: options.circularCrop,
+    includeBase64: false,
+    compressImageQuality: 1,
+    forceJpg: true,
+  };
+  try {
+    const picker = cropPicker();
+    const image = options.camera
+      ? await picker.openCamera(request)
+      : await picker.openPicker(request);
+    return image.path ? { uri: fileUri(image.path) } : null;
+  } catch (error) {
+    const failure = pickerFailure(error);
+    if (failure !== PICKER_CANCELLED) console.warn('imagePicker', `no picture: ${failure}`);
+    return null;
+  }
+};

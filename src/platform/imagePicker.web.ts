@@ -1,10 +1,10 @@
-import type { ImagePickOptions, PickedImage } from './imagePicker';
+import type { PickedImage, PickImage } from './imagePickerTypes';
 
-export type { ImagePickOptions, PickedImage } from './imagePicker';
+export type { ImagePickOptions, PickedImage, PickImage } from './imagePickerTypes';
 
 /** The browser picks a file through a file input; cropping is left to the upload's receiver. */
-export function pickImage(options: ImagePickOptions): Promise<PickedImage | null> {
-  return new Promise(resolve => {
+export const pickImage: PickImage = options =>
+  new Promise(resolve => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
@@ -24,4 +24,3 @@ export function pickImage(options: ImagePickOptions): Promise<PickedImage | null
     document.body.appendChild(input);
     input.click();
   });
-}

@@ -1,0 +1,17 @@
+/** A picture the user picked: a local address the upload reads the file from. */
+export type PickedImage = { uri: string };
+
+export type ImagePickOptions = {
+  /** Camera (true) or the photo library (false). */
+  camera: boolean;
+  width: number;
+  height: number;
+  cropping: boolean;
+  circularCrop: boolean;
+};
+
+/**
+ * Opens the picker on the camera or the photo library (photos only). null: closed without a
+ * choice, or the picker could not run (a refused permission, no camera); nothing changes then.
+ */
+export type PickImage = (options: ImagePickOptions) => Promise<PickedImage | null>;
