@@ -9,6 +9,16 @@ const SECRET_NAMES =
   '/^(password|psd|pwd|token|tempToken|temporaryToken|secret|keySecret|k1|random|sign|signature|r2Sign|authentication|digest|aesKey|aesIv)$/i';
 const loggerCall = 'CallExpression[callee.object.name=/^(console|log|logger|NativeLog)$/]';
 
+const NO_SIMULATORS = {
+  group: ['**/sim/**', 'sim/*'],
+  message: 'The app never imports the simulators.',
+};
+const BARE_TEXT = {
+  name: 'react-native',
+  importNames: ['Text'],
+  message: "Use AppText from 'src/widget/AppText': it carries the language's default text style.",
+};
+
 // Folders of src/ by layer. Imports run downwards only: screens → widgets/dynamics and services →
 // base and seams; widgets and services never import each other; src/app (the composition root)
 // imports everything and nothing imports it.
@@ -100,14 +110,15 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['**/sim/**', 'sim/*'], message: 'The app never imports the simulators.' },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [BARE_TEXT], patterns: [NO_SIMULATORS] }],
+    },
+  },
+  {
+    // AppText wraps the bare element; tests query rendered host texts by it; the seams sit below
+    // the widgets.
+    files: ['src/widget/AppText.tsx', 'src/**/*.test.{ts,tsx}', 'src/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [NO_SIMULATORS] }],
     },
   },
   layers,

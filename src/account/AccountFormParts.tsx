@@ -5,11 +5,11 @@ import {
   ScrollView,
   StatusBar,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
+import { AppText } from '../widget/AppText';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 import closePicture from '../../res/image/home/icon_delete.png';
 import { Strings } from '../i18n/Strings';
@@ -215,7 +215,7 @@ export function PrimaryButton({ title, onPress, disabled = false, color, testID 
       style={[styles.button, { backgroundColor: color }, disabled && styles.disabled]}
       testID={testID}
     >
-      <Text style={styles.buttonText}>{title}</Text>
+      <AppText style={styles.buttonText}>{title}</AppText>
     </Pressable>
   );
 }
@@ -262,9 +262,9 @@ export function CodeRow({
         style={[styles.codeButton, { borderColor: color }, buttonDisabled && styles.disabled]}
         testID={`${testID}.get`}
       >
-        <Text style={[styles.codeButtonText, { color }]}>
+        <AppText style={[styles.codeButtonText, { color }]}>
           {codeButtonLabel(countDown, Strings('getCode'))}
-        </Text>
+        </AppText>
       </Pressable>
     </View>
   );
@@ -275,7 +275,7 @@ type LinkProps = { title: string; onPress: () => void; color: string; testID: st
 export function TextLink({ title, onPress, color, testID }: LinkProps) {
   return (
     <Pressable onPress={onPress} hitSlop={8} accessibilityRole="link" testID={testID}>
-      <Text style={[styles.link, { color }]}>{title}</Text>
+      <AppText style={[styles.link, { color }]}>{title}</AppText>
     </Pressable>
   );
 }
@@ -309,16 +309,16 @@ export function AgreementRow({
         onPress={onToggle}
         testID={`${testID}.checkbox`}
       />
-      <Text style={styles.agreementText}>
+      <AppText style={styles.agreementText}>
         {Strings('comfirmRegulation')}
-        <Text style={{ color: linkColor }} onPress={onPrivacy} testID={`${testID}.privacy`}>
+        <AppText style={{ color: linkColor }} onPress={onPrivacy} testID={`${testID}.privacy`}>
           {Strings('privacyStatement')}
-        </Text>
+        </AppText>
         {Strings('and')}
-        <Text style={{ color: linkColor }} onPress={onAgreement} testID={`${testID}.terms`}>
+        <AppText style={{ color: linkColor }} onPress={onAgreement} testID={`${testID}.terms`}>
           {Strings('userAgreement')}
-        </Text>
-      </Text>
+        </AppText>
+      </AppText>
     </View>
   );
 }

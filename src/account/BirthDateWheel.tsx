@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../widget/AppText';
 import { Strings } from '../i18n/Strings';
 import { WheelPicker } from '../widget/WheelPicker';
 import { clampDay, dateWheelColumns, withPart } from './DateWheelColumns';
@@ -89,16 +90,16 @@ export function BirthDateWheel({
       {toolbar ? (
         <View style={styles.toolbar}>
           <Pressable onPress={toolbar.onCancel} style={styles.action} testID={`${testID}.cancel`}>
-            <Text style={styles.cancel}>{Strings('cancel')}</Text>
+            <AppText style={styles.cancel}>{Strings('cancel')}</AppText>
           </Pressable>
           <Pressable
             onPress={() => toolbar.onConfirm(selected)}
             style={styles.action}
             testID={`${testID}.confirm`}
           >
-            <Text style={[styles.confirm, { color: toolbar.confirmColor }]}>
+            <AppText style={[styles.confirm, { color: toolbar.confirmColor }]}>
               {Strings('confirm')}
-            </Text>
+            </AppText>
           </Pressable>
         </View>
       ) : null}

@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../widget/AppText';
 import { useDynamicsContext } from '../dynamics/DynamicsContext';
 import { Strings } from '../i18n/Strings';
 import { GenderFigure } from './AccountPictures';
@@ -68,9 +69,9 @@ export function FirstTimePageView({
         testID={index === 0 ? 'firstTime.male' : 'firstTime.female'}
       >
         <GenderFigure female={index === 1} selected={chosen} size={side} />
-        <Text style={[styles.genderLabel, { color: chosen ? '#000000' : '#CCCCCC' }]}>
+        <AppText style={[styles.genderLabel, { color: chosen ? '#000000' : '#CCCCCC' }]}>
           {Strings(index === 0 ? 'firstTime_page_male' : 'firstTime_page_female')}
-        </Text>
+        </AppText>
       </Pressable>
     );
   };
@@ -105,7 +106,7 @@ export function FirstTimePageView({
             onChange={value => (selectInfoData.heightData = value)}
             testID="firstTime.height"
           />
-          <Text style={styles.unit}>{Strings('firstTime_page_cm')}</Text>
+          <AppText style={styles.unit}>{Strings('firstTime_page_cm')}</AppText>
         </View>
       );
       break;
@@ -118,14 +119,14 @@ export function FirstTimePageView({
             onChange={value => (selectInfoData.weightHighData = value)}
             testID="firstTime.kilos"
           />
-          <Text style={styles.unit}>{Strings('firstTime_page_kg')}</Text>
+          <AppText style={styles.unit}>{Strings('firstTime_page_kg')}</AppText>
           <ProfileWheel
             values={TENTH_TEXTS}
             selectedIndex={indexIn(TENTH_TEXTS.map(Number), selectInfoData.weightLowData)}
             onChange={value => (selectInfoData.weightLowData = Number(value))}
             testID="firstTime.tenths"
           />
-          <Text style={styles.unit}>{Strings('firstTime_page_kg')}</Text>
+          <AppText style={styles.unit}>{Strings('firstTime_page_kg')}</AppText>
         </View>
       );
   }
@@ -138,19 +139,19 @@ export function FirstTimePageView({
       accessibilityRole="button"
       testID="firstTime.next"
     >
-      <Text style={[styles.buttonText, styles.filledText]}>
+      <AppText style={[styles.buttonText, styles.filledText]}>
         {Strings(last ? 'finsh_done' : 'next')}
-      </Text>
+      </AppText>
     </Pressable>
   );
 
   return (
     <View style={[styles.page, { height: window.height }]} testID={`firstTime.page.${page}`}>
       <Pressable onPress={onSkipClick} style={styles.skip} hitSlop={10} testID="firstTime.skip">
-        <Text style={styles.skipText}>{Strings('firstTime_page_skip')}</Text>
+        <AppText style={styles.skipText}>{Strings('firstTime_page_skip')}</AppText>
       </Pressable>
-      <Text style={styles.title}>{Strings(TITLE_KEYS[page] ?? TITLE_KEYS[PAGE_WEIGHT])}</Text>
-      <Text style={styles.check}>{Strings('firstTime_page_checkData')}</Text>
+      <AppText style={styles.title}>{Strings(TITLE_KEYS[page] ?? TITLE_KEYS[PAGE_WEIGHT])}</AppText>
+      <AppText style={styles.check}>{Strings('firstTime_page_checkData')}</AppText>
       {/* A wheel follows its start row only when created: each page gets fresh wheels. */}
       <View key={page} style={styles.content}>
         {content}
@@ -163,7 +164,7 @@ export function FirstTimePageView({
             accessibilityRole="button"
             testID="firstTime.last"
           >
-            <Text style={[styles.buttonText, { color: accent }]}>{Strings('last')}</Text>
+            <AppText style={[styles.buttonText, { color: accent }]}>{Strings('last')}</AppText>
           </Pressable>
         )}
         {filled}

@@ -7,10 +7,10 @@ import {
   ScrollView,
   StatusBar,
   StyleSheet,
-  Text,
   View,
   type NativeEventSubscription,
 } from 'react-native';
+import { AppText } from '../widget/AppText';
 import { saveLoginInfo } from '../cloud/SavedLoginInfo';
 import { userIdText, type LoginInfo } from '../store/LoginInfo';
 import { CloudDataAccess } from '../cloud/CloudDataAccess';
@@ -369,7 +369,7 @@ export class UserInfoScreen extends Component<Props, State> {
       style={[styles.row, { marginTop: row.margintop }, row.bottomline && styles.bottomLine]}
       testID={`userInfo.row.${row.type}`}
     >
-      <Text style={styles.title}>{row.title}</Text>
+      <AppText style={styles.title}>{row.title}</AppText>
       <View style={styles.valueBox}>
         {row.type === PROFILE_ROW.avatar ? (
           row.value ? (
@@ -378,9 +378,9 @@ export class UserInfoScreen extends Component<Props, State> {
             <DefaultAvatar size={AVATAR_SIZE} />
           )
         ) : (
-          <Text style={styles.value} testID={`userInfo.value.${row.type}`}>
+          <AppText style={styles.value} testID={`userInfo.value.${row.type}`}>
             {row.value}
-          </Text>
+          </AppText>
         )}
         {row.type === PROFILE_ROW.phone ? null : <RowArrow />}
       </View>

@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../widget/AppText';
 import { useDynamicsContext } from '../dynamics/DynamicsContext';
 import { Strings } from '../i18n/Strings';
 import { RadioMark } from './AccountPictures';
@@ -69,11 +70,11 @@ export function UserInfoSelectorView({
   const toolbar = (
     <View style={styles.toolbar}>
       <Pressable onPress={onCancelClick} style={styles.action} testID="selector.cancel">
-        <Text style={styles.cancel}>{Strings('cancel')}</Text>
+        <AppText style={styles.cancel}>{Strings('cancel')}</AppText>
       </Pressable>
       <View style={styles.toolbarDivider} />
       <Pressable onPress={confirm} style={styles.action} testID="selector.confirm">
-        <Text style={[styles.confirm, { color: accent }]}>{Strings('confirm')}</Text>
+        <AppText style={[styles.confirm, { color: accent }]}>{Strings('confirm')}</AppText>
       </Pressable>
     </View>
   );
@@ -97,7 +98,7 @@ export function UserInfoSelectorView({
     case SELECTOR_GENDER:
       content = (
         <View style={styles.genderBox}>
-          <Text style={styles.title}>{GENDER_TITLE}</Text>
+          <AppText style={styles.title}>{GENDER_TITLE}</AppText>
           {[male, female].map(text => (
             <Pressable
               key={text}
@@ -107,7 +108,7 @@ export function UserInfoSelectorView({
               accessibilityState={{ selected: userGender === text }}
               testID={text === male ? 'selector.gender.male' : 'selector.gender.female'}
             >
-              <Text style={styles.genderText}>{text}</Text>
+              <AppText style={styles.genderText}>{text}</AppText>
               <RadioMark selected={userGender === text} color={accent} />
             </Pressable>
           ))}
@@ -123,7 +124,7 @@ export function UserInfoSelectorView({
             onChange={value => (values.userHeight = value)}
             testID="selector.height"
           />
-          <Text style={styles.unit}>{Strings('firstTime_page_cm')}</Text>
+          <AppText style={styles.unit}>{Strings('firstTime_page_cm')}</AppText>
         </View>
       );
       break;
@@ -142,7 +143,7 @@ export function UserInfoSelectorView({
             onChange={value => (values.userLowWeight = value)}
             testID="selector.tenths"
           />
-          <Text style={styles.unit}>{Strings('firstTime_page_kg')}</Text>
+          <AppText style={styles.unit}>{Strings('firstTime_page_kg')}</AppText>
         </View>
       );
   }

@@ -1,11 +1,12 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '../widget/AppText';
 
 /** Stands in for a screen that has not been built yet; it only names its route. */
 export function PlaceholderScreen({ route }: { route: { name: string } }) {
   return (
     <View style={styles.page} testID={`placeholder.${route.name}`}>
-      <Text style={styles.name}>{route.name}</Text>
+      <AppText style={styles.name}>{route.name}</AppText>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { AppText } from '../widget/AppText';
 import { getTimeStamp, signedRequest } from '../cloud/NetWorkUtils';
 import { UrlUtils } from '../cloud/UrlUtils';
 
@@ -53,15 +54,15 @@ export function RequestTestScreen() {
             testID={`requestTest.send.${index}`}
             onPress={() => send(sample)}
           >
-            <Text style={styles.buttonText}>{sample.title}</Text>
+            <AppText style={styles.buttonText}>{sample.title}</AppText>
           </TouchableOpacity>
         ))}
       </View>
       <ScrollView style={styles.log}>
         {lines.map((line, index) => (
-          <Text key={`${lines.length - index}`} style={styles.line}>
+          <AppText key={`${lines.length - index}`} style={styles.line}>
             {line}
-          </Text>
+          </AppText>
         ))}
       </ScrollView>
     </View>

@@ -1,5 +1,6 @@
 import React, { useLayoutEffect } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { AppText } from '../widget/AppText';
 
 type Props = {
   navigation: { goBack(): void; setOptions(options: object): void };
@@ -12,14 +13,14 @@ export function TestScreen({ navigation }: Props) {
       title: '测试AAAAAA',
       headerLeft: () => (
         <TouchableOpacity testID="testScreen.back" onPress={() => navigation.goBack()}>
-          <Text style={styles.back}>返回</Text>
+          <AppText style={styles.back}>返回</AppText>
         </TouchableOpacity>
       ),
     });
   }, [navigation]);
   return (
     <View style={styles.page}>
-      <Text>这里是测试页面</Text>
+      <AppText>这里是测试页面</AppText>
     </View>
   );
 }

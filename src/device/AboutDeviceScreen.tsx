@@ -3,10 +3,10 @@ import {
   BackHandler,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type NativeEventSubscription,
 } from 'react-native';
+import { AppText } from '../widget/AppText';
 import type { DynamicsValue } from '../dynamics/DynamicsContext';
 import { Strings } from '../i18n/Strings';
 import { Iot } from '../watch/Iot';
@@ -80,14 +80,14 @@ export class AboutDeviceScreen extends Component<Props, State> {
     return (
       <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="about.screen">
         <WatchPicture size={96} />
-        <Text style={styles.name}>{Strings('smart_watch')}</Text>
+        <AppText style={styles.name}>{Strings('smart_watch')}</AppText>
         <View style={styles.rows}>
           {rows.map(([key, value, testID]) => (
             <View key={key} style={styles.row}>
-              <Text style={styles.label}>{Strings(key as 'device_model')}</Text>
-              <Text style={styles.value} testID={testID}>
+              <AppText style={styles.label}>{Strings(key as 'device_model')}</AppText>
+              <AppText style={styles.value} testID={testID}>
                 {value}
-              </Text>
+              </AppText>
             </View>
           ))}
         </View>

@@ -1,5 +1,6 @@
 import React, { Component } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppText } from '../widget/AppText';
 import Svg, { Circle } from 'react-native-svg';
 import type { LoginInfo } from '../store/LoginInfo';
 import type { DynamicsValue } from '../dynamics/DynamicsContext';
@@ -99,20 +100,20 @@ export class DeviceAddScreen extends Component<Props, DeviceAddState> {
         <View style={styles.ring}>
           <ProgressRing percent={real_progress} color={accent} />
           <View style={styles.ringCentre}>
-            <Text style={styles.percent} testID="deviceAdd.progress">
+            <AppText style={styles.percent} testID="deviceAdd.progress">
               {real_progress}
-              <Text style={styles.percentSign}>%</Text>
-            </Text>
+              <AppText style={styles.percentSign}>%</AppText>
+            </AppText>
           </View>
         </View>
-        <Text style={styles.state} testID="deviceAdd.state">
+        <AppText style={styles.state} testID="deviceAdd.state">
           {Strings(addFlag ? 'connect_finish' : 'connectting')}
-        </Text>
+        </AppText>
         <View style={styles.tips}>
-          <Text style={styles.tipsTitle}>{Strings('connect_title')}</Text>
-          <Text style={styles.tip}>{Strings('connect_tip1')}</Text>
-          <Text style={styles.tip}>{Strings('connect_tip2')}</Text>
-          <Text style={styles.tip}>{Strings('connect_tip3')}</Text>
+          <AppText style={styles.tipsTitle}>{Strings('connect_title')}</AppText>
+          <AppText style={styles.tip}>{Strings('connect_tip1')}</AppText>
+          <AppText style={styles.tip}>{Strings('connect_tip2')}</AppText>
+          <AppText style={styles.tip}>{Strings('connect_tip3')}</AppText>
         </View>
         {addFlag ? (
           <Pressable
@@ -120,7 +121,7 @@ export class DeviceAddScreen extends Component<Props, DeviceAddState> {
             onPress={this.controller._editBack}
             testID="deviceAdd.finish"
           >
-            <Text style={styles.finishText}>{Strings('connect_finish_tip')}</Text>
+            <AppText style={styles.finishText}>{Strings('connect_finish_tip')}</AppText>
           </Pressable>
         ) : null}
       </ScrollView>

@@ -8,13 +8,13 @@ import {
   ScrollView,
   StatusBar,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type NativeEventSubscription,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { AppText } from '../widget/AppText';
 import type { DynamicsValue } from '../dynamics/DynamicsContext';
 import { Strings } from '../i18n/Strings';
 import { Router } from '../watch/Iot';
@@ -118,9 +118,9 @@ export class DeviceScreen extends Component<Props, DeviceTabState> {
       headerShadowVisible: false,
       headerStyle: { backgroundColor: PAGE_BACKGROUND },
       headerLeft: () => (
-        <Text style={styles.headerTitle} testID="device.header.title">
+        <AppText style={styles.headerTitle} testID="device.header.title">
           {Strings('device')}
-        </Text>
+        </AppText>
       ),
       headerRight: show
         ? () => (
@@ -190,34 +190,34 @@ export class DeviceScreen extends Component<Props, DeviceTabState> {
         <WatchPicture />
         <View style={styles.cardText}>
           <View style={styles.row}>
-            <Text style={styles.cardTitle} numberOfLines={1} testID={`${testID}.title`}>
+            <AppText style={styles.cardTitle} numberOfLines={1} testID={`${testID}.title`}>
               {card.title}
-            </Text>
+            </AppText>
             {card.isConnect ? null : (
-              <Text
+              <AppText
                 style={[styles.reconnect, { color: this.accent() }]}
                 testID={`${testID}.reconnect`}
               >
                 {Strings('re_connect')}
-              </Text>
+              </AppText>
             )}
           </View>
           {busy ? (
             <View style={styles.row}>
               <ActivityIndicator size="small" color={this.accent()} />
-              <Text style={styles.hint} testID={`${testID}.hint`}>
+              <AppText style={styles.hint} testID={`${testID}.hint`}>
                 {Strings(text_hint_content)}
-              </Text>
+              </AppText>
             </View>
           ) : (
             <View style={styles.row}>
-              <Text style={styles.status} testID={`${testID}.status`}>
+              <AppText style={styles.status} testID={`${testID}.status`}>
                 {Strings(card.isConnect ? 'has_connected' : 'not_connected')}
-              </Text>
+              </AppText>
               {card.isConnect && batteryContent !== '' ? (
-                <Text style={styles.battery} testID={`${testID}.battery`}>
+                <AppText style={styles.battery} testID={`${testID}.battery`}>
                   {batteryContent}
-                </Text>
+                </AppText>
               ) : null}
             </View>
           )}
@@ -231,13 +231,13 @@ export class DeviceScreen extends Component<Props, DeviceTabState> {
     return (
       <View style={styles.panel}>
         <View style={styles.panelHead}>
-          <Text style={styles.panelTitle}>{Strings('dial_market')}</Text>
+          <AppText style={styles.panelTitle}>{Strings('dial_market')}</AppText>
           <Pressable
             style={styles.row}
             onPress={this.controller._onDialMarket}
             testID="device.dials.all"
           >
-            <Text style={styles.link}>{Strings('all_dials')}</Text>
+            <AppText style={styles.link}>{Strings('all_dials')}</AppText>
             <MoreArrow />
           </Pressable>
         </View>
@@ -245,7 +245,7 @@ export class DeviceScreen extends Component<Props, DeviceTabState> {
           {DETAIL_DIALS.map((name, index) => (
             <View key={name} style={styles.dial}>
               <DialTile variant={index} />
-              <Text style={styles.dialName}>{DIAL_NAME}</Text>
+              <AppText style={styles.dialName}>{DIAL_NAME}</AppText>
             </View>
           ))}
         </View>
@@ -264,9 +264,9 @@ export class DeviceScreen extends Component<Props, DeviceTabState> {
             testID={`device.setting.${info.type}`}
           >
             <GridPicture icon={info.icon} />
-            <Text style={styles.gridTitle} numberOfLines={1}>
+            <AppText style={styles.gridTitle} numberOfLines={1}>
               {Strings(info.setTitle)}
-            </Text>
+            </AppText>
           </Pressable>
         ))}
       </View>
@@ -293,17 +293,17 @@ export class DeviceScreen extends Component<Props, DeviceTabState> {
           <View style={styles.sheet} testID="device.search.sheet">
             <View style={styles.sheetHead}>
               <View style={styles.row}>
-                <Text style={styles.sheetTitle} testID="device.search.title">
+                <AppText style={styles.sheetTitle} testID="device.search.title">
                   {Strings(searchContent)}
-                </Text>
+                </AppText>
                 {showActivityIndicator ? (
                   <ActivityIndicator size="small" color={this.accent()} />
                 ) : null}
                 {ended ? (
                   <Pressable onPress={this.controller._onReSearch} testID="device.search.retry">
-                    <Text style={[styles.link, { color: this.accent() }]}>
+                    <AppText style={[styles.link, { color: this.accent() }]}>
                       {Strings('re_search')}
-                    </Text>
+                    </AppText>
                   </Pressable>
                 ) : null}
               </View>
@@ -320,7 +320,7 @@ export class DeviceScreen extends Component<Props, DeviceTabState> {
               {ended ? (
                 <View style={styles.empty} testID="device.search.empty">
                   <WatchPicture color="#CDCDD7" />
-                  <Text style={styles.status}>{Strings('find_not_device')}</Text>
+                  <AppText style={styles.status}>{Strings('find_not_device')}</AppText>
                 </View>
               ) : (
                 listSearchDatas.map(card => (
@@ -331,9 +331,9 @@ export class DeviceScreen extends Component<Props, DeviceTabState> {
                     testID={`device.search.row.${card.mac}`}
                   >
                     <WatchPicture size={40} />
-                    <Text style={styles.sheetMac}>{card.mac}</Text>
+                    <AppText style={styles.sheetMac}>{card.mac}</AppText>
                     <View style={[styles.pill, { backgroundColor: this.accent() }]}>
-                      <Text style={styles.pillText}>{` ${Strings('add_device')}`}</Text>
+                      <AppText style={styles.pillText}>{` ${Strings('add_device')}`}</AppText>
                     </View>
                   </Pressable>
                 ))
@@ -344,7 +344,7 @@ export class DeviceScreen extends Component<Props, DeviceTabState> {
               onPress={this.controller._onModalDismiss}
               testID="device.search.quit"
             >
-              <Text style={styles.quit}>{Strings('quit')}</Text>
+              <AppText style={styles.quit}>{Strings('quit')}</AppText>
             </Pressable>
           </View>
         </View>
@@ -424,14 +424,14 @@ export class DeviceScreen extends Component<Props, DeviceTabState> {
               onPress={this.controller._onShowUnbind}
               testID="device.unbind"
             >
-              <Text style={styles.unbindText}>{Strings('unbind_device')}</Text>
+              <AppText style={styles.unbindText}>{Strings('unbind_device')}</AppText>
             </Pressable>
           </>
         ) : (
           <ScrollView contentContainerStyle={styles.content}>
             <Pressable style={styles.banner} onPress={this._addDevice} testID="device.add.banner">
               <BannerAddPicture />
-              <Text style={styles.bannerText}>{Strings('add_device')}</Text>
+              <AppText style={styles.bannerText}>{Strings('add_device')}</AppText>
             </Pressable>
             <View style={styles.illustration}>
               <FindIllustration />

@@ -1,5 +1,6 @@
 import React, { Component } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppText } from '../widget/AppText';
 import type { DynamicsValue } from '../dynamics/DynamicsContext';
 import { Strings } from '../i18n/Strings';
 import { BusyOverlay } from '../widget/BusyOverlay';
@@ -59,12 +60,12 @@ export class OtaScreen extends Component<Props, OtaState> {
     if (beginUpdateFlag) {
       return (
         <View style={styles.progressBlock} testID="ota.progress">
-          <Text style={styles.title}>{Strings('upgrade_progress')}</Text>
+          <AppText style={styles.title}>{Strings('upgrade_progress')}</AppText>
           <View style={styles.track}>
             <View style={[styles.bar, { width: `${progress}%`, backgroundColor: accent }]} />
           </View>
           <View style={[styles.percentRow, { width: `${Math.max(progress, 12)}%` }]}>
-            <Text style={styles.percent} testID="ota.progress.text">{`${progress}%`}</Text>
+            <AppText style={styles.percent} testID="ota.progress.text">{`${progress}%`}</AppText>
           </View>
         </View>
       );
@@ -76,9 +77,9 @@ export class OtaScreen extends Component<Props, OtaState> {
         onPress={finished ? this.controller._onUpdateSuccessed : this.controller._onStartPress}
         testID={finished ? 'ota.finish' : 'ota.start'}
       >
-        <Text style={styles.buttonText}>
+        <AppText style={styles.buttonText}>
           {Strings(finished ? 'finish_update' : 'start_update')}
-        </Text>
+        </AppText>
       </Pressable>
     );
   }
@@ -99,32 +100,32 @@ export class OtaScreen extends Component<Props, OtaState> {
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.head}>
             <WatchPicture size={80} />
-            <Text style={styles.version} testID="ota.version">
+            <AppText style={styles.version} testID="ota.version">
               {swVersion}
-            </Text>
+            </AppText>
           </View>
           {newversionFlag ? (
             <>
-              <Text
+              <AppText
                 style={styles.newVersion}
                 testID="ota.newVersion"
-              >{`${Strings('find_newversion')} ${newVersion.toUpperCase()}`}</Text>
-              <Text style={styles.title}>{Strings('update_log')}</Text>
-              <Text style={styles.body} testID="ota.log">
+              >{`${Strings('find_newversion')} ${newVersion.toUpperCase()}`}</AppText>
+              <AppText style={styles.title}>{Strings('update_log')}</AppText>
+              <AppText style={styles.body} testID="ota.log">
                 {description}
-              </Text>
-              <Text style={styles.title}>{Strings('connect_title')}</Text>
+              </AppText>
+              <AppText style={styles.title}>{Strings('connect_title')}</AppText>
               {TIP_KEYS.map(key => (
-                <Text key={key} style={styles.body}>
+                <AppText key={key} style={styles.body}>
                   {Strings(key)}
-                </Text>
+                </AppText>
               ))}
               {this.renderAction(accent)}
             </>
           ) : (
-            <Text style={styles.latest} testID="ota.latest">
+            <AppText style={styles.latest} testID="ota.latest">
               {textNewVersion === '' ? '' : Strings(textNewVersion)}
-            </Text>
+            </AppText>
           )}
         </ScrollView>
         <BusyOverlay

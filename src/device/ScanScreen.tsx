@@ -1,5 +1,6 @@
 import React, { Component, memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../widget/AppText';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import closePicture from '../../res/image/home/icon_delete.png';
 import { pickAlbumPicture } from '../platform/albumPicture';
@@ -137,15 +138,15 @@ export class ScanScreen extends Component<Props, State> {
         <View style={styles.bar}>
           <Pressable style={styles.button} onPress={this._openPhotoAlbum} testID="scan.album">
             <ScanBarPicture kind="photo" color="#FFFFFF" />
-            <Text style={styles.label}>图片</Text>
+            <AppText style={styles.label}>图片</AppText>
           </Pressable>
           <View style={styles.button} testID="scan.qr">
             <ScanBarPicture kind="qr" color={QR_BLUE} />
-            <Text style={[styles.label, { color: QR_BLUE }]}>二维码</Text>
+            <AppText style={[styles.label, { color: QR_BLUE }]}>二维码</AppText>
           </View>
           <Pressable style={styles.button} onPress={this._backFunc} testID="scan.cancel">
             <ScanBarPicture kind="cancel" color="#FFFFFF" />
-            <Text style={styles.label}>取消</Text>
+            <AppText style={styles.label}>取消</AppText>
           </Pressable>
         </View>
       </SafeAreaView>

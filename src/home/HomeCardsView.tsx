@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../widget/AppText';
 import {
   hasLastValue,
   hasSleep,
@@ -52,8 +53,8 @@ function Card({ testID, title, picture, empty, onPress, children, wide }: CardPr
       <View style={styles.head}>
         {picture}
         <View style={styles.titles}>
-          <Text style={styles.title}>{title}</Text>
-          {empty ? <Text style={styles.noData}>{NO_DATA}</Text> : null}
+          <AppText style={styles.title}>{title}</AppText>
+          {empty ? <AppText style={styles.noData}>{NO_DATA}</AppText> : null}
         </View>
       </View>
       {children}
@@ -64,10 +65,10 @@ function Card({ testID, title, picture, empty, onPress, children, wide }: CardPr
 function ValueLine({ testID, value, unit }: { testID: string; value: string; unit: string }) {
   return (
     <View style={styles.valueLine}>
-      <Text style={styles.value} testID={testID}>
+      <AppText style={styles.value} testID={testID}>
         {value}
-      </Text>
-      {unit !== '' ? <Text style={styles.unit}>{unit}</Text> : null}
+      </AppText>
+      {unit !== '' ? <AppText style={styles.unit}>{unit}</AppText> : null}
     </View>
   );
 }
@@ -81,8 +82,8 @@ function LevelBars({ level }: { level: number }) {
         ))}
       </View>
       <View style={styles.barWords}>
-        <Text style={styles.small}>差</Text>
-        <Text style={styles.small}>很好</Text>
+        <AppText style={styles.small}>差</AppText>
+        <AppText style={styles.small}>很好</AppText>
       </View>
     </View>
   );
@@ -93,8 +94,8 @@ function DayAxis() {
     <View>
       <TrendPicture />
       <View style={styles.barWords}>
-        <Text style={styles.small}>00:00</Text>
-        <Text style={styles.small}>24:00</Text>
+        <AppText style={styles.small}>00:00</AppText>
+        <AppText style={styles.small}>24:00</AppText>
       </View>
     </View>
   );
@@ -162,18 +163,18 @@ export function HomeCardsView({ cards, onOpen }: HomeCardsViewProps) {
         >
           {sleepShown ? (
             <>
-              <Text style={styles.value} testID="home.card.sleep.value">
+              <AppText style={styles.value} testID="home.card.sleep.value">
                 {sleep.displayText}
-              </Text>
-              <Text style={styles.small}>{sleep.sleepDuration}</Text>
-              <Text style={styles.small}>{sleep.dateTime}</Text>
+              </AppText>
+              <AppText style={styles.small}>{sleep.sleepDuration}</AppText>
+              <AppText style={styles.small}>{sleep.dateTime}</AppText>
               <LevelBars level={sleep.level} />
             </>
           ) : (
             <>
-              <Text style={styles.value} testID="home.card.sleep.value">
+              <AppText style={styles.value} testID="home.card.sleep.value">
                 {''}
-              </Text>
+              </AppText>
               <EmptyPicture />
             </>
           )}

@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '../widget/AppText';
 import Svg, { Circle, G, Line } from 'react-native-svg';
 import { ClockPicture, WalkPicture } from './HomePictures';
 
@@ -74,12 +75,12 @@ export function StepRing({ steps, target, share }: StepRingProps) {
       </Svg>
       <View style={styles.inside}>
         <WalkPicture />
-        <Text style={styles.value} testID="home.steps.value">
+        <AppText style={styles.value} testID="home.steps.value">
           {String(steps)}
-        </Text>
-        <Text style={styles.caption} testID="home.steps.target">
+        </AppText>
+        <AppText style={styles.caption} testID="home.steps.target">
           {`目标${target}`}
-        </Text>
+        </AppText>
       </View>
     </View>
   );
@@ -98,10 +99,10 @@ export function ActivityRing({ minutes, share }: ActivityRingProps) {
       </Svg>
       <View style={styles.inside}>
         <ClockPicture />
-        <Text style={styles.value} testID="home.activity.minutes">
+        <AppText style={styles.value} testID="home.activity.minutes">
           {String(minutes)}
-        </Text>
-        <Text style={styles.caption}>分钟</Text>
+        </AppText>
+        <AppText style={styles.caption}>分钟</AppText>
       </View>
     </View>
   );

@@ -8,10 +8,10 @@ import {
   ScrollView,
   StatusBar,
   StyleSheet,
-  Text,
   View,
   type NativeEventSubscription,
 } from 'react-native';
+import { AppText } from '../widget/AppText';
 import { FirstTimePageView } from '../account/FirstTimePageView';
 import type { DynamicsValue } from '../dynamics/DynamicsContext';
 import { Strings } from '../i18n/Strings';
@@ -145,9 +145,9 @@ export class HomeScreen extends Component<HomeScreenProps, HomeState> {
     this.props.navigation.setOptions({
       headerTitleAlign: 'center',
       headerTitle: () => (
-        <Text style={styles.headerTitle} testID="home.header.title">
+        <AppText style={styles.headerTitle} testID="home.header.title">
           {title}
-        </Text>
+        </AppText>
       ),
       headerLeft: () => (
         <View style={styles.headerSide}>
@@ -215,8 +215,8 @@ export class HomeScreen extends Component<HomeScreenProps, HomeState> {
             style={styles.banner}
           >
             <View>
-              <Text style={styles.bannerTitle}>Orvella</Text>
-              <Text style={styles.bannerText}>{Strings('home')}</Text>
+              <AppText style={styles.bannerTitle}>Orvella</AppText>
+              <AppText style={styles.bannerText}>{Strings('home')}</AppText>
             </View>
             <Animated.View style={[styles.bannerPulse, { transform: [{ scale: pulseScale }] }]} />
           </LinearGradient>
@@ -233,13 +233,13 @@ export class HomeScreen extends Component<HomeScreenProps, HomeState> {
               />
             </View>
             <View style={styles.panelLine}>
-              <Text style={styles.panelText} testID="home.distance">
+              <AppText style={styles.panelText} testID="home.distance">
                 {`距离 ${kmText(s.currentDistance)} 公里`}
-              </Text>
+              </AppText>
               <View style={styles.separator} />
-              <Text style={styles.panelText} testID="home.kcal">
+              <AppText style={styles.panelText} testID="home.kcal">
                 {`热量 ${s.currentExerciseKcal} 千卡`}
-              </Text>
+              </AppText>
             </View>
           </View>
           <HomeCardsView cards={s} onOpen={this._onOpenCard} />

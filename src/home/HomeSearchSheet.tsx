@@ -1,13 +1,6 @@
 import React from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../widget/AppText';
 import { Strings } from '../i18n/Strings';
 import type { HomeDeviceCard } from './HomeDeviceLink';
 import { QrPicture, WatchPicture } from './HomePictures';
@@ -43,13 +36,13 @@ export function HomeSearchSheet({
         <Pressable testID="home.sheet" style={styles.sheet} onPress={() => {}}>
           <View style={styles.titleRow}>
             <View style={styles.titleLeft}>
-              <Text style={styles.title} testID="home.sheet.title">
+              <AppText style={styles.title} testID="home.sheet.title">
                 {title}
-              </Text>
+              </AppText>
               {searching ? <ActivityIndicator style={styles.spinner} color="#9572F1" /> : null}
               {empty ? (
                 <Pressable testID="home.sheet.research" onPress={onReSearch}>
-                  <Text style={styles.link}>{Strings('re_search')}</Text>
+                  <AppText style={styles.link}>{Strings('re_search')}</AppText>
                 </Pressable>
               ) : null}
             </View>
@@ -64,7 +57,7 @@ export function HomeSearchSheet({
           {empty ? (
             <View style={styles.empty} testID="home.sheet.empty">
               <WatchPicture size={56} color="#D5D5DE" />
-              <Text style={styles.emptyText}>{Strings('find_not_device')}</Text>
+              <AppText style={styles.emptyText}>{Strings('find_not_device')}</AppText>
             </View>
           ) : (
             <FlatList
@@ -78,16 +71,16 @@ export function HomeSearchSheet({
                   onPress={() => onPick(item.mac, item.pid)}
                 >
                   <WatchPicture />
-                  <Text style={styles.mac}>{item.mac}</Text>
+                  <AppText style={styles.mac}>{item.mac}</AppText>
                   <View style={styles.addButton}>
-                    <Text style={styles.addText}>{Strings('add_device')}</Text>
+                    <AppText style={styles.addText}>{Strings('add_device')}</AppText>
                   </View>
                 </Pressable>
               )}
             />
           )}
           <Pressable testID="home.sheet.quit" style={styles.quit} onPress={onQuit}>
-            <Text style={styles.quitText}>{Strings('quit')}</Text>
+            <AppText style={styles.quitText}>{Strings('quit')}</AppText>
           </Pressable>
         </Pressable>
       </Pressable>

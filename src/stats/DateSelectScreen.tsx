@@ -6,10 +6,10 @@ import {
   ScrollView,
   StatusBar,
   StyleSheet,
-  Text,
   View,
   type NativeEventSubscription,
 } from 'react-native';
+import { AppText } from '../widget/AppText';
 import { LinearGradient } from '../platform/LinearGradient';
 import { reselect, _onCreateDateDatas } from './DateStepper';
 import { DateStepperView } from './DateStepperView';
@@ -132,7 +132,7 @@ export class DateSelectScreen extends React.Component<Props, State> {
       type === DateType.dateType_month ? cell.year : cell.year === NO_DATE ? '' : `${cell.month}月`;
     return (
       <View key={index} style={[styles.cell, { width }]} testID={cellTestID(cell, index)}>
-        {text !== '' ? <Text style={styles.titleText}>{text}</Text> : null}
+        {text !== '' ? <AppText style={styles.titleText}>{text}</AppText> : null}
       </View>
     );
   }
@@ -174,7 +174,7 @@ export class DateSelectScreen extends React.Component<Props, State> {
               style={[StyleSheet.absoluteFill, circle]}
             />
           ) : null}
-          <Text style={textStyle}>{text}</Text>
+          <AppText style={textStyle}>{text}</AppText>
         </Pressable>
       </View>
     );
@@ -216,16 +216,16 @@ export class DateSelectScreen extends React.Component<Props, State> {
           >
             <BackIcon />
           </Pressable>
-          <Text style={styles.headerTitle}>{TITLE}</Text>
+          <AppText style={styles.headerTitle}>{TITLE}</AppText>
           <View style={styles.headerSide} />
         </LinearGradient>
         <DateStepperView type={type} currentIndex={currentIndex} onConfirmClick={this._onStep} />
         {showWeekdays ? (
           <View style={styles.weekdays}>
             {WEEKDAY_NAMES.map(name => (
-              <Text key={name} style={styles.weekday}>
+              <AppText key={name} style={styles.weekday}>
                 {name}
-              </Text>
+              </AppText>
             ))}
           </View>
         ) : null}

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../widget/AppText';
 import { Strings } from '../i18n/Strings';
 import { STEP_BACK, STEP_FORWARD, _onCreateDateDatas, stepGrid, stepperLabel } from './DateStepper';
 import type { DateCell, DateType } from './DateType';
@@ -91,9 +92,9 @@ export class DateStepperView extends React.Component<DateStepperViewProps, State
         >
           <BackIcon color={ARROW_COLOR} />
         </Pressable>
-        <Text style={styles.label} testID="stats.stepper.label">
+        <AppText style={styles.label} testID="stats.stepper.label">
           {label}
-        </Text>
+        </AppText>
         <Pressable
           onPress={this._onIncrease}
           style={styles.arrow}
@@ -106,9 +107,9 @@ export class DateStepperView extends React.Component<DateStepperViewProps, State
         </Pressable>
         {coverText !== undefined ? (
           <View style={styles.cover} pointerEvents="none">
-            <Text style={styles.coverText} numberOfLines={1} testID="stats.stepper.range">
+            <AppText style={styles.coverText} numberOfLines={1} testID="stats.stepper.range">
               {coverText}
-            </Text>
+            </AppText>
           </View>
         ) : null}
       </View>

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../widget/AppText';
 import type { LoginInfo } from '../store/LoginInfo';
 import type { ThemeValue } from '../dynamics/ThemeProvider';
 import { Strings } from '../i18n/Strings';
@@ -138,7 +139,7 @@ export class HeartRateSetScreen extends React.Component<Props, State> {
     return (
       <View style={styles.page} testID="heartRateSet.screen">
         <View style={styles.row}>
-          <Text style={styles.label}>{texts.label}</Text>
+          <AppText style={styles.label}>{texts.label}</AppText>
           <ToggleSwitch
             value={this.state.switchOn}
             onValueChange={this._switchChange}
@@ -157,15 +158,15 @@ export class HeartRateSetScreen extends React.Component<Props, State> {
             testID="heartRateSet.dialog.backdrop"
           >
             <Pressable style={styles.dialog} testID="heartRateSet.dialog">
-              <Text style={styles.dialogTitle}>{texts.label}</Text>
-              <Text style={styles.dialogMessage}>{texts.message}</Text>
+              <AppText style={styles.dialogTitle}>{texts.label}</AppText>
+              <AppText style={styles.dialogMessage}>{texts.message}</AppText>
               <View style={styles.buttons}>
                 <Pressable
                   style={styles.button}
                   onPress={this._onClickCancel}
                   testID="heartRateSet.dialog.cancel"
                 >
-                  <Text style={styles.cancelText}>{Strings('cancel')}</Text>
+                  <AppText style={styles.cancelText}>{Strings('cancel')}</AppText>
                 </Pressable>
                 <View style={styles.buttonDivider} />
                 <Pressable
@@ -173,7 +174,9 @@ export class HeartRateSetScreen extends React.Component<Props, State> {
                   onPress={this._onClickConfirm}
                   testID="heartRateSet.dialog.confirm"
                 >
-                  <Text style={[styles.confirmText, { color: accent }]}>{Strings('confirm')}</Text>
+                  <AppText style={[styles.confirmText, { color: accent }]}>
+                    {Strings('confirm')}
+                  </AppText>
                 </Pressable>
               </View>
             </Pressable>

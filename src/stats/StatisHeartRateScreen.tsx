@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '../widget/AppText';
 import type { EChartsOption } from 'echarts';
 import { Strings } from '../i18n/Strings';
 import { Chart } from '../platform/Chart';
@@ -178,10 +179,10 @@ export class StatisHeartRateScreen extends StatisticsPeriodScreen<State> {
         <View style={styles.columns}>
           {rows.map((row, i) => (
             <View key={row.key} style={[styles.column, i > 0 ? styles.columnDivider : null]}>
-              <Text style={styles.columnLabel}>{row.label}</Text>
-              <Text style={styles.columnValue} testID={`stats.summary.${row.key}`}>
+              <AppText style={styles.columnLabel}>{row.label}</AppText>
+              <AppText style={styles.columnValue} testID={`stats.summary.${row.key}`}>
                 {`${row.value}${unit}`}
-              </Text>
+              </AppText>
             </View>
           ))}
         </View>
@@ -191,14 +192,14 @@ export class StatisHeartRateScreen extends StatisticsPeriodScreen<State> {
       <View style={styles.card}>
         <View style={styles.cardTitleRow}>
           <HeartIcon />
-          <Text style={styles.cardTitle}>今日概览</Text>
+          <AppText style={styles.cardTitle}>今日概览</AppText>
         </View>
         {rows.map(row => (
           <View key={row.key} style={styles.cardRow}>
-            <Text style={styles.cardLabel}>{row.label}</Text>
-            <Text style={styles.cardValue} testID={`stats.summary.${row.key}`}>
+            <AppText style={styles.cardLabel}>{row.label}</AppText>
+            <AppText style={styles.cardValue} testID={`stats.summary.${row.key}`}>
               {`${row.value}${unit}`}
-            </Text>
+            </AppText>
           </View>
         ))}
       </View>
@@ -214,14 +215,14 @@ export class StatisHeartRateScreen extends StatisticsPeriodScreen<State> {
         <View style={styles.chartBox}>
           <View style={styles.averageLine}>
             {look.summary === 'card' ? <HeartIcon /> : <DropIcon />}
-            <Text style={styles.averageLabel}>{look.averageLabel}</Text>
-            <Text
+            <AppText style={styles.averageLabel}>{look.averageLabel}</AppText>
+            <AppText
               style={look.summary === 'card' ? styles.averageValue : styles.averageValueLarge}
               testID="stats.average"
             >
               {lastTimeHeartRateData.averageRate}
-            </Text>
-            <Text style={styles.averageUnit}>{look.unit}</Text>
+            </AppText>
+            <AppText style={styles.averageUnit}>{look.unit}</AppText>
           </View>
           <Chart
             option={chartOption}

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../widget/AppText';
 import { Strings } from '../i18n/Strings';
 import { LinearGradient } from '../platform/LinearGradient';
 import { BackIcon, DownArrowIcon, SettingsIcon } from './StatsIcons';
@@ -41,9 +42,9 @@ export function StatisticsHeaderView({
 }: StatisticsHeaderViewProps) {
   const [topColor] = colorList;
   const titleText = (
-    <Text style={styles.title} numberOfLines={1} testID="stats.header.title">
+    <AppText style={styles.title} numberOfLines={1} testID="stats.header.title">
       {title}
-    </Text>
+    </AppText>
   );
   return (
     <LinearGradient
@@ -99,9 +100,9 @@ export function StatisticsHeaderView({
               accessibilityRole="tab"
               accessibilityState={{ selected }}
             >
-              <Text style={[styles.segmentText, { color: selected ? topColor : WHITE }]}>
+              <AppText style={[styles.segmentText, { color: selected ? topColor : WHITE }]}>
                 {text}
-              </Text>
+              </AppText>
             </Pressable>
           );
         })}

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { AppText } from '../widget/AppText';
 import type { EChartsOption } from 'echarts';
 import { Chart } from '../platform/Chart';
 import { RING_HEIGHT_SHARE, sleepBarsChartOption, sleepRingOption } from './ChartOptions';
@@ -153,7 +154,7 @@ export class StatisticsSleepScreen extends StatisticsPeriodScreen<State> {
           {SLEEP_LEGEND.map(stage => (
             <View key={stage.stage} style={styles.legendItem}>
               <View style={[styles.legendBar, { backgroundColor: stage.color }]} />
-              <Text style={styles.legendText}>{stage.name}</Text>
+              <AppText style={styles.legendText}>{stage.name}</AppText>
             </View>
           ))}
         </View>
@@ -179,12 +180,12 @@ export class StatisticsSleepScreen extends StatisticsPeriodScreen<State> {
           ))}
         </View>
         <View style={styles.timesRow}>
-          <Text style={styles.timeText} testID="stats.sleep.fallAsleep">
+          <AppText style={styles.timeText} testID="stats.sleep.fallAsleep">
             {`${this.state.fallSleepTime} 入睡`}
-          </Text>
-          <Text style={styles.timeText} testID="stats.sleep.wake">
+          </AppText>
+          <AppText style={styles.timeText} testID="stats.sleep.wake">
             {`${this.state.awakeTime} 醒来`}
-          </Text>
+          </AppText>
         </View>
       </View>
     );
@@ -199,24 +200,24 @@ export class StatisticsSleepScreen extends StatisticsPeriodScreen<State> {
     return (
       <View style={[styles.card, styles.scoreCard]} testID="stats.sleep.score">
         <View style={styles.scoreLeft}>
-          <Text style={styles.score}>
+          <AppText style={styles.score}>
             {FIXED_SCORE}
-            <Text style={styles.scoreUnit}>分</Text>
-          </Text>
+            <AppText style={styles.scoreUnit}>分</AppText>
+          </AppText>
           <View style={styles.stars}>
             {Array.from({ length: LIT_STARS }, (_, i) => (
               <StarLightIcon key={i} />
             ))}
             <StarSelectIcon />
           </View>
-          <Text style={styles.beyond} numberOfLines={1}>
+          <AppText style={styles.beyond} numberOfLines={1}>
             {`超过${totalUserRadio}的用户`}
-          </Text>
+          </AppText>
         </View>
         <View style={styles.divider} />
-        <Text style={styles.quality} testID="stats.sleep.quality">
+        <AppText style={styles.quality} testID="stats.sleep.quality">
           {_getSleepQualityText(deepRatio)}
-        </Text>
+        </AppText>
       </View>
     );
   }
@@ -229,7 +230,7 @@ export class StatisticsSleepScreen extends StatisticsPeriodScreen<State> {
       <View style={styles.card}>
         <View style={styles.cardTitleRow}>
           <ChartIcon />
-          <Text style={styles.cardTitle}>睡眠分布</Text>
+          <AppText style={styles.cardTitle}>睡眠分布</AppText>
         </View>
         {showRing ? (
           <View style={styles.ringRow}>
@@ -249,10 +250,10 @@ export class StatisticsSleepScreen extends StatisticsPeriodScreen<State> {
               {sleepDistriDataList.map(row => (
                 <View key={row.key} style={styles.stageRow}>
                   <View style={[styles.dot, { backgroundColor: _getStateColor(row.key) }]} />
-                  <Text style={styles.stageName}>{row.title}</Text>
-                  <Text style={styles.stageTime} testID={`stats.sleep.stage.${row.key}`}>
+                  <AppText style={styles.stageName}>{row.title}</AppText>
+                  <AppText style={styles.stageTime} testID={`stats.sleep.stage.${row.key}`}>
                     {row.time}
-                  </Text>
+                  </AppText>
                 </View>
               ))}
             </View>
@@ -261,15 +262,15 @@ export class StatisticsSleepScreen extends StatisticsPeriodScreen<State> {
         {sleepProportionDataList.map(row => (
           <View key={row.title} style={styles.referenceRow}>
             <View style={styles.referenceText}>
-              <Text style={styles.referenceTitle}>{row.title}</Text>
-              <Text style={styles.referenceDetail}>{`参考是：${row.detail}`}</Text>
+              <AppText style={styles.referenceTitle}>{row.title}</AppText>
+              <AppText style={styles.referenceDetail}>{`参考是：${row.detail}`}</AppText>
             </View>
             {row.value !== undefined ? (
-              <Text style={styles.referenceValue} testID={`stats.sleep.ratio.${row.title}`}>
+              <AppText style={styles.referenceValue} testID={`stats.sleep.ratio.${row.title}`}>
                 {row.value}
-              </Text>
+              </AppText>
             ) : null}
-            <Text style={styles.referenceStatus}>{row.status}</Text>
+            <AppText style={styles.referenceStatus}>{row.status}</AppText>
           </View>
         ))}
       </View>
@@ -285,10 +286,10 @@ export class StatisticsSleepScreen extends StatisticsPeriodScreen<State> {
         <View style={styles.section}>
           <View style={styles.totalLine}>
             <MoonIcon />
-            <Text style={styles.totalLabel}>睡眠总时长</Text>
-            <Text style={styles.totalValue} testID="stats.sleep.total">
+            <AppText style={styles.totalLabel}>睡眠总时长</AppText>
+            <AppText style={styles.totalValue} testID="stats.sleep.total">
               {totalSleepTime}
-            </Text>
+            </AppText>
           </View>
           {selectDateTypeTag === 'days' ? (
             <>

@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '../widget/AppText';
 import type { EChartsOption } from 'echarts';
 import { Chart } from '../platform/Chart';
 import { stressChartOption } from './ChartOptions';
@@ -84,10 +85,10 @@ export class StatisticsStressScreen extends StatisticsPeriodScreen<State> {
   _onRenderTotalDataView(label: string, value: string, key: string, suffix?: string) {
     return (
       <View key={key} style={[styles.column, key !== 'max' ? styles.columnDivider : null]}>
-        <Text style={styles.columnLabel}>{label}</Text>
-        <Text style={styles.columnValue} testID={`stats.summary.${key}`}>
+        <AppText style={styles.columnLabel}>{label}</AppText>
+        <AppText style={styles.columnValue} testID={`stats.summary.${key}`}>
           {suffix ? `${value} ${suffix}` : value}
-        </Text>
+        </AppText>
       </View>
     );
   }
@@ -110,28 +111,28 @@ export class StatisticsStressScreen extends StatisticsPeriodScreen<State> {
         <View style={styles.bandHeader}>
           <View style={styles.bandHeaderPart}>
             <ChartIcon color={STRESS_COLOR} />
-            <Text style={styles.bandHeaderText}>占比</Text>
+            <AppText style={styles.bandHeaderText}>占比</AppText>
           </View>
           <View style={styles.bandHeaderPart}>
             <WaveIcon color={STRESS_COLOR} />
-            <Text style={styles.bandHeaderText}>科学参考值</Text>
+            <AppText style={styles.bandHeaderText}>科学参考值</AppText>
           </View>
         </View>
         {STRESS_BANDS.map(band => (
           <View key={band.key} style={styles.bandRow}>
-            <Text style={styles.bandShare} testID={`stats.band.${band.key}`}>
+            <AppText style={styles.bandShare} testID={`stats.band.${band.key}`}>
               {shareText(proportionValue[band.key])}
-            </Text>
+            </AppText>
             <View style={styles.bandLabelBox}>
               <View style={[styles.dot, { backgroundColor: band.color }]} />
-              <Text style={styles.bandLabel}>{band.label}</Text>
+              <AppText style={styles.bandLabel}>{band.label}</AppText>
             </View>
           </View>
         ))}
-        <Text style={styles.note}>
-          <Text style={{ color: NOTE_MARK_COLOR }}>*</Text>
+        <AppText style={styles.note}>
+          <AppText style={{ color: NOTE_MARK_COLOR }}>*</AppText>
           {NOTE}
-        </Text>
+        </AppText>
       </View>
     );
   }
@@ -144,10 +145,10 @@ export class StatisticsStressScreen extends StatisticsPeriodScreen<State> {
         <View style={styles.chartBox}>
           <View style={styles.averageLine}>
             <WaveIcon />
-            <Text style={styles.averageLabel}>压力均值</Text>
-            <Text style={styles.averageValue} testID="stats.average">
+            <AppText style={styles.averageLabel}>压力均值</AppText>
+            <AppText style={styles.averageValue} testID="stats.average">
               {averageValue}
-            </Text>
+            </AppText>
           </View>
           <Chart
             option={chartOption}

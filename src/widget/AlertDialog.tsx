@@ -3,12 +3,12 @@ import {
   Dimensions,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { AppText } from './AppText';
 import { useDynamicsContext } from '../dynamics/DynamicsContext';
 import { BaseDialog, type BaseDialogProps } from './BaseDialog';
 import { bounceWidth } from './bounceWidth';
@@ -107,9 +107,11 @@ export function AlertDialog({
       accessibilityRole="button"
       testID={`${testID}.confirm`}
     >
-      <Text style={[styles.caption, { color: theme.theme.accentColor }, positiveButtonTitleStyle]}>
+      <AppText
+        style={[styles.caption, { color: theme.theme.accentColor }, positiveButtonTitleStyle]}
+      >
         {positiveButtonTitle}
-      </Text>
+      </AppText>
     </Pressable>
   );
   const negative = (
@@ -123,9 +125,9 @@ export function AlertDialog({
       accessibilityRole="button"
       testID={`${testID}.cancel`}
     >
-      <Text style={[styles.caption, styles.negativeCaption, negativeButtonTitleStyle]}>
+      <AppText style={[styles.caption, styles.negativeCaption, negativeButtonTitleStyle]}>
         {negativeButtonTitle}
-      </Text>
+      </AppText>
     </Pressable>
   );
 
@@ -163,7 +165,7 @@ export function AlertDialog({
       {MessageComponent !== undefined ? (
         renderMessageComponent(MessageComponent)
       ) : message ? (
-        <Text style={[styles.message, messageStyle]}>{message}</Text>
+        <AppText style={[styles.message, messageStyle]}>{message}</AppText>
       ) : null}
       {children}
     </BaseDialog>

@@ -7,12 +7,12 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { AppText } from './AppText';
 
 const ANDROID_EXTRA_HEIGHT = 60; // the layer reaches under Android's navigation bar
 const PULSE_MS = 300;
@@ -120,7 +120,7 @@ export function BaseDialog({
           testID={testID}
         >
           <View style={[styles.content, contentStyle]}>
-            {title ? <Text style={[styles.title, titleStyle]}>{title}</Text> : null}
+            {title ? <AppText style={[styles.title, titleStyle]}>{title}</AppText> : null}
             {children}
           </View>
           {withButtons ? (

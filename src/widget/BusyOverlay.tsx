@@ -1,5 +1,6 @@
 import React from 'react';
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { AppText } from './AppText';
 
 const BOX_MIN_WIDTH = 140; // the box fits a short text on one line
 const BOX_RADIUS = 10;
@@ -22,9 +23,9 @@ export function BusyOverlay({ visible, text, testID, numberOfLines = DEFAULT_TEX
       <View style={styles.backdrop} testID={testID}>
         <View style={styles.box}>
           <ActivityIndicator size="large" color={SPINNER_COLOR} />
-          <Text style={styles.text} numberOfLines={numberOfLines} testID={`${testID}.text`}>
+          <AppText style={styles.text} numberOfLines={numberOfLines} testID={`${testID}.text`}>
             {text}
-          </Text>
+          </AppText>
         </View>
       </View>
     </Modal>

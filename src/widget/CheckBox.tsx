@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from './AppText';
 import tickedPicture from '../../res/image/setting/icon_setting_selechecked.png';
 import untickedPicture from '../../res/image/setting/icon_setting_seledefault.png';
 
@@ -40,7 +41,7 @@ export function CheckBox({
           testID={ticked ? `${testID}.ticked` : `${testID}.unticked`}
         />
       </Pressable>
-      {title ? <Text style={styles.title}>{title}</Text> : null}
+      {title ? <AppText style={styles.title}>{title}</AppText> : null}
     </View>
   );
 }

@@ -2,11 +2,11 @@ import React from 'react';
 import {
   Pressable,
   StyleSheet,
-  Text,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { AppText } from './AppText';
 import { LinearGradient } from '../platform/LinearGradient';
 
 const LOG_TAG = 'GradientButton';
@@ -50,7 +50,7 @@ export function GradientButton({
         end={RIGHT}
         style={[styles.button, gradientStyle]}
       >
-        <Text style={[styles.title, textStyle]}>{title}</Text>
+        <AppText style={[styles.title, textStyle]}>{title}</AppText>
       </LinearGradient>
     </Pressable>
   );

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from './AppText';
 import { Strings } from '../i18n/Strings';
 
 export type PhotoSourceSheetProps = {
@@ -25,7 +26,7 @@ export function PhotoSourceSheet({
         onPress={() => onConfirmClick?.(true)}
         testID={`${testID}.camera`}
       >
-        <Text style={styles.choice}>{Strings('photograph')}</Text>
+        <AppText style={styles.choice}>{Strings('photograph')}</AppText>
       </Pressable>
       <View style={styles.line} />
       <Pressable
@@ -33,11 +34,11 @@ export function PhotoSourceSheet({
         onPress={() => onConfirmClick?.(false)}
         testID={`${testID}.album`}
       >
-        <Text style={styles.choice}>{Strings('album')}</Text>
+        <AppText style={styles.choice}>{Strings('album')}</AppText>
       </Pressable>
       <View style={styles.line} />
       <Pressable style={styles.row} onPress={() => onCancelClick?.()} testID={`${testID}.cancel`}>
-        <Text style={styles.cancel}>{Strings('cancel')}</Text>
+        <AppText style={styles.cancel}>{Strings('cancel')}</AppText>
       </Pressable>
     </View>
   );

@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, type TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
+import { AppText } from './AppText';
 import { useDynamicsContext } from '../dynamics/DynamicsContext';
 
 const LINK_COLOR = '#BF72F1';
@@ -23,24 +24,29 @@ export function ProtocolText({ onCancelClick, onConfirmClick }: ProtocolTextProp
   const link: TextStyle = { ...strong, textDecorationLine: 'underline', color: LINK_COLOR };
   const { strings } = language;
   return (
-    <Text style={[texts.overline, styles.block]} testID="protocol.text">
-      <Text style={strong}>{strings('protocol_dialog_content_2')}</Text>
+    <AppText style={[texts.overline, styles.block]} testID="protocol.text">
+      <AppText style={strong}>{strings('protocol_dialog_content_2')}</AppText>
       {'\n\n'}
       {strings('protocol_agree_prefix')}
       {/* The first link names the privacy statement yet reports as cancel: callers rely on it. */}
-      <Text style={link} onPress={onCancelClick} accessibilityRole="link" testID="protocol.privacy">
+      <AppText
+        style={link}
+        onPress={onCancelClick}
+        accessibilityRole="link"
+        testID="protocol.privacy"
+      >
         {strings('privacyStatement')}
-      </Text>
+      </AppText>
       {` ${strings('and')} `}
-      <Text
+      <AppText
         style={link}
         onPress={onConfirmClick}
         accessibilityRole="link"
         testID="protocol.agreement"
       >
         {strings('userAgreement')}
-      </Text>
-    </Text>
+      </AppText>
+    </AppText>
   );
 }
 

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { AppText } from './AppText';
 import { useDynamicsContext } from '../dynamics/DynamicsContext';
 import { Strings } from '../i18n/Strings';
 
@@ -39,7 +40,7 @@ export function TextInputDialog({
 
   return (
     <View style={[styles.box, { width, marginTop: window.height * TOP_SHARE }]} testID={testID}>
-      <Text style={styles.title}>{titleText}</Text>
+      <AppText style={styles.title}>{titleText}</AppText>
       <TextInput
         style={styles.input}
         value={text}
@@ -58,7 +59,7 @@ export function TextInputDialog({
           onPress={() => onCancelClick?.()}
           testID={`${testID}.cancel`}
         >
-          <Text style={styles.cancel}>{Strings('cancel')}</Text>
+          <AppText style={styles.cancel}>{Strings('cancel')}</AppText>
         </Pressable>
         <View style={styles.separator} />
         <Pressable
@@ -66,9 +67,9 @@ export function TextInputDialog({
           onPress={() => onConfirmClick?.(text)}
           testID={`${testID}.confirm`}
         >
-          <Text style={[styles.confirm, { color: theme.theme.accentColor }]}>
+          <AppText style={[styles.confirm, { color: theme.theme.accentColor }]}>
             {Strings('confirm')}
-          </Text>
+          </AppText>
         </Pressable>
       </View>
     </View>

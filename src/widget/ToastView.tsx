@@ -3,11 +3,11 @@ import {
   Animated,
   Pressable,
   StyleSheet,
-  Text,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { AppText } from './AppText';
 
 const FADE_MS = 200; // fade in and out of a toast
 const TOAST_OPACITY = 0.92;
@@ -79,12 +79,12 @@ export function ToastView({
             { opacity: fade },
           ]}
         >
-          <Text
+          <AppText
             style={[styles.text, textStyle, textColor ? { color: textColor } : null]}
             testID="toast.text"
           >
             {message}
-          </Text>
+          </AppText>
         </Animated.View>
       </Pressable>
     </Animated.View>

@@ -4,13 +4,13 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { AppText } from './AppText';
 import { SCROLL_REPORTS_DRAG_ENDS } from '../platform/scrollEndEvents';
 import { wheelHeight, wheelSnap } from './wheelSnap';
 
@@ -35,7 +35,7 @@ export type WheelPickerProps<T> = {
 };
 
 function defaultRenderItem(value: unknown, _index: number, isSelected: boolean): ReactNode {
-  return <Text style={isSelected ? styles.selectedText : styles.text}>{String(value)}</Text>;
+  return <AppText style={isSelected ? styles.selectedText : styles.text}>{String(value)}</AppText>;
 }
 
 /**

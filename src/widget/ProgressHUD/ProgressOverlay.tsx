@@ -5,10 +5,10 @@ import {
   Image,
   Modal,
   StyleSheet,
-  Text,
   View,
   type ImageSourcePropType,
 } from 'react-native';
+import { AppText } from '../AppText';
 
 const DEFAULT_TINT = 'blue';
 const DEFAULT_ANIMATION_MS = 300; // length of the bounce-in
@@ -105,14 +105,14 @@ export class ProgressOverlay extends Component<Props, State> {
               />
             )}
             {message ? (
-              <Text
+              <AppText
                 style={styles.message}
                 numberOfLines={1}
                 ellipsizeMode="tail"
                 testID="progress.message"
               >
                 {message}
-              </Text>
+              </AppText>
             ) : null}
           </Animated.View>
         </View>
