@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import { FirstTimePageView } from './FirstTimePageView';
 import { firstProfileOf, type SelectInfoData } from './SelectInfoData';
 import { moveWheel } from './testWheels';
+import { TouchFilter } from '../widget/TouchFilter';
 
 /** Hosts the wizard as the Home tab does: it keeps the page and receives the answers. */
 function Host({
@@ -34,18 +35,21 @@ function renderWizard() {
   return { onDone, onSkip };
 }
 
-function settle() {
+function settle(ms = 1) {
   act(() => {
-    jest.advanceTimersByTime(1);
+    jest.advanceTimersByTime(ms);
   });
 }
 
+const TAP_GAP_MS = 500; // a person's taps, one per page shown
+
 function press(testID: string) {
   fireEvent.press(screen.getByTestId(testID));
-  settle();
+  settle(TAP_GAP_MS);
 }
 
 beforeEach(() => {
+  TouchFilter.timeMap.clear();
   jest.useFakeTimers();
   jest.setSystemTime(new Date(2024, 2, 5, 9, 30));
 });
@@ -124,6 +128,24 @@ describe('first-run wizard', () => {
     press('firstTime.skip');
     expect(onSkip).toHaveBeenCalledTimes(1);
     expect(onDone).not.toHaveBeenCalled();
+  });
+
+  it('moves one page per tap: a triple tap neither skips pages nor finishes', () => {
+    const { onDone } = renderWizard();
+    press('firstTime.next'); // the gender page
+    const tripleTap = () => {
+      for (let i = 0; i < 3; i++) {
+        fireEvent.press(screen.getByTestId('firstTime.next'));
+        settle(120);
+      }
+      settle(TAP_GAP_MS);
+    };
+    tripleTap();
+    expect(screen.getByTestId('firstTime.page.2')).toBeTruthy();
+    tripleTap();
+    expect(screen.getByTestId('firstTime.page.3')).toBeTruthy();
+    tripleTap();
+    expect(onDone).toHaveBeenCalledTimes(1);
   });
 
   it('offers no birthday after the day the wizard was made', () => {

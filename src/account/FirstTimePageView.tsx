@@ -3,6 +3,7 @@ import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../widget/AppText';
 import { useDynamicsContext } from '../dynamics/DynamicsContext';
 import { Strings } from '../i18n/Strings';
+import { TouchFilter } from '../widget/TouchFilter';
 import { GenderFigure } from './AccountPictures';
 import { BirthDateWheel } from './BirthDateWheel';
 import { ProfileWheel } from './ProfileWheel';
@@ -25,6 +26,13 @@ const BUTTON_HEIGHT = 48;
 const BUTTON_RADIUS = 26;
 const CHOSEN_GROWTH = 10; // the chosen gender picture is this much wider
 const CHOSEN_SHIFT = 14; // and shifted this much to the right
+// A page answers one tap on its buttons: taps closer together than this (a double or triple
+// tap) would move past pages the user never saw and post answers never given.
+const PAGE_TAP_MS = 400;
+const PAGE_TAP_TAG = 'FirstTimePageView';
+const pageTap = (run: () => void) => () => {
+  if (TouchFilter.filter(PAGE_TAP_MS, PAGE_TAP_TAG)) run();
+};
 
 export type FirstTimePageViewProps = {
   /** 0 birthday, 1 gender, 2 height, 3 weight; the host moves it. */
@@ -134,7 +142,7 @@ export function FirstTimePageView({
   const last = page >= PAGE_WEIGHT;
   const filled = (
     <Pressable
-      onPress={() => (last ? onNextClick(selectInfoData) : onNextClick())}
+      onPress={pageTap(() => (last ? onNextClick(selectInfoData) : onNextClick()))}
       style={[styles.button, { backgroundColor: accent }]}
       accessibilityRole="button"
       testID="firstTime.next"
@@ -159,7 +167,7 @@ export function FirstTimePageView({
       <View style={styles.buttons}>
         {page === PAGE_BIRTH ? null : (
           <Pressable
-            onPress={onLastClick}
+            onPress={pageTap(onLastClick)}
             style={[styles.button, { borderColor: accent }, styles.outlined]}
             accessibilityRole="button"
             testID="firstTime.last"
