@@ -106,6 +106,8 @@ type PasswordProps = Omit<FieldProps, 'keyboardType' | 'maxLength'> & {
   shown: boolean;
   onToggleShown: () => void;
   showLabel: string;
+  /** The keyboard's go key (Enter in a browser); none leaves the key as it is. */
+  onSubmit?: () => void;
 };
 
 /** The password field with its eye button; the field takes at most 16 characters. */
@@ -117,6 +119,7 @@ export function PasswordField({
   shown,
   onToggleShown,
   showLabel,
+  onSubmit,
 }: PasswordProps) {
   return (
     <View style={styles.fieldRow}>
@@ -130,6 +133,8 @@ export function PasswordField({
         maxLength={PASSWORD_MAX_LENGTH}
         autoCapitalize="none"
         autoCorrect={false}
+        returnKeyType={onSubmit ? 'go' : undefined}
+        onSubmitEditing={onSubmit}
         testID={testID}
       />
       <Pressable
@@ -158,6 +163,8 @@ type CredentialRowsProps = {
   passwordShown: boolean;
   onTogglePassword: () => void;
   keyboardType?: KeyboardTypeOptions;
+  /** The go key in the password field. */
+  onSubmit?: () => void;
   /** The screen's prefix: the fields are `<prefix>.account` and `<prefix>.password`. */
   testID: string;
 };
@@ -171,6 +178,7 @@ export function CredentialRows({
   passwordShown,
   onTogglePassword,
   keyboardType,
+  onSubmit,
   testID,
 }: CredentialRowsProps) {
   return (
@@ -190,6 +198,7 @@ export function CredentialRows({
         shown={passwordShown}
         onToggleShown={onTogglePassword}
         showLabel={Strings('enterPassword')}
+        onSubmit={onSubmit}
         testID={`${testID}.password`}
       />
       <Divider />

@@ -131,6 +131,23 @@ describe('sign-in', () => {
     expect(openRoute).not.toHaveBeenCalled();
   });
 
+  it('signs in from the password field go key once, and not while a field is empty', async () => {
+    const reply = deferred<typeof RECORD>();
+    signIn.mockReturnValue(reply.promise);
+    const { navigation } = await renderLogin();
+    fireEvent.changeText(screen.getByTestId('login.account'), '13812345678');
+    fireEvent(screen.getByTestId('login.password'), 'submitEditing');
+    expect(signIn).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByTestId('login.password'), 'abc123');
+    await act(async () => {
+      fireEvent(screen.getByTestId('login.password'), 'submitEditing');
+      fireEvent(screen.getByTestId('login.password'), 'submitEditing');
+    });
+    expect(signIn).toHaveBeenCalledTimes(1);
+    await act(async () => reply.resolve(RECORD));
+    expect(openRoute).toHaveBeenCalledWith(navigation, 'Home');
+  });
+
   it('keeps the button disabled while a field is empty', async () => {
     await renderLogin();
     fireEvent.changeText(screen.getByTestId('login.account'), '13812345678');

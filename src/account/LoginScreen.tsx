@@ -52,6 +52,7 @@ type State = {
 /** The sign-in screen (route `Login`). */
 export class LoginScreen extends Component<AccountScreenProps, State> {
   private mounted = false;
+  private signingIn = false;
   private focusUnsubscribe: (() => void) | null = null;
   private backHandler: NativeEventSubscription | null = null;
   private loginOutSubscription: EventSubscription | null = null;
@@ -193,7 +194,15 @@ export class LoginScreen extends Component<AccountScreenProps, State> {
     );
   };
 
+  /** The go key signs in as the button does, and only when the button could be pressed. */
+  _onPasswordSubmit = (): void => {
+    const { account, password } = this.state;
+    if (account !== '' && password !== '') this._onLoginClick();
+  };
+
   _onLoginClick = (): void => {
+    // A second key press before the busy overlay has drawn must not send a second sign-in.
+    if (this.signingIn) return;
     Keyboard.dismiss();
     const { account, password, isCheckProtocol, clientId, phoneModel } = this.state;
     const checked = checkSignIn({ agreed: isCheckProtocol, account, password });
@@ -202,13 +211,16 @@ export class LoginScreen extends Component<AccountScreenProps, State> {
       return;
     }
     this.setState({ loading: true });
+    this.signingIn = true;
     signInWithPassword(checked.type, account, password, { clientId, phoneModel }).then(
       info => {
+        this.signingIn = false;
         if (this.mounted) {
           this._onSaveLoginInfo(info);
         }
       },
       error => {
+        this.signingIn = false;
         if (!this.mounted) {
           return;
         }
@@ -318,6 +330,7 @@ export class LoginScreen extends Component<AccountScreenProps, State> {
           passwordShown={isShowPsd}
           onTogglePassword={this._onShowPsd}
           keyboardType="email-address"
+          onSubmit={this._onPasswordSubmit}
           testID="login"
         />
         <PrimaryButton
