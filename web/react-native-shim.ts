@@ -2,6 +2,10 @@
 // libraries touch at import time. NativeModules stays a plain mutable object so the simulated
 // watch can be installed under the native module names before the app loads.
 export * from 'react-native-web/dist/index.js';
+// The phone's forms of what react-native-web gives a browser window (named exports win over `*`).
+export { Dimensions, useWindowDimensions } from './phoneColumn';
+export { BackHandler } from './browserBackHandler';
+export { RefreshControl } from './PullToRefresh';
 
 type AnyModule = Record<string, unknown>;
 
@@ -38,12 +42,4 @@ export const ToastAndroid = {
   SHORT: 0,
   LONG: 1,
   show: (_message: string, _duration: number) => undefined,
-};
-
-// No hardware back button in a browser; react-native-web's own stub logs an error per call.
-export const BackHandler = {
-  addEventListener: (_event: string, _handler: () => boolean | null | undefined) => ({
-    remove: () => undefined,
-  }),
-  exitApp: () => undefined,
 };

@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -26,9 +26,39 @@ const extensions = [
   '.json',
 ];
 
+// Two library modules swapped for the phone's behaviour: react-navigation's back-key hook in its
+// phone form (the browser's Back is the back key, see browserBackHandler.ts), and the modal
+// portal of react-native-web in one that stays inside the phone column.
+const swaps: { importer: RegExp; source: string; target: (importer: string) => string }[] = [
+  {
+    importer: /@react-navigation[\\/]native[\\/]lib[\\/]module[\\/]NavigationContainer\.js$/,
+    source: './useBackButton',
+    target: importer => path.join(path.dirname(importer), 'useBackButton.native.js'),
+  },
+  {
+    importer: /react-native-web[\\/]dist[\\/]exports[\\/]Modal[\\/]index\.js$/,
+    source: './ModalPortal',
+    target: () => path.join(webDir, 'ColumnModalPortal.tsx'),
+  },
+];
+
+function phoneSwaps(): Plugin {
+  return {
+    name: 'orvella-phone-swaps',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer) return null;
+      const file = importer.split('?')[0];
+      const swap = swaps.find(s => s.source === source && s.importer.test(file));
+      return swap ? swap.target(file) : null;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   root: webDir,
   base: './',
+  plugins: [phoneSwaps()],
   resolve: {
     alias: [
       { find: /^react-native$/, replacement: path.join(webDir, 'react-native-shim.ts') },
@@ -45,7 +75,8 @@ export default defineConfig(({ mode }) => ({
     global: 'globalThis',
   },
   optimizeDeps: {
-    rolldownOptions: { resolve: { extensions } },
+    // The development server pre-bundles the libraries; the swaps apply there too.
+    rolldownOptions: { resolve: { extensions }, plugins: [phoneSwaps()] },
   },
   server: { host: '127.0.0.1', proxy, fs: { allow: [rootDir] } },
   preview: { host: '127.0.0.1', proxy },
