@@ -21,7 +21,11 @@ export type OpenOptions = {
   cloudUrl?: string;
   /** Records put in the page's local storage before the app loads. */
   storage?: Record<string, string>;
+  /** The browser window; a phone's width unless given (1280 shows the watch's panel beside). */
+  viewport?: { width: number; height: number };
 };
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
 /** Starts a fresh browser on the built app; every session has its own storage. */
 export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
@@ -29,7 +33,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const context = await browser.newContext({
     locale: options.locale ?? 'zh-CN',
-    viewport: { width: 390, height: 844 },
+    viewport: options.viewport ?? PHONE_VIEWPORT,
   });
   if (options.storage) {
     await context.addInitScript(records => {

@@ -1,12 +1,15 @@
 import type { Page } from 'playwright-core';
 import { startCloudStandIn, type CloudStandIn } from '../../sim/cloud/server';
-import { openApp, type AppSession } from './openApp';
+import { openApp, type AppSession, type OpenOptions } from './openApp';
 
 export type CloudForFile = {
   /** The file's stand-in; read its fields inside tests and hooks, once it runs. */
   cloud: Pick<CloudStandIn, 'url' | 'state'>;
   /** A fresh browser on the app against the stand-in, closed after the test. */
-  openSession(locale?: string): Promise<AppSession>;
+  openSession(
+    locale?: string,
+    options?: Omit<OpenOptions, 'locale' | 'cloudUrl'>,
+  ): Promise<AppSession>;
   open(locale?: string): Promise<Page>;
 };
 
@@ -37,8 +40,11 @@ export function setUpCloudStandIn(): CloudForFile {
     }
   });
 
-  async function openSession(locale?: string): Promise<AppSession> {
-    const session = await openApp({ locale, cloudUrl: running().url });
+  async function openSession(
+    locale?: string,
+    options: Omit<OpenOptions, 'locale' | 'cloudUrl'> = {},
+  ): Promise<AppSession> {
+    const session = await openApp({ ...options, locale, cloudUrl: running().url });
     sessions.push(session);
     return session;
   }
