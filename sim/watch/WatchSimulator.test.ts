@@ -127,8 +127,10 @@ describe('bind and authentication', () => {
   it('reconnects a bound watch with the key the cloud kept, without R1 or R2', async () => {
     const env = makeSim();
     const k1 = await bind(env);
+    env.events.length = 0;
     await env.native.disConnectDevice(MAC);
-    expect(names(env.events)).not.toContain('BlueToothEvent');
+    await settle(10);
+    expect(names(env.events)).toEqual(['BlueToothEvent']);
     env.events.length = 0;
     await env.native.setKeyAndSessionKey(MAC, k1.toUpperCase(), '');
     const link = env.native.connectBleDevice(MAC);
@@ -175,6 +177,7 @@ describe('bind and authentication', () => {
     const env = makeSim();
     await bind(env);
     await env.native.disConnectDevice(MAC);
+    await settle(10);
     env.events.length = 0;
     // Reconnect with the bound key, then lose the link right after the auth result.
     await env.native.setKeyAndSessionKey(MAC, env.sim.watch(MAC)!.boundK1!, '');
@@ -359,6 +362,7 @@ describe('link faults', () => {
     const env = makeSim();
     await bind(env);
     await env.native.setOtaFilePath(MAC, '/cache/ota/fw.bin', '0');
+    await env.native.paramsNegotiate(MAC);
     await env.native.startFirmwareUpdate(MAC, '1', 'V1.0.4', '0');
     await settle(FAST_TIMING.transferStepMs);
     env.events.length = 0;
@@ -401,6 +405,7 @@ describe('features', () => {
   it('firmware update: progress, done with status 1, the new version, then the reboot drops the link', async () => {
     const env = await connected();
     await env.native.setOtaFilePath(MAC, '/cache/ota/fw.bin', '0');
+    await env.native.paramsNegotiate(MAC);
     await env.native.startFirmwareUpdate(MAC, '1', 'V1.0.4', '0');
     await settle(FAST_TIMING.transferStepMs * FAST_TIMING.transferSteps + 1);
     const updates = env.events
@@ -436,6 +441,7 @@ describe('features', () => {
   it('a transfer can be made to fail with status 10', async () => {
     const env = await connected();
     env.hooks.failNextTransfer('dial', 10, 40);
+    await env.native.paramsNegotiate(MAC);
     await env.native.setDialFilePath(MAC, '/cache/dial/77.bin');
     await env.native.galleryStart(MAC, '/cache/dial/77.bin', '77');
     await settle(100);
@@ -580,6 +586,77 @@ describe('features', () => {
     expect(env.sim.logs).toEqual([{ tag: 'ConnectDevice', text: '_onBindDevice' }]);
     env.sim.modules.Router.launchHome();
     expect(env.sim.phone.routerCalls).toEqual(['launchHome']);
+  });
+});
+
+describe('what a real watch refuses', () => {
+  it('takes a firmware or dial transfer only after paramsNegotiate, once per negotiation', async () => {
+    const env = makeSim();
+    await bind(env);
+    await env.native.setOtaFilePath(MAC, '/cache/ota/fw.bin', '0');
+    await expect(env.native.startFirmwareUpdate(MAC, '1', 'V1.0.4', '0')).rejects.toMatchObject({
+      code: '10',
+    });
+    await env.native.setDialFilePath(MAC, '/cache/dial/9.bin');
+    await expect(env.native.galleryStart(MAC, '/cache/dial/9.bin', '9')).rejects.toMatchObject({
+      code: 10,
+    });
+    await env.native.paramsNegotiate(MAC);
+    await env.native.galleryStart(MAC, '/cache/dial/9.bin', '9');
+    await settle(100);
+    await expect(env.native.galleryStart(MAC, '/cache/dial/9.bin', '9')).rejects.toMatchObject({
+      code: 10,
+    });
+  });
+
+  it('takes the clock only once it has authenticated the phone', async () => {
+    const env = makeSim();
+    const link = env.native.connectBleDevice(MAC);
+    await settle(50);
+    await link;
+    await expect(env.native.sendCurrentTime(MAC)).rejects.toMatchObject({ code: 'NOT_CONNECTED' });
+  });
+
+  it.each(['A4:C1:38:12:D1:A2', 'a4-c1-38-12-d1-a2', 'A4C13812D1A', ' A4C13812D1A2', 42])(
+    'refuses the MAC %p in a form the native side does not take',
+    async mac => {
+      const env = makeSim();
+      for (const call of [
+        () => env.native.connectBleDevice(mac as string),
+        () => env.native.disConnectDevice(mac as string),
+        () => env.native.isDeviceConnect(mac as string),
+        () => env.native.scanBLEDevice(mac as string),
+      ])
+        await expect(call()).rejects.toMatchObject({ code: 'BAD_ARGUMENT' });
+    },
+  );
+
+  it('takes a MAC in either case', async () => {
+    const env = makeSim();
+    await expect(env.native.isDeviceConnect('a4c13812d1a2')).resolves.toBe(false);
+    await expect(env.native.isDeviceConnect('A4C13812D1A2')).resolves.toBe(false);
+  });
+});
+
+describe('a disconnect the app asks for', () => {
+  it.each([
+    ['disConnectDevice', (env: ReturnType<typeof makeSim>) => env.native.disConnectDevice(MAC)],
+    ['disConnectAllDevice', (env: ReturnType<typeof makeSim>) => env.native.disConnectAllDevice()],
+    ['unBindDevice', (env: ReturnType<typeof makeSim>) => env.native.unBindDevice(MAC)],
+  ])('%s reports the closed link in a later turn, once', async (_name, disconnect) => {
+    const env = makeSim({ nativeConnectEvents: true });
+    await bind(env);
+    env.events.length = 0;
+    await disconnect(env);
+    expect(env.events).toEqual([]);
+    await settle(10);
+    expect(env.events).toEqual([
+      ['BlueToothEvent', { stateCode: 3, address: MAC }],
+      ['ConnectEvent', { mac: MAC, connected: 'false' }],
+    ]);
+    await env.native.disConnectDevice(MAC);
+    await settle(10);
+    expect(env.events).toHaveLength(2);
   });
 });
 

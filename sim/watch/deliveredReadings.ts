@@ -4,7 +4,11 @@
  * new record, so the watch keeps it back instead of handing the same record over twice.
  */
 export class DeliveredReadings {
-  private readonly texts = new Map<string, string>();
+  private readonly texts: Map<string, string>;
+
+  constructor(entries: Iterable<[string, string]> = []) {
+    this.texts = new Map(entries);
+  }
 
   note(key: string, text: string): void {
     this.texts.set(key, text);
@@ -12,5 +16,9 @@ export class DeliveredReadings {
 
   isRepeat(key: string, text: string): boolean {
     return this.texts.get(key) === text;
+  }
+
+  entries(): Array<[string, string]> {
+    return [...this.texts];
   }
 }

@@ -1,6 +1,7 @@
 /**
- * The watch's side of the bind and authentication exchange, as pure functions that the cloud
- * stand-in imports too, so both compute the same values.
+ * The watch's side of the bind and authentication exchange, as pure functions. The cloud
+ * stand-in computes its side by its own code (`sim/cloud/watchSecrets.ts`); a test holds the two
+ * in agreement. This side runs in the browser too, so it takes HMAC from crypto-js.
  *
  * Every simulated watch leaves the factory with a secret known to the cloud (derived here from
  * its MAC and a stand-in seed). The exchange:
@@ -14,10 +15,11 @@
  * Hex inputs are compared without regard to case: the app sends R2 and its signature in upper
  * case and R1 unchanged. Outputs are lower-case hex. Also the binding QR code's signature.
  */
-import CryptoJS from '../../src/cloud/cryptoParts';
+import encHex from 'crypto-js/enc-hex';
+import hmacSHA256 from 'crypto-js/hmac-sha256';
+import { SIM_FACTORY_SEED } from '../shared';
 
-/** Stand-in factory seed; the real watches' secrets never leave the maker. */
-export const SIM_FACTORY_SEED = 'orvella-sim-factory-seed';
+export { SIM_FACTORY_SEED };
 
 /** Hex characters of a random (16 bytes) and of a watch key (16 bytes). */
 export const RANDOM_HEX_LENGTH = 32;
@@ -26,7 +28,7 @@ export const K1_HEX_LENGTH = 32;
 const HEX = /^[0-9a-f]+$/;
 
 function hmacHex(key: string, message: string): string {
-  return CryptoJS.HmacSHA256(message, key).toString(CryptoJS.enc.Hex);
+  return hmacSHA256(message, key).toString(encHex);
 }
 
 function normalMac(mac: string): string {
