@@ -1,6 +1,6 @@
 /** The cloud stand-in's memory: accounts, sessions, codes, uploads, files and test faults. */
 import { randomBytes, randomInt } from 'node:crypto';
-import { EncrypUtils } from '../../src/cloud/EncrypUtils';
+import { md5Upper } from './cloudCrypto';
 
 /** The account every fresh stand-in holds (also printed by `npm start` and in the README). */
 export const DEMO_ACCOUNT = {
@@ -153,7 +153,7 @@ export class CloudState {
         groupId: 30001,
         mobile: DEMO_ACCOUNT.mobile,
         email: DEMO_ACCOUNT.email,
-        passwordDigest: EncrypUtils._onMD5Encrypt(DEMO_ACCOUNT.password),
+        passwordDigest: md5Upper(DEMO_ACCOUNT.password),
         nickName: DEMO_ACCOUNT.nickName,
         headUrl: '',
         tokens: new Set(),

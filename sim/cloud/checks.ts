@@ -3,8 +3,8 @@
  * the refusal, or null when the request passes.
  */
 import { timingSafeEqual } from 'node:crypto';
-import { X_Tavrel_KeyId } from '../../src/cloud/CloudSettings';
-import { EncrypUtils } from '../../src/cloud/EncrypUtils';
+import { expectedAuthentication, expectedSignature } from './cloudCrypto';
+import { STAND_IN_SETTINGS } from './standInSettings';
 
 export const CODE = {
   ok: 2000,
@@ -51,17 +51,16 @@ export function checkSignature(headers: Headers, now: number): number | null {
   if (keyId === undefined || signature === undefined || stamp === undefined) {
     return CODE.authFailed;
   }
-  if (!sameText(keyId, X_Tavrel_KeyId)) {
+  if (!sameText(keyId, STAND_IN_SETTINGS.keyId)) {
     return CODE.authFailed;
   }
   if (!DIGITS.test(stamp)) {
     return CODE.badParameter;
   }
-  const timeStamp = Number(stamp);
-  if (!sameText(signature, EncrypUtils._onGetXTavrelSignature(timeStamp))) {
+  if (!sameText(signature, expectedSignature(stamp))) {
     return CODE.authFailed;
   }
-  if (Math.abs(now - timeStamp) > TIME_STAMP_TOLERANCE_MS) {
+  if (Math.abs(now - Number(stamp)) > TIME_STAMP_TOLERANCE_MS) {
     return CODE.authExpired;
   }
   return null;
@@ -70,7 +69,7 @@ export function checkSignature(headers: Headers, now: number): number | null {
 /** Only the key id, for the unsigned support call. */
 export function checkKeyId(headers: Headers): number | null {
   const keyId = header(headers, 'X-Tavrel-KeyId');
-  return keyId !== undefined && sameText(keyId, X_Tavrel_KeyId) ? null : CODE.authFailed;
+  return keyId !== undefined && sameText(keyId, STAND_IN_SETTINGS.keyId) ? null : CODE.authFailed;
 }
 
 export function isRequestId(value: string | undefined): boolean {
@@ -79,18 +78,19 @@ export function isRequestId(value: string | undefined): boolean {
 
 /**
  * The sign-in "Authentication" value against a key text: the password's digest (as the cloud
- * keeps it) or a stored token.
+ * keeps it, upper-case hex) or a session token (keyed in upper case).
  */
 export function authenticationMatches(
   value: string | undefined,
   path: string,
-  timeStamp: number,
+  timeStampText: string,
   keyText: string,
 ): boolean {
   if (value === undefined) {
     return false;
   }
-  // The key text goes in as the secret key itself, so the digest is used as it is stored.
-  const expected = EncrypUtils._onGetAuthentication('POST', path, timeStamp, keyText, true);
-  return sameText(value, expected);
+  return sameText(
+    value,
+    expectedAuthentication('POST', path, timeStampText, keyText.toUpperCase()),
+  );
 }

@@ -3,22 +3,14 @@
  * and POST, bleKey), registration, unbinding, weather and the firmware check with its file.
  *
  * Who holds a watch lives in `CloudState.bindings` (cleared by a reset); the rest of a watch's
- * record sits in a book beside the state. The exchange uses the watch's factory secret, as the
- * simulated watch does (`watchCrypto`): R1 is signed for the watch, R2 checked, and the watch
+ * record sits in a book beside the state. The exchange uses the watch's factory secret
+ * (`watchSecrets`): R1 is signed for the watch, R2 checked, and the watch
  * key `k1` derived and kept for reconnections. A watch bound by one account is "bound by another
  * user" for every other account.
  */
 import { SIM_WATCH_PID } from '../shared';
-import {
-  deriveK1,
-  isHex,
-  randomHex,
-  signR1,
-  verifyQrSignature,
-  verifyR2,
-  RANDOM_HEX_LENGTH,
-} from '../watch/watchCrypto';
 import { CODE } from './checks';
+import { checkQrSignature, checkR2, issueR1, signR1, watchKey } from './watchSecrets';
 import { WATCH_BAND, type CloudState } from './CloudState';
 import {
   BadRequest,
@@ -154,7 +146,8 @@ export const DeviceCalls = {
     signature: string,
   ): Envelope {
     const watch = macOf(mac);
-    if (!verifyQrSignature(watch, pid, signature)) return ok({ authResult: false });
+    // The code's MAC goes out in upper case, its pid in lower case and its signature in upper.
+    if (!checkQrSignature(mac, pid, signature)) return ok({ authResult: false });
     const holder = holderOf(state, watch);
     if (holder !== undefined && holder !== userId) return refuse(CODE_BOUND_TO_OTHER);
     return ok({ authResult: true });
@@ -162,7 +155,7 @@ export const DeviceCalls = {
 
   bleSign(state: CloudState, mac: string): Envelope {
     const watch = macOf(mac);
-    const random = randomHex(RANDOM_HEX_LENGTH);
+    const random = issueR1();
     bookOf(state).r1.set(watch, random);
     const sign = signR1(watch, random);
     state.issuedSecrets.push(random, sign);
@@ -179,12 +172,11 @@ export const DeviceCalls = {
     const watch = macOf(mac);
     const book = bookOf(state);
     const issued = book.r1.get(watch);
-    if (issued === undefined || issued.toLowerCase() !== random1.toLowerCase() || !isHex(random2)) {
-      return refuse(CODE.authFailed);
-    }
-    if (!verifyR2(watch, issued, random2, signature)) return refuse(CODE.authFailed);
+    // R1 comes back as it was issued; R2 and its signature in upper case.
+    if (issued === undefined || issued !== random1) return refuse(CODE.authFailed);
+    if (!checkR2(watch, issued, random2, signature)) return refuse(CODE.authFailed);
     book.r1.delete(watch);
-    const k1 = deriveK1(watch, issued, random2);
+    const k1 = watchKey(watch, issued, random2);
     book.k1.set(watch, k1);
     state.issuedSecrets.push(k1);
     return ok({ k1 });

@@ -1,7 +1,5 @@
 /** The stand-in's "/tavrel/v3/" calls: header checks per kind of call, then the call itself. */
 import type { IncomingHttpHeaders } from 'node:http';
-import { AES_IV, AES_KEY } from '../../src/cloud/CloudSettings';
-import { EncrypUtils } from '../../src/cloud/EncrypUtils';
 import { SIM_WATCH_PID } from '../shared';
 import {
   CODE,
@@ -11,6 +9,7 @@ import {
   header,
   isRequestId,
 } from './checks';
+import { fieldDecipher, fieldEncipher } from './cloudCrypto';
 import {
   CATALOGUE_UPDATE_TIME,
   DEFAULT_PROFILE_PLAN,
@@ -122,7 +121,7 @@ export function queryText(ctx: CallContext, key: string): string {
 /** The account name inside `user`, deciphered with the field cipher. */
 function decipherAccount(cipherText: string): string {
   try {
-    return EncrypUtils._onAESDecrypt(cipherText, AES_KEY, AES_IV);
+    return fieldDecipher(cipherText);
   } catch {
     throw new BadRequest('user does not decipher');
   }
@@ -139,7 +138,7 @@ function accountOfType(type: string, account: string): 'MOBILE' | 'EMAIL' {
 }
 
 function enciphered(value: string | null): string | null {
-  return value === null ? null : EncrypUtils._onAESEncrypt(value, AES_KEY, AES_IV);
+  return value === null ? null : fieldEncipher(value);
 }
 
 function loginInfo(ctx: CallContext, account: Account, token: string): Record<string, unknown> {
@@ -342,7 +341,7 @@ export const CLOUD_ROUTES: Route[] = [
       object(jsonBody(ctx, { requireJsonType: false }));
       const type = queryText(ctx, 'type');
       const user = queryText(ctx, 'user');
-      const timeStamp = Number(header(ctx.headers, 'Time-Stamp'));
+      const timeStamp = header(ctx.headers, 'Time-Stamp') ?? '';
       const authentication = header(ctx.headers, 'Authentication');
       if (type === 'USERID') {
         const account = ctx.state.accountById(user);
@@ -350,7 +349,7 @@ export const CLOUD_ROUTES: Route[] = [
           return refuse(CODE.accountMissing);
         }
         const known = [...account.tokens].some(token =>
-          authenticationMatches(authentication, ctx.path, timeStamp, token.toUpperCase()),
+          authenticationMatches(authentication, ctx.path, timeStamp, token),
         );
         return known
           ? ok(loginInfo(ctx, account, ctx.state.startSession(account)))

@@ -3,16 +3,11 @@
  * a stand-in on a free port with the client pointed at it, and a guard that captures every
  * console line of the test file and fails when one carries a secret.
  */
-import {
-  AES_IV,
-  AES_KEY,
-  X_Tavrel_KeyId,
-  X_Tavrel_KeySecret,
-  setCloudHosts,
-} from '../../src/cloud/CloudSettings';
-import { EncrypUtils, recordKey } from '../../src/cloud/EncrypUtils';
+import { setCloudHosts } from '../../src/cloud/CloudSettings';
+import { md5Upper } from './cloudCrypto';
 import { DEMO_ACCOUNT, type CloudState } from './CloudState';
 import { startCloudStandIn, type CloudStandIn } from './server';
+import { STAND_IN_SETTINGS } from './standInSettings';
 
 export interface TestCloud extends CloudStandIn {
   /** Lines the stand-in wrote (verification codes). */
@@ -44,14 +39,16 @@ const SECRET_HEADERS = ['x-tavrel-signature', 'authentication', 'x-tavrel-tempor
 
 /** Every secret the test run has seen: settings, demo credentials, and all that went over the wire. */
 export function secretsOf(state: CloudState): string[] {
+  const { keyId, keySecret, aesKey, aesIv } = STAND_IN_SETTINGS;
   const fixed = [
-    X_Tavrel_KeyId,
-    X_Tavrel_KeySecret,
-    AES_KEY,
-    AES_IV,
-    recordKey(),
+    keyId,
+    keySecret,
+    aesKey,
+    aesIv,
+    // The phone's record key of the development build: the MD5 of the key id.
+    md5Upper(keyId),
     DEMO_ACCOUNT.password,
-    EncrypUtils._onMD5Encrypt(DEMO_ACCOUNT.password),
+    md5Upper(DEMO_ACCOUNT.password),
     DEMO_ACCOUNT.mobile,
     DEMO_ACCOUNT.email,
   ];
