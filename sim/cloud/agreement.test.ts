@@ -6,7 +6,7 @@
 import { buildHeaders } from '../../src/cloud/CloudHeaders';
 import { AES_IV, AES_KEY, X_Tavrel_KeyId, X_Tavrel_KeySecret } from '../../src/cloud/CloudSettings';
 import { EncrypUtils, recordKey } from '../../src/cloud/EncrypUtils';
-import { qrCheckPath } from '../../src/device/WatchQrCode';
+import { qrCheckPath } from '../../src/watch/WatchQrCode';
 import { deriveK1, qrSignature, signR2, verifyR1 } from '../watch/watchCrypto';
 import { SIM_WATCH_MAC, SIM_WATCH_PID } from '../shared';
 import { authenticationMatches, checkSignature } from './checks';
