@@ -8,4 +8,7 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|react-native-.*|@react-native-async-storage|@react-native-camera-roll|@boterop|@dr.pogodin|uuid)/)',
   ],
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'json'],
+  // A screen test's first render transforms the whole React Native tree when the cache is cold;
+  // on a loaded machine that alone can pass Jest's 5 s default.
+  testTimeout: 30_000,
 };
