@@ -12,10 +12,19 @@ import { StatisticBloodOxygenScreen } from '../stats/StatisticBloodOxygenScreen'
 import { StatisticsSleepScreen } from '../stats/StatisticsSleepScreen';
 import { StatisticsStressScreen } from '../stats/StatisticsStressScreen';
 import { AboutScreen } from '../mine/AboutScreen';
+import { CheckFeedbackDetailScreen } from '../mine/CheckFeedbackDetailScreen';
+import { CommonQuestionScreen } from '../mine/CommonQuestionScreen';
 import { DailyTargetScreen } from '../mine/DailyTargetScreen';
+import { FeedbackListScreen } from '../mine/FeedbackListScreen';
+import { FeedbackRepeatScreen } from '../mine/FeedbackRepeatScreen';
+import { FeedbackScreen } from '../mine/FeedbackScreen';
 import { MineScreen } from '../mine/MineScreen';
+import { MsgCenterScreen } from '../mine/MsgCenterScreen';
+import { MsgCenterSettingScreen } from '../mine/MsgCenterSettingScreen';
+import { QuestionDetailScreen } from '../mine/QuestionDetailScreen';
 import { SettingScreen } from '../mine/SettingScreen';
 import { UnitScreen } from '../mine/UnitScreen';
+import { UserGuideScreen } from '../mine/UserGuideScreen';
 import { AlarmListScreen } from '../watchsettings/AlarmListScreen';
 import { CallRemindScreen } from '../watchsettings/CallRemindScreen';
 import { CreateNewAlarmScreen } from '../watchsettings/CreateNewAlarmScreen';
@@ -59,6 +68,15 @@ export const pushedScreens: Partial<Record<PushedRoute, AnyScreen>> = {
   aboutDeviceScreen: AboutDeviceScreen,
   Scan: ScanScreen,
   setting: SettingScreen,
+  commonproblem: CommonQuestionScreen,
+  questionDetail: QuestionDetailScreen,
+  userGuideScreen: UserGuideScreen,
+  msgCenter: MsgCenterScreen,
+  msgCenterSetting: MsgCenterSettingScreen,
+  feedback: FeedbackScreen,
+  feedbackList: FeedbackListScreen,
+  feedbackDetail: CheckFeedbackDetailScreen,
+  feedbackRepeat: FeedbackRepeatScreen,
   about: AboutScreen,
   unit: UnitScreen,
   dailyTarget: DailyTargetScreen,

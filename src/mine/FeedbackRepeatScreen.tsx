@@ -1,0 +1,174 @@
+import React, { Component } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Strings } from '../i18n/Strings';
+import type { LoginInfo } from '../store/LoginInfo';
+import {
+  DescriptionInput,
+  LeaveDialog,
+  PhotoSourceModal,
+  PictureTiles,
+  RequiredLabel,
+  SubmitButton,
+} from './FeedbackParts';
+import {
+  ADD_TILE,
+  addFollowUpPicture,
+  deletePicture,
+  followUpCheck,
+  followUpForm,
+  pictureEntries,
+  type PicEntry,
+} from './FeedbackRules';
+import { failureText, setBackHeader, type MineScreenProps } from './MineHeader';
+import { appMineServices, type MineServices } from './MineServices';
+import { isPathId } from './SupportRules';
+
+const TAG = 'FeedbackRepeatScreen';
+
+export type FeedbackRepeatParams = {
+  loginInfo?: LoginInfo;
+  feedbackId: string | number;
+  commitSuccessCallback?: (result: string) => void;
+};
+
+type Props = MineScreenProps<FeedbackRepeatParams> & { services?: MineServices };
+
+type State = {
+  content: string;
+  datePic: PicEntry[];
+  showTakePicDialog: boolean;
+  showBackModal: boolean;
+};
+
+/** A follow-up to an open feedback (route `feedbackRepeat`). */
+export class FeedbackRepeatScreen extends Component<Props, State> {
+  override state: State = {
+    content: '',
+    datePic: [ADD_TILE],
+    showTakePicDialog: false,
+    showBackModal: false,
+  };
+  private readonly services: MineServices;
+  private removeHeader: (() => void) | null = null;
+  private mounted = false;
+  private sending = false;
+
+  constructor(props: Props) {
+    super(props);
+    this.services = props.services ?? appMineServices;
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    this.removeHeader = setBackHeader(
+      this.props.navigation,
+      Strings('continue_feedback'),
+      this._editBack,
+      'feedbackRepeat',
+    );
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    this.removeHeader?.();
+  }
+
+  _editBack = (): void => {
+    const edited =
+      this.state.content.trim() !== '' || pictureEntries(this.state.datePic).length > 0;
+    if (edited) this.setState({ showBackModal: true });
+    else this.props.navigation.goBack();
+  };
+
+  _onSubmitFeedback = (): void => {
+    if (this.sending) return;
+    const refused = followUpCheck(this.state.content, this.state.datePic);
+    if (refused !== null) {
+      this.services.toast(refused);
+      return;
+    }
+    this._continueCommitFeedback();
+  };
+
+  _continueCommitFeedback(): void {
+    const params = this.props.route.params;
+    const userId = params?.loginInfo?.userId;
+    if (userId === undefined || !isPathId(params?.feedbackId)) {
+      console.log(TAG, 'no user or no plain feedback id');
+      return;
+    }
+    this.sending = true;
+    const { content, datePic } = this.state;
+    const { withTemporaryToken, support } = this.services;
+    withTemporaryToken(userId, async token =>
+      support.continueFeedback(
+        token,
+        userId,
+        params.feedbackId,
+        await followUpForm(content, datePic),
+      ),
+    ).then(
+      () => {
+        this.sending = false;
+        if (!this.mounted) return;
+        params.commitSuccessCallback?.('success');
+        this.props.navigation.goBack();
+      },
+      error => {
+        this.sending = false;
+        this.services.toast(failureText(error));
+      },
+    );
+  }
+
+  override render() {
+    return (
+      <View style={styles.page} testID="feedbackRepeat.screen">
+        <View style={styles.body}>
+          <RequiredLabel text={Strings('problem_description_and_suggestions')} />
+          <DescriptionInput
+            value={this.state.content}
+            onChange={text => this.setState({ content: text })}
+            testID="feedbackRepeat.content"
+          />
+          <RequiredLabel text={Strings('picture_supplement')} />
+          <PictureTiles
+            grid
+            datePic={this.state.datePic}
+            onTilePress={() => this.setState({ showTakePicDialog: true })}
+            onDelete={index =>
+              this.setState(state => ({ datePic: deletePicture(state.datePic, index) }))
+            }
+            testID="feedbackRepeat.tiles"
+          />
+        </View>
+        <View style={styles.bottom}>
+          <SubmitButton onPress={this._onSubmitFeedback} testID="feedbackRepeat.submit" />
+        </View>
+        <PhotoSourceModal
+          visible={this.state.showTakePicDialog}
+          onClose={() => this.setState({ showTakePicDialog: false })}
+          onPicked={uri => {
+            if (this.mounted) {
+              this.setState(state => ({ datePic: addFollowUpPicture(state.datePic, uri) }));
+            }
+          }}
+        />
+        <LeaveDialog
+          visible={this.state.showBackModal}
+          onNo={() => this.setState({ showBackModal: false })}
+          onYes={() => {
+            this.setState({ showBackModal: false });
+            this.props.navigation.goBack();
+          }}
+        />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, paddingHorizontal: 16 },
+  bottom: { paddingHorizontal: 16, paddingBottom: 24 },
+});
