@@ -1,7 +1,10 @@
 /** The Device tab's main roads through the real UI of the browser build, on the simulated watch. */
+import os from 'node:os';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
+import QRCode from 'qrcode';
 import { DEMO_ACCOUNT } from '../sim/cloud/CloudState';
-import { byId, tap, textOf, visible } from './harness/byId';
+import { byId, tap, textOf, UI_TIMEOUT_MS, visible } from './harness/byId';
 import { giveDemoProfile } from './harness/giveDemoProfile';
 import { snapshot } from './harness/openApp';
 import { setUpCloudStandIn } from './harness/setUpCloudStandIn';
@@ -10,6 +13,7 @@ import { simHook } from './harness/simHook';
 
 const RECONNECT_TIMEOUT_MS = 30_000; // an 8 s timer tick, a scan and the whole sequence
 const MAC = 'a4c13812d0ef';
+const NOT_RECOGNISED = '二维码识别失败';
 
 const { cloud, open } = setUpCloudStandIn();
 
@@ -98,20 +102,37 @@ describe('Device tab in the browser', () => {
     await snapshot(page, 'device-about-en');
   });
 
-  it('reads the code from a picture of the album', async () => {
+  it('binds the watch whose code a picked picture shows, and says so for a picture without one', async () => {
     const page = await open('zh-CN');
     await signInToDeviceTab(page);
     await tap(page, 'device.add.banner');
     await tap(page, 'device.search.qr');
     await visible(page, 'scan.camera');
+    // A real picture without any code (the scanner as it looks now): it says so and stays open.
+    const plain = await page.screenshot();
+    const plainChooser = page.waitForEvent('filechooser');
+    await tap(page, 'scan.album');
+    await (
+      await plainChooser
+    ).setFiles({ name: 'plain.png', mimeType: 'image/png', buffer: plain });
+    await page.getByText(NOT_RECOGNISED).waitFor({ timeout: UI_TIMEOUT_MS });
+    await snapshot(page, 'device-album-no-code-zh');
+    await visible(page, 'scan.camera');
+
+    // A picture of the simulated watch's binding code, drawn from its text on disk.
+    const code = await page.evaluate(
+      () =>
+        (window as unknown as { __orvellaSim: { sim: { phone: { barcodeResult: string } } } })
+          .__orvellaSim.sim.phone.barcodeResult,
+    );
+    const file = path.join(os.tmpdir(), `orvella-watch-code-${process.pid}.png`);
+    await QRCode.toFile(file, code, { type: 'png', width: 360, margin: 4 });
     const chooser = page.waitForEvent('filechooser');
     await tap(page, 'scan.album');
-    // Any picture will do: the stand-in decoder reads the watch's code from it.
-    await (
-      await chooser
-    ).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: Buffer.from('a picture') });
+    await (await chooser).setFiles(file);
     await visible(page, 'device.qr.loading');
     await finishBinding(page, 'device-album', ZH);
+    expect(cloud.state.bindings.get(MAC)).toBe(DEMO_ACCOUNT.userId);
   });
 
   it('updates the firmware with progress and reconnects the restarted watch', async () => {

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import closePicture from '../../res/image/home/icon_delete.png';
 import { pickAlbumPicture } from '../platform/albumPicture';
 import { QrCameraView } from '../platform/QrCameraView';
-import { LocalBarcodeRecognizer } from '../watch/Iot';
+import { readCodeInPicture } from '../platform/pictureCode';
 import { NativeLog } from '../watch/NativeLog';
 import { toastShort } from '../widget/Toast';
 import { ScanBarPicture } from './DevicePictures';
@@ -14,7 +14,6 @@ import { describeScannedText } from '../watch/WatchQrCode';
 const TAG = 'ScanScreen';
 const TITLE = '扫码绑定';
 const NOT_RECOGNISED = '二维码识别失败';
-const JPEG_PREFIX = 'data:image/jpeg;base64,';
 const BAR_HEIGHT = 64;
 const QR_BLUE = '#007DFF';
 const CLOSE_WIDTH = 30;
@@ -50,6 +49,7 @@ const CameraPart = memo(function CameraPart({
 /** The QR scanner (route `Scan`): the first code read goes to `onQrCodeCallback`, then the screen closes. */
 export class ScanScreen extends Component<Props, State> {
   private isScaned = false;
+  private unmounted = false;
   private focusUnsubscribe: (() => void) | null = null;
   private readonly onQrCodeCallback = this.props.route.params?.onQrCodeCallback;
 
@@ -85,6 +85,7 @@ export class ScanScreen extends Component<Props, State> {
   }
 
   override componentWillUnmount(): void {
+    this.unmounted = true;
     this.focusUnsubscribe?.();
   }
 
@@ -116,19 +117,14 @@ export class ScanScreen extends Component<Props, State> {
     );
   };
 
+  /** A picture without a code gets the message; one that cannot be read is only logged. */
   _recoginze(base64: string): void {
-    const bare = base64.startsWith(JPEG_PREFIX) ? base64.slice(JPEG_PREFIX.length) : base64;
-    LocalBarcodeRecognizer.decode(bare, { codeTypes: ['ean13', 'qr'] }).then(
-      text => {
-        if (typeof text === 'string' && text !== '') this._onPushBackQrCode(text);
-        else toastShort(NOT_RECOGNISED);
-      },
-      error =>
-        NativeLog._onConsoleLog(
-          TAG,
-          `decode failed: ${error instanceof Error ? error.name : typeof error}`,
-        ),
-    );
+    void readCodeInPicture(base64).then(result => {
+      if (this.unmounted) return;
+      if (result.ok) this._onPushBackQrCode(result.text);
+      else if (result.reason === 'no-code') toastShort(NOT_RECOGNISED);
+      else NativeLog._onConsoleLog(TAG, `picture not readable: ${result.message}`);
+    });
   }
 
   override render() {
