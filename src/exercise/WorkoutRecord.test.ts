@@ -1,0 +1,51 @@
+import { SportTagType } from '../watch/SportTagType';
+import { _onGetFunctionData, littleEndianField, type WorkoutFigures } from './WorkoutRecord';
+
+const RUN: WorkoutFigures = {
+  startTime: 1_700_000_000,
+  timeSecond: 1800,
+  sportHexTag: SportTagType.outdoor_run,
+  calory: 149.184,
+  totalSteps: 4000,
+  distanceKm: 2.4,
+  speedHex: '1230',
+};
+
+describe('workout record', () => {
+  it('writes the worked example field by field', () => {
+    expect(_onGetFunctionData(RUN)).toBe(
+      ['00f15365', '0807', '02', '00', '9500', 'a00f0000', '60090000', '30120000'].join(''),
+    );
+  });
+
+  it('leaves the pace out for mountaineering', () => {
+    const record = _onGetFunctionData({ ...RUN, sportHexTag: SportTagType.outdoor_mountaineer });
+    expect(record).toHaveLength(36);
+    expect(_onGetFunctionData(RUN)).toHaveLength(44);
+  });
+
+  it.each([
+    ['no start', { startTime: 0 }],
+    ['no second on the clock', { timeSecond: 0 }],
+    ['65,536 s or more', { timeSecond: 65_536 }],
+  ])('writes no record with %s', (_name, change) => {
+    expect(_onGetFunctionData({ ...RUN, ...change })).toBe('');
+  });
+
+  it.each([
+    ['calories from 65,536', { calory: 65_536 }, 16, '0000'],
+    ['a pace never worked out', { speedHex: '0' }, 36, '00000000'],
+    ['a pace too long for its field', { speedHex: '123456789' }, 36, '00000000'],
+    ['a distance that is not a number', { distanceKm: NaN }, 28, '00000000'],
+  ])('falls back for %s', (_name, change, at, text) => {
+    const record = _onGetFunctionData({ ...RUN, ...change });
+    expect(record).toHaveLength(44);
+    expect(record.slice(at, at + text.length)).toBe(text);
+    expect(record).not.toMatch(/nan/i);
+  });
+
+  it('pads and reverses a field', () => {
+    expect(littleEndianField('708', 4)).toBe('0807');
+    expect(littleEndianField('10000', 4)).toBeNull();
+  });
+});

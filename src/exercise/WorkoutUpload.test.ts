@@ -1,0 +1,159 @@
+import type { CloudReply } from '../cloud/ReplyCodes';
+import { SportTagType } from '../watch/SportTagType';
+import { decodeTrack } from '../watch/TrackCodec';
+import type { WorkoutFigures } from './WorkoutRecord';
+import {
+  TRACK_WRITE_FAILED_TOAST,
+  UPLOAD_DELAY_MS,
+  UPLOAD_OK_TOAST,
+  WorkoutUpload,
+  readPendingList,
+  type PendingWorkout,
+  type WorkoutUploadDeps,
+} from './WorkoutUpload';
+
+const FIGURES: WorkoutFigures = {
+  startTime: 1_700_000_000,
+  timeSecond: 1800,
+  sportHexTag: SportTagType.outdoor_run,
+  calory: 149.184,
+  totalSteps: 4000,
+  distanceKm: 2.4,
+  speedHex: '1230',
+};
+const TRACK = [
+  { latitude: 39.9, longitude: 116.4 },
+  { latitude: 39.91, longitude: 116.41 },
+];
+const USER = { userId: 100001, token: 't' };
+
+function setUp(replies: Array<CloudReply | Error>, options: { writeFails?: boolean } = {}) {
+  let stored: PendingWorkout[] = [];
+  const events: string[] = [];
+  const timers: Array<() => void> = [];
+  const deps: WorkoutUploadDeps = {
+    writeTrack: jest.fn(async () => (options.writeFails ? null : '/documents/movementTrack.txt')),
+    writeRetryTrack: jest.fn(async () => '/documents/movementTrack_retry.txt'),
+    emit: jest.fn(payload => events.push(`emit ${payload.value}`)),
+    upload: jest.fn(async (target, path) => {
+      events.push(`upload ${target.userId} ${target.sportType} ${path}`);
+      const reply = replies.shift() ?? { code: 2000, msg: '', data: null };
+      if (reply instanceof Error) throw reply;
+      return reply;
+    }),
+    readStoredUser: jest.fn(async () => null),
+    loadPending: jest.fn(async () => stored.map(w => ({ ...w }))),
+    savePending: jest.fn(async list => {
+      stored = list.map(w => ({ ...w }));
+    }),
+    later: jest.fn((ms, run) => {
+      expect(ms).toBe(UPLOAD_DELAY_MS);
+      timers.push(run);
+    }),
+    toast: jest.fn(),
+    log: jest.fn(),
+  };
+  const upload = new WorkoutUpload(deps);
+  const settle = async () => {
+    for (let i = 0; i < 10; i++) await new Promise(r => setImmediate(r));
+  };
+  const fire = async () => {
+    timers.splice(0).forEach(run => run());
+    await settle();
+  };
+  return { deps, upload, events, fire, settle, stored: () => stored };
+}
+
+describe('the end of a workout', () => {
+  it('hands the record to Home, then uploads it with its track a second later', async () => {
+    const t = setUp([{ code: 2000, msg: 'ok', data: null }]);
+    await t.upload.finish(FIGURES, TRACK, USER);
+    expect(t.events).toEqual(['emit ["00f15365080702009500a00f00006009000030120000"]']);
+    await t.fire();
+    expect(t.events[1]).toBe('upload 100001 outdoor_running /documents/movementTrack.txt');
+    expect(t.deps.toast).toHaveBeenCalledWith(UPLOAD_OK_TOAST);
+    expect(t.stored()).toEqual([]);
+  });
+
+  it('keeps a failed upload with its track and sends it again until the cloud answers 2000', async () => {
+    const failure = Object.assign(new Error('x'), { message: '请求超时' });
+    const t = setUp([
+      failure,
+      { code: 3003, msg: '', data: null },
+      { code: 2000, msg: '', data: null },
+    ]);
+    await t.upload.finish(FIGURES, TRACK, USER);
+    await t.fire();
+    expect(t.deps.toast).toHaveBeenCalledWith('请求超时');
+    expect(t.stored()).toHaveLength(1);
+    expect(decodeTrack(t.stored()[0].track)?.length).toBe(2);
+
+    await t.upload.sendPending(); // 3003: still kept, nothing shown
+    expect(t.stored()).toHaveLength(1);
+    await t.upload.sendPending();
+    expect(t.stored()).toEqual([]);
+    expect(t.events.filter(e => e.startsWith('upload'))).toHaveLength(3);
+    expect(t.deps.toast).toHaveBeenCalledTimes(1);
+  });
+
+  it('still tells Home when the track cannot be written, tells the user and keeps the workout', async () => {
+    const t = setUp([], { writeFails: true });
+    await t.upload.finish(FIGURES, TRACK, USER);
+    expect(t.deps.emit).toHaveBeenCalledTimes(1);
+    expect(t.deps.toast).toHaveBeenCalledWith(TRACK_WRITE_FAILED_TOAST);
+    await t.fire();
+    expect(t.deps.upload).not.toHaveBeenCalled();
+    expect(t.stored()).toHaveLength(1);
+    await t.upload.sendPending();
+    expect(t.deps.upload).toHaveBeenCalledWith(
+      { userId: '100001', sportType: 'outdoor_running' },
+      '/documents/movementTrack_retry.txt',
+      expect.any(String),
+    );
+    expect(t.stored()).toEqual([]);
+  });
+
+  it('reads the stored user when none was passed, and skips the upload without one', async () => {
+    const t = setUp([]);
+    (t.deps.readStoredUser as jest.Mock).mockResolvedValueOnce({ userId: 7, token: '' });
+    await t.upload.finish(FIGURES, TRACK, undefined);
+    await t.fire();
+    expect(t.deps.upload).toHaveBeenCalledWith(
+      { userId: '7', sportType: 'outdoor_running' },
+      expect.any(String),
+      expect.any(String),
+    );
+
+    const none = setUp([]);
+    await none.upload.finish(FIGURES, TRACK, undefined);
+    await none.fire();
+    expect(none.deps.upload).not.toHaveBeenCalled();
+    expect(none.deps.log).toHaveBeenCalledWith(
+      'ExerciseUpload',
+      'no signed-in user, upload skipped',
+    );
+  });
+
+  it('sends nothing for a workout without a record', async () => {
+    const t = setUp([]);
+    await t.upload.finish({ ...FIGURES, timeSecond: 0 }, TRACK, USER);
+    await t.fire();
+    expect(t.deps.emit).not.toHaveBeenCalled();
+    expect(t.deps.upload).not.toHaveBeenCalled();
+  });
+});
+
+describe('kept workouts as stored', () => {
+  it('drops what cannot be a kept workout', () => {
+    const good = { userId: '1', sportType: 'outdoor_running', functionData: 'ab', track: '' };
+    const log = jest.fn();
+    expect(
+      readPendingList(
+        JSON.stringify([good, { ...good, userId: '../1' }, { ...good, sportType: 'x' }, 3]),
+        log,
+      ),
+    ).toEqual([good]);
+    expect(readPendingList('{', log)).toEqual([]);
+    expect(readPendingList(null, log)).toEqual([]);
+  });
+});
