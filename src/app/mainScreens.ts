@@ -4,6 +4,10 @@ import { DeviceAddScreen } from '../device/DeviceAddScreen';
 import { DeviceScreen } from '../device/DeviceScreen';
 import { OtaScreen } from '../device/OtaScreen';
 import { ScanScreen } from '../device/ScanScreen';
+import { ExerciseDuration } from '../exercise/ExerciseDuration';
+import { ExerciseMainScreen } from '../exercise/ExerciseMainScreen';
+import { ExerciseSetScreen } from '../exercise/ExerciseSetScreen';
+import { ExerciseTargetSet } from '../exercise/ExerciseTargetSet';
 import { HomeScreen } from '../home/HomeScreen';
 import { DateSelectScreen } from '../stats/DateSelectScreen';
 import { HeartRateSetScreen } from '../stats/HeartRateSetScreen';
@@ -46,7 +50,7 @@ export const tabRootScreens: Record<
   AnyScreen
 > = {
   home: HomeScreen,
-  exerciseMainScreen: PlaceholderScreen,
+  exerciseMainScreen: ExerciseMainScreen,
   deviceScreen: DeviceScreen,
   mineScreen: MineScreen,
 };
@@ -86,6 +90,9 @@ export const pushedScreens: Partial<Record<PushedRoute, AnyScreen>> = {
   callRemindScreen: CallRemindScreen,
   notifyMessageScreen: NotifyMessageScreen,
   sedentaryScreen: SedentaryReminderScreen,
+  exerciseSet: ExerciseSetScreen,
+  exerciseTargetSet: ExerciseTargetSet,
+  exerciseDuration: ExerciseDuration,
 };
 
 export function pushedScreen(name: PushedRoute): AnyScreen {

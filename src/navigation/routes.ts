@@ -10,6 +10,7 @@ import type {
   SedentaryParams,
   WatchParams,
 } from './WatchFeatureParams';
+import type { ExerciseRecord } from './ExerciseParams';
 
 // Parameter records are shaped by the screen that reads them; callbacks travel as parameters
 // because results come back through them.
@@ -40,6 +41,15 @@ export type TabParamList = {
 type WithLogin = { loginInfo: LoginInfo };
 /** The Mine tab passes the stored record on as it is: absent when it could not be read. */
 type MaybeLogin = { loginInfo?: LoginInfo };
+/** The Exercise tab's choice, passed on by the target screen; no `loginInfo` when none is stored. */
+type ExerciseChoice = {
+  selectTitle: string;
+  topSelectIndex: number;
+  sceneSelectType: number;
+  loginInfo?: LoginInfo;
+};
+/** Target texts: kilometres, hours, kilocalories; "0" for a kind not chosen. */
+type ExerciseTargets = { distanceValue?: string; timValue?: string; caloryValue?: string };
 
 /** The routes pushed on top of the tabs, in table order. */
 export type AppParamList = {
@@ -51,19 +61,20 @@ export type AppParamList = {
   msgCenter: WithLogin & { clientId: string };
   msgCenterSetting: WithLogin & { clientId: string };
   historyDataScreen: WithLogin;
-  detailHistoryScreen: WithLogin & { exerciseHistoryData: unknown; sportType: number };
-  trajectoryHistoryScreen: WithLogin & { exerciseHistoryData: unknown; sportType: number };
+  detailHistoryScreen: WithLogin & { exerciseHistoryData: ExerciseRecord[]; sportType?: string };
+  trajectoryHistoryScreen: WithLogin & { exerciseHistoryData: ExerciseRecord[]; sportType: string };
   statisExerciseScreen: WithLogin & { sportIndex: number };
   statisHeartRateScreen: WithLogin;
   statisticsSleepScreen: WithLogin;
   statisticBloodOxygen: WithLogin;
   statisticsStressScreen: WithLogin;
   heartRateSetScreen: WithLogin & { title: string; type: 'heartRateDetect' | 'oxygenDetect' };
-  shareExerciseScreen: WithLogin & { exerciseHistoryData: unknown };
   timeFormatScreen: WatchParams;
+  shareExerciseScreen: WithLogin & { exerciseHistoryData: ExerciseRecord };
   exerciseSet: undefined;
-  exerciseTargetSet: WithLogin & Params;
-  exerciseDuration: WithLogin & Params;
+  exerciseTargetSet: ExerciseChoice;
+  exerciseDuration: ExerciseChoice &
+    ExerciseTargets & { navTitle: 'ExerciseMainScreen' | 'ExerciseTargetSet' };
   deviceAddScreen: {
     mac: string;
     pid: string | number;

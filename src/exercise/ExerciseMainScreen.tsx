@@ -1,0 +1,244 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import type { LoginInfo } from '../app/LoginInfo';
+import { readLoginInfo } from '../app/LoginInfo';
+import { Strings } from '../i18n/Strings';
+import { MapView } from '../platform/MapView';
+import { AppEventEmitter } from '../watch/AppEventEmitter';
+import { CoordTransform } from '../watch/CoordinateTransform';
+import { readLocationEvent, readLocationText } from '../watch/EventPayloads';
+import { Iot, Router } from '../watch/Iot';
+import type { TrackPoint } from '../watch/TrackCodec';
+import { AppText } from '../widget/AppText';
+import {
+  GearPicture,
+  GRADIENT_TO,
+  MapDotPicture,
+  SportStartPicture,
+  TargetPicture,
+} from './ExercisePictures';
+import { isGpsEnabled, log, mapFix, mayLocate, toast, workoutUpload } from './ExerciseServices';
+import { MAIN_SPORT_KEYS, RUNNING_INDEX, SCENE_INDOOR, SCENE_OUTDOOR } from './SportTable';
+
+const TAG = 'ExerciseMainScreen';
+/** The native fix is asked for this long after the location-service check. */
+const FIX_DELAY_MS = 500;
+const MAP_ZOOM = 16;
+
+type Navigation = {
+  navigate(name: 'exerciseSet'): void;
+  navigate(name: 'exerciseDuration' | 'exerciseTargetSet', params: object): void;
+  addListener(event: 'focus', run: () => void): () => void;
+  isFocused(): boolean;
+  setOptions(options: object): void;
+};
+
+export type ExerciseMainScreenProps = { navigation: Navigation };
+
+function toStartPoint(text: unknown): TrackPoint | undefined {
+  const fix = readLocationText(text);
+  if (!fix) return undefined;
+  const { lat, lon } = CoordTransform.gcj_encrypt(fix.mLatitude, fix.mLongitude);
+  return Number.isFinite(lat) && Number.isFinite(lon)
+    ? { latitude: lat, longitude: lon }
+    : undefined;
+}
+
+function warnWhenGpsOff(): void {
+  isGpsEnabled().then(
+    on => {
+      if (on === false) toast(Strings('gps_execise_tip'));
+    },
+    () => undefined,
+  );
+}
+
+export function ExerciseMainScreen({ navigation }: ExerciseMainScreenProps) {
+  const [topSelectIndex, setTopSelectIndex] = useState(0);
+  const [sceneSelectType, setSceneSelectType] = useState(SCENE_INDOOR);
+  const [startPoint, setStartPoint] = useState<TrackPoint | undefined>();
+  const loginInfo = useRef<LoginInfo | undefined>(undefined);
+  const alive = useRef(true);
+
+  const _onGetStartLocation = useCallback(() => {
+    const seek = () => {
+      warnWhenGpsOff();
+      setTimeout(() => {
+        if (!alive.current) return;
+        Iot.appManager
+          .getCurrentLocation()
+          .then(
+            text => toStartPoint(text),
+            () => undefined,
+          )
+          .then(point => point ?? mapFix({ distanceFilter: 0 }))
+          .then(point => {
+            if (alive.current) setStartPoint(point);
+          })
+          .catch(error => log(TAG, `no start point: ${String(error)}`));
+      }, FIX_DELAY_MS);
+    };
+    if (Platform.OS === 'android') {
+      warnWhenGpsOff();
+      void mayLocate().then(ok => ok && seek());
+    } else {
+      seek();
+    }
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    readLoginInfo()
+      .then(info => {
+        loginInfo.current = info ?? undefined;
+      })
+      .catch(error => log(TAG, `no stored user: ${String(error)}`));
+    _onGetStartLocation();
+    const location = AppEventEmitter.addListener('LocationEvent', payload => {
+      const fix = readLocationEvent(payload);
+      if (!fix) return;
+      const point = toStartPoint(JSON.stringify(fix));
+      if (point) setStartPoint(point);
+    });
+    const unfocus = navigation.addListener('focus', () => {
+      _onGetStartLocation();
+      void workoutUpload.sendPending();
+    });
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!navigation.isFocused()) return false;
+      Router.launchHome();
+      return true;
+    });
+    void workoutUpload.sendPending();
+    return () => {
+      alive.current = false;
+      unfocus();
+      location.remove();
+      back.remove();
+      Iot.appManager.removeLocationListener().catch(() => undefined);
+    };
+  }, [navigation, _onGetStartLocation]);
+
+  const selectTitle = Strings(MAIN_SPORT_KEYS[topSelectIndex]);
+  const choice = () => ({
+    selectTitle,
+    topSelectIndex,
+    sceneSelectType,
+    loginInfo: loginInfo.current,
+  });
+
+  return (
+    <View style={styles.screen} testID="exercise.main">
+      <View style={styles.header}>
+        <AppText style={styles.headerTitle}>{Strings('execise')}</AppText>
+      </View>
+      <ScrollView horizontal style={styles.topList} contentContainerStyle={styles.topListContent}>
+        {MAIN_SPORT_KEYS.map((key, index) => {
+          const seleted = index === topSelectIndex;
+          return (
+            <Pressable
+              key={key}
+              onPress={() => setTopSelectIndex(index)}
+              style={styles.topItem}
+              testID={`exercise.main.sport.${index}`}
+            >
+              <AppText style={seleted ? styles.topTextSelected : styles.topText}>
+                {Strings(key)}
+              </AppText>
+              <View style={[styles.topBar, seleted ? styles.topBarSelected : null]} />
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <View style={styles.mapArea}>
+        {startPoint ? (
+          <MapView
+            center={startPoint}
+            zoom={MAP_ZOOM}
+            markers={[{ point: startPoint, kind: 'current' }]}
+            style={styles.map}
+            testID="exercise.main.map"
+          />
+        ) : (
+          <View style={styles.mapPlaceholder} testID="exercise.main.mapPlaceholder">
+            <MapDotPicture />
+          </View>
+        )}
+      </View>
+      {topSelectIndex === RUNNING_INDEX ? (
+        <View style={styles.scene}>
+          {[SCENE_INDOOR, SCENE_OUTDOOR].map(scene => (
+            <Pressable
+              key={scene}
+              onPress={() => setSceneSelectType(scene)}
+              testID={`exercise.main.scene.${scene}`}
+              style={styles.sceneItem}
+            >
+              <AppText
+                style={sceneSelectType === scene ? styles.sceneTextSelected : styles.sceneText}
+              >
+                {Strings(scene === SCENE_INDOOR ? 'indoor' : 'outdoor')}
+              </AppText>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+      <View style={styles.buttons}>
+        <Pressable
+          onPress={() => navigation.navigate('exerciseSet')}
+          accessibilityLabel={Strings('settings')}
+          testID="exercise.main.settings"
+        >
+          <GearPicture />
+        </Pressable>
+        <Pressable
+          onPress={() =>
+            navigation.navigate('exerciseDuration', { ...choice(), navTitle: 'ExerciseMainScreen' })
+          }
+          accessibilityLabel={Strings('startexecise')}
+          testID="exercise.main.start"
+        >
+          <SportStartPicture index={topSelectIndex} />
+        </Pressable>
+        <Pressable
+          onPress={() => navigation.navigate('exerciseTargetSet', choice())}
+          accessibilityLabel={Strings('target_progress')}
+          testID="exercise.main.target"
+        >
+          <TargetPicture />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: { height: 48, alignItems: 'center', justifyContent: 'center' },
+  headerTitle: { fontSize: 18, fontWeight: '600', color: '#222222' },
+  topList: { flexGrow: 0 },
+  topListContent: { paddingHorizontal: 12, alignItems: 'flex-end' },
+  topItem: { paddingHorizontal: 12, paddingVertical: 8, alignItems: 'center' },
+  topText: { fontSize: 15, fontWeight: '700', color: 'rgba(0,0,0,0.9)' },
+  topTextSelected: { fontSize: 20, fontWeight: '700', color: GRADIENT_TO },
+  topBar: { marginTop: 4, height: 3, width: 20, borderRadius: 2 },
+  topBarSelected: { backgroundColor: '#8F5CF5' },
+  mapArea: { flex: 1, margin: 12, borderRadius: 12, overflow: 'hidden' },
+  map: { flex: 1 },
+  mapPlaceholder: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#EEF1F8',
+  },
+  scene: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 6 },
+  sceneItem: { paddingHorizontal: 18, paddingVertical: 6 },
+  sceneText: { fontSize: 15, color: '#666666' },
+  sceneTextSelected: { fontSize: 15, fontWeight: '700', color: '#222222' },
+  buttons: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    paddingVertical: 18,
+  },
+});
