@@ -32,6 +32,7 @@ import {
   distributionCheck,
   supportFile,
 } from './supportRoutes';
+import { WORKOUT_ROUTES } from './workoutRoutes';
 
 export interface CloudStandInOptions {
   port?: number;
@@ -238,6 +239,7 @@ const ALL_ROUTES = [
   ...STATISTICS_ROUTES,
   ...HOME_ROUTES,
   ...SUPPORT_ROUTES,
+  ...WORKOUT_ROUTES,
 ];
 
 const sleep = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
