@@ -4,10 +4,13 @@ import { DeviceAddScreen } from '../device/DeviceAddScreen';
 import { DeviceScreen } from '../device/DeviceScreen';
 import { OtaScreen } from '../device/OtaScreen';
 import { ScanScreen } from '../device/ScanScreen';
+import { DetailHistoryScreen } from '../exercise/DetailHistoryScreen';
 import { ExerciseDuration } from '../exercise/ExerciseDuration';
 import { ExerciseMainScreen } from '../exercise/ExerciseMainScreen';
 import { ExerciseSetScreen } from '../exercise/ExerciseSetScreen';
 import { ExerciseTargetSet } from '../exercise/ExerciseTargetSet';
+import { HomeExerciseHistoryScreen } from '../exercise/HomeExerciseHistoryScreen';
+import { TrajectoryHistoryScreen } from '../exercise/TrajectoryHistoryScreen';
 import { HomeScreen } from '../home/HomeScreen';
 import { DateSelectScreen } from '../stats/DateSelectScreen';
 import { HeartRateSetScreen } from '../stats/HeartRateSetScreen';
@@ -93,6 +96,9 @@ export const pushedScreens: Partial<Record<PushedRoute, AnyScreen>> = {
   exerciseSet: ExerciseSetScreen,
   exerciseTargetSet: ExerciseTargetSet,
   exerciseDuration: ExerciseDuration,
+  historyDataScreen: HomeExerciseHistoryScreen,
+  detailHistoryScreen: DetailHistoryScreen,
+  trajectoryHistoryScreen: TrajectoryHistoryScreen,
 };
 
 export function pushedScreen(name: PushedRoute): AnyScreen {
