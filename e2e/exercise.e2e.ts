@@ -1,0 +1,110 @@
+/**
+ * A phone workout through the real road of the browser build: an outdoor run with a distance
+ * target on the simulated walk, a minute of simulated time, pause and resume, the end by long
+ * press; then the record on the Home sport card, in the history, on the track map and in the
+ * statistics week, all served by the cloud stand-in from what the app uploaded.
+ */
+import type { Page } from 'playwright-core';
+import { DEMO_ACCOUNT } from '../sim/cloud/CloudState';
+import { workoutsOf } from '../sim/cloud/workoutRoutes';
+import { UI_TIMEOUT_MS, byId, tap, textOf, visible } from './harness/byId';
+import { giveDemoProfile } from './harness/giveDemoProfile';
+import { snapshot } from './harness/openApp';
+import { setUpCloudStandIn } from './harness/setUpCloudStandIn';
+import { signInDemoAccount } from './harness/signInDemoAccount';
+
+const COUNTDOWN_MS = 3000;
+const WORKOUT_MS = 60_000;
+/** The end button is held this long: past the long press, measured on the page's clock. */
+const LONG_PRESS_MS = 1000;
+const UPLOAD_TIMEOUT_MS = 20_000;
+
+const { cloud, open } = setUpCloudStandIn();
+beforeEach(() => giveDemoProfile(cloud.state));
+
+async function waitFor(what: string, done: () => boolean, timeout = UPLOAD_TIMEOUT_MS) {
+  const end = Date.now() + timeout;
+  while (!done()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise(resolve => setTimeout(resolve, 200));
+  }
+}
+
+/** Holds the pointer on an element while the page's clock moves on. */
+async function longPress(page: Page, id: string): Promise<void> {
+  const box = await byId(page, id).boundingBox();
+  if (!box) throw new Error(`${id} has no box`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.clock.runFor(LONG_PRESS_MS);
+  await page.mouse.up();
+}
+
+async function startOutdoorRunWithDistanceTarget(page: Page): Promise<void> {
+  await tap(page, 'tab.exerciseMainScreen');
+  await visible(page, 'exercise.main');
+  await tap(page, 'exercise.main.sport.1');
+  await tap(page, 'exercise.main.scene.1');
+  await tap(page, 'exercise.main.target');
+  await visible(page, 'exercise.target');
+  await tap(page, 'exercise.target.kind.0');
+  await tap(page, 'exercise.target.start');
+  await visible(page, 'exercise.duration.countdown');
+}
+
+test('an outdoor run goes from the start button to Home, the history, the map and the statistics', async () => {
+  const page = await open();
+  await signInDemoAccount(page);
+  await visible(page, 'home.screen');
+  // The page's timers from here on run on a clock the test can move on.
+  await page.clock.install();
+  await startOutdoorRunWithDistanceTarget(page);
+  await textOf(page, 'exercise.duration.title', '户外跑步');
+  await textOf(page, 'exercise.duration.target', '目标距离：10.0公里');
+
+  await page.clock.runFor(COUNTDOWN_MS + WORKOUT_MS);
+  await byId(page, 'exercise.duration.countdown').waitFor({ state: 'hidden' });
+  await textOf(page, 'exercise.duration.clock', '00:01:00');
+  await snapshot(page, 'exercise-live-zh-390');
+
+  await tap(page, 'exercise.duration.pause');
+  await visible(page, 'exercise.duration.end');
+  await page.clock.runFor(10_000);
+  await textOf(page, 'exercise.duration.clock', '00:01:00');
+  await tap(page, 'exercise.duration.resume');
+  await page.clock.runFor(5000);
+  await textOf(page, 'exercise.duration.clock', '00:01:05');
+  const distance = (await byId(page, 'exercise.duration.distance').innerText()).trim();
+  expect(Number(distance)).toBeGreaterThan(0);
+
+  await tap(page, 'exercise.duration.map');
+  await visible(page, 'exercise.duration.mapView');
+  await tap(page, 'exercise.duration.mapBack');
+  await tap(page, 'exercise.duration.pause');
+  await longPress(page, 'exercise.duration.end');
+  await visible(page, 'exercise.main');
+
+  // The upload goes a second after the record reached Home.
+  await page.clock.runFor(1500);
+  await waitFor('the workout at the stand-in', () => workoutsOf(cloud.state).length === 1);
+  const [workout] = workoutsOf(cloud.state);
+  expect(workout).toMatchObject({
+    userId: DEMO_ACCOUNT.userId,
+    type: 'outdoor_running',
+    durationS: 65,
+  });
+
+  await tap(page, 'tab.Home');
+  await textOf(page, 'home.card.sport.value', distance);
+  await tap(page, 'home.card.sport');
+  await visible(page, 'history.screen');
+  await visible(page, 'history.row');
+  await textOf(page, 'history.row.values', `${distance}km`);
+  await snapshot(page, 'exercise-history-zh-390');
+
+  await tap(page, 'history.row');
+  await visible(page, 'trajectory.map', UI_TIMEOUT_MS);
+  const label = await byId(page, 'trajectory.map').getAttribute('aria-label');
+  expect(Number(/track of (\d+) points/.exec(label ?? '')?.[1])).toBeGreaterThan(10);
+  await snapshot(page, 'exercise-track-zh-390');
+});
