@@ -104,7 +104,10 @@ test('an outdoor run goes from the start button to Home, the history, the map an
 
   await tap(page, 'history.row');
   await visible(page, 'trajectory.map', UI_TIMEOUT_MS);
-  const label = await byId(page, 'trajectory.map').getAttribute('aria-label');
-  expect(Number(/track of (\d+) points/.exec(label ?? '')?.[1])).toBeGreaterThan(10);
+  const drawn = await page
+    .locator('[data-testid="trajectory.map"] polyline')
+    .first()
+    .getAttribute('points');
+  expect((drawn ?? '').trim().split(/\s+/).length).toBeGreaterThan(10);
   await snapshot(page, 'exercise-track-zh-390');
 });

@@ -90,7 +90,7 @@ describe('workouts at the stand-in', () => {
     });
 
     const points = await new Promise(resolve =>
-      new TrajectoryFile({ log: () => undefined })._getTrajectoryDataList(
+      new TrajectoryFile({ log: () => undefined, toast: () => undefined })._getTrajectoryDataList(
         entry.movementTrack as string,
         resolve,
         resolve,

@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import type { LoginInfo } from '../app/LoginInfo';
+import type { LoginInfo } from '../store/LoginInfo';
 import { AppText } from '../widget/AppText';
 import { SharePicture } from './ExercisePictures';
 import type { ExerciseRecord } from './ExerciseRecord';

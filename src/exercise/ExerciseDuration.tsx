@@ -1,8 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
-import type { LoginInfo } from '../app/LoginInfo';
+import type { LoginInfo } from '../store/LoginInfo';
 import { Strings } from '../i18n/Strings';
-import { MapView, type MapMarker } from '../platform/MapView';
 import { AppText } from '../widget/AppText';
 import {
   BackPicture,
@@ -13,6 +12,7 @@ import {
   ResumePicture,
   StopPicture,
 } from './ExercisePictures';
+import { TrackMap, useMapServices, type TrackMarker } from './ExerciseMap';
 import { isGpsEnabled, mayLocate, toast, workoutDeps, workoutUpload } from './ExerciseServices';
 import { isIndoorTag, workoutSportOf } from './SportTable';
 import {
@@ -26,7 +26,6 @@ import { WorkoutSession, type WorkoutDeps, type WorkoutSnapshot } from './Workou
 
 const COUNTDOWN_COLOUR = '#B071DB';
 const DONE_COLOUR = '#BF72F1';
-const MAP_ZOOM = 16;
 /** Lit bars of the GPS badge: nothing measures the signal, so two always are. */
 const GPS_SIGNAL = 2;
 const GPS_BARS = 3;
@@ -55,6 +54,7 @@ export type ExerciseDurationProps = {
 
 export function ExerciseDuration({ navigation, route, deps, finish }: ExerciseDurationProps) {
   const params = route.params;
+  useMapServices('ExerciseDuration');
   const sessionRef = useRef<WorkoutSession | null>(null);
   const [snap, setSnap] = useState<WorkoutSnapshot | null>(null);
   const [isLock, setIsLock] = useState(false);
@@ -247,22 +247,19 @@ function Value(props: { value: string; label: string; dim: boolean; testID: stri
 function MapPanel({ snap, onClose }: { snap: WorkoutSnapshot; onClose: () => void }) {
   const { startPoint, currentPoint, motionPointList } = snap;
   const newest = motionPointList[motionPointList.length - 1];
-  const markers: MapMarker[] = [];
+  const markers: TrackMarker[] = [];
   if (startPoint) {
-    markers.push({ point: startPoint, kind: 'start' });
-    const at = currentPoint ?? startPoint;
-    markers.push({ point: at, kind: newest === startPoint ? 'current' : 'end' });
+    markers.push({ key: 'start', at: startPoint });
+    // The newest point shows the start picture while it is the start fix itself.
+    markers.push({ key: 'current', at: currentPoint ?? startPoint, end: newest !== startPoint });
   }
   return (
     <View style={styles.mapPanel} testID="exercise.duration.mapPanel">
       {startPoint ? (
-        <MapView
+        <TrackMap
           center={startPoint}
-          zoom={MAP_ZOOM}
           markers={markers}
-          polyline={motionPointList}
-          lineColor="#444AFF"
-          lineWidth={4}
+          points={motionPointList}
           style={styles.mapFill}
           testID="exercise.duration.mapView"
         />

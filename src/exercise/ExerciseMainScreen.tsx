@@ -1,9 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import type { LoginInfo } from '../app/LoginInfo';
-import { readLoginInfo } from '../app/LoginInfo';
+import { readLoginInfo } from '../cloud/SavedLoginInfo';
+import type { LoginInfo } from '../store/LoginInfo';
 import { Strings } from '../i18n/Strings';
-import { MapView } from '../platform/MapView';
 import { AppEventEmitter } from '../watch/AppEventEmitter';
 import { CoordTransform } from '../watch/CoordinateTransform';
 import { readLocationEvent, readLocationText } from '../watch/EventPayloads';
@@ -17,13 +16,13 @@ import {
   SportStartPicture,
   TargetPicture,
 } from './ExercisePictures';
+import { TrackMap, useMapServices } from './ExerciseMap';
 import { isGpsEnabled, log, mapFix, mayLocate, toast, workoutUpload } from './ExerciseServices';
 import { MAIN_SPORT_KEYS, RUNNING_INDEX, SCENE_INDOOR, SCENE_OUTDOOR } from './SportTable';
 
 const TAG = 'ExerciseMainScreen';
 /** The native fix is asked for this long after the location-service check. */
 const FIX_DELAY_MS = 500;
-const MAP_ZOOM = 16;
 
 type Navigation = {
   navigate(name: 'exerciseSet'): void;
@@ -59,6 +58,7 @@ export function ExerciseMainScreen({ navigation }: ExerciseMainScreenProps) {
   const [startPoint, setStartPoint] = useState<TrackPoint | undefined>();
   const loginInfo = useRef<LoginInfo | undefined>(undefined);
   const alive = useRef(true);
+  useMapServices(TAG);
 
   const _onGetStartLocation = useCallback(() => {
     const seek = () => {
@@ -152,10 +152,9 @@ export function ExerciseMainScreen({ navigation }: ExerciseMainScreenProps) {
       </ScrollView>
       <View style={styles.mapArea}>
         {startPoint ? (
-          <MapView
+          <TrackMap
             center={startPoint}
-            zoom={MAP_ZOOM}
-            markers={[{ point: startPoint, kind: 'current' }]}
+            markers={[{ key: 'current', at: startPoint }]}
             style={styles.map}
             testID="exercise.main.map"
           />

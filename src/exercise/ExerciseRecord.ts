@@ -4,37 +4,9 @@
  * here once, and a field that cannot be read gets a plain stand-in instead of failing a screen.
  */
 import { Strings } from '../i18n/Strings';
+import type { ExerciseRecord, HeartRateData, JumpRopeData } from '../navigation/ExerciseParams';
 
-export interface JumpRopeData {
-  count: number;
-  maxContinus: number;
-  interruptCount: number;
-}
-
-export interface HeartRateData {
-  timeList: string[];
-  heartRateList: number[];
-}
-
-export interface ExerciseRecord {
-  exerciseType: string;
-  sportType: string;
-  exerciseTimeDate: string;
-  exerciseMonthday: string;
-  /** Kilometres. */
-  exerciseValue: number;
-  /** As the cloud gives it; shown unchanged. */
-  exerciseSpendTime: string | number;
-  exerciseKcal: number;
-  exerciseStep: number;
-  /** Path of the track on the file host; "" without a track. */
-  movementTrack: string;
-  avgSpeed: number;
-  jumpRopeData: JumpRopeData;
-  averageHeartRate: number;
-  maxHeartRate: number;
-  heartRateData: HeartRateData;
-}
+export type { ExerciseRecord, HeartRateData, JumpRopeData };
 
 export interface DayTotals {
   totalDistance: number;

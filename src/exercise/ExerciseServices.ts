@@ -1,10 +1,13 @@
 /** The exercise area's reach into the phone, the watch, the map, the cloud and the store. */
 import { Platform } from 'react-native';
-import { readLoginInfo, type LoginInfo } from '../app/LoginInfo';
+import { readLoginInfo } from '../cloud/SavedLoginInfo';
+import type { LoginInfo } from '../store/LoginInfo';
 import { CloudDataAccess } from '../cloud/CloudDataAccess';
 import type { CloudReply } from '../cloud/ReplyCodes';
+import { startBackgroundInterval, type BackgroundInterval } from '../platform/backgroundTimer';
 import { fileSystem } from '../platform/fs';
 import { appendLocalFormFile } from '../platform/localFormFile';
+import { getLocationFix } from '../platform/locationFix';
 import { askRuntimePermissions } from '../platform/runtimePermissions';
 import { StorageUtils } from '../store/StorageUtils';
 import { AppEventEmitter } from '../watch/AppEventEmitter';
@@ -36,8 +39,13 @@ export const log = (tag: string, line: string): void => {
 export const toast = (text: string): void => toastShort(text);
 
 /** The map SDK's one-shot fix on the map datum. */
-export function mapFix(_options: { distanceFilter: number }): Promise<TrackPoint> {
-  return Promise.reject(new Error('no map fix on this build'));
+export async function mapFix(options: { distanceFilter: number }): Promise<TrackPoint> {
+  const result = await getLocationFix({
+    highAccuracy: true,
+    distanceFilter: options.distanceFilter,
+  });
+  if (!result.ok) throw new Error(`${result.reason}: ${result.message}`);
+  return result.fix;
 }
 
 /** Location permissions asked before the first fix; only a failed request stops the fix. */
@@ -71,8 +79,8 @@ export const workoutDeps: WorkoutDeps = {
     clearInterval: handle => clearInterval(handle as ReturnType<typeof setInterval>),
   },
   backgroundTimer: {
-    setInterval: (run, ms) => setInterval(run, ms),
-    clearInterval: handle => clearInterval(handle as ReturnType<typeof setInterval>),
+    setInterval: (run, ms) => startBackgroundInterval(ms, run),
+    clearInterval: handle => (handle as BackgroundInterval).stop(),
   },
   now: () => Date.now(),
   mayCountSteps: async () =>
@@ -116,7 +124,7 @@ function upload(
 export const uploadDeps: WorkoutUploadDeps = {
   writeTrack: points =>
     new Promise(resolve => {
-      void new TrajectoryFile()._onWriteTrajectoryDataList(points, (path, written) =>
+      void new TrajectoryFile({ toast })._onWriteTrajectoryDataList(points, (path, written) =>
         resolve(written ? path : null),
       );
     }),

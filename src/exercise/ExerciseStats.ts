@@ -1,6 +1,6 @@
 /** What the exercise statistics draw from a reply: bars, headline, week range and total cards. */
 import type { EChartsOption } from 'echarts';
-import { DateType, type PeriodTag } from '../stats/DateType';
+import { DateType } from '../navigation/PeriodParams';
 import { CALORIE_SPORTS } from './SportTable';
 
 export const NO_DATA_TOAST = '选择的时间/运动类型没有数据！';
@@ -32,7 +32,9 @@ export function segmentOfExerciseType(type: number): number {
   return 0;
 }
 
-export function conditionOfType(type: number): PeriodTag {
+export type ExercisePeriodTag = 'weeks' | 'months' | 'years' | 'all';
+
+export function conditionOfType(type: number): ExercisePeriodTag {
   switch (type) {
     case DateType.dateType_month:
       return 'months';

@@ -8,7 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import type { LoginInfo } from '../app/LoginInfo';
+import type { LoginInfo } from '../store/LoginInfo';
 import { CloudDataAccess } from '../cloud/CloudDataAccess';
 import type { ThemeValue } from '../dynamics/ThemeProvider';
 import { Strings } from '../i18n/Strings';

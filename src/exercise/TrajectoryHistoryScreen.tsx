@@ -1,17 +1,16 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { LoginInfo } from '../app/LoginInfo';
-import { MapView } from '../platform/MapView';
+import type { LoginInfo } from '../store/LoginInfo';
 import type { TrackPoint } from '../watch/TrackCodec';
 import { TrajectoryFile } from '../watch/TrajectoryFile';
 import { useShareButton, type RecordScreenNavigation } from './DetailHistoryScreen';
 import type { ExerciseRecord } from './ExerciseRecord';
+import { TrackMap, useMapServices } from './ExerciseMap';
 import { log, toast } from './ExerciseServices';
 import { ExerciseSummaryCard } from './ExerciseSummaryCard';
 
 const TAG = 'TrajectoryHistoryScreen';
 export const NO_TRACK_TOAST = '没有轨迹数据哦';
-const MAP_ZOOM = 16;
 const CARD_BAND = 50;
 
 export type TrajectoryHistoryScreenProps = {
@@ -48,12 +47,13 @@ export function TrajectoryHistoryScreen({
   const record = exerciseHistoryData?.[0];
   const [points, setPoints] = useState<TrackPoint[]>([]);
   useShareButton(navigation, '运动详情', record, loginInfo);
+  useMapServices(TAG);
 
   useEffect(() => {
     let alive = true;
     if (record?.movementTrack) {
       readTrack(
-        trajectoryFile ?? new TrajectoryFile(),
+        trajectoryFile ?? new TrajectoryFile({ toast }),
         record.movementTrack,
         () => alive,
         list => {
@@ -72,16 +72,13 @@ export function TrajectoryHistoryScreen({
   return (
     <View style={styles.screen} testID="trajectory.screen">
       {startPoint ? (
-        <MapView
+        <TrackMap
           center={startPoint}
-          zoom={MAP_ZOOM}
           markers={[
-            { point: startPoint, kind: 'start' },
-            { point: endPoint, kind: 'end' },
+            { key: 'start', at: startPoint },
+            { key: 'end', at: endPoint, end: true },
           ]}
-          polyline={points}
-          lineColor="#444AFF"
-          lineWidth={4}
+          points={points}
           style={styles.map}
           testID="trajectory.map"
         />

@@ -5,7 +5,7 @@
  * phone (record and track, nothing else) and sent again at the next opening of the Exercise
  * tab or the next start of the app.
  */
-import type { LoginInfo } from '../app/LoginInfo';
+import type { LoginInfo } from '../store/LoginInfo';
 import type { CloudReply } from '../cloud/ReplyCodes';
 import { encodeTrack, type TrackPoint } from '../watch/TrackCodec';
 import type { DeviceBasePayload } from '../watch/types';
