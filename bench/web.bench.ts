@@ -1,79 +1,63 @@
+/**
+ * The browser build's first screen, measured inside the page against two yardsticks built by the
+ * same Vite config: a bare react-native-web page with one View, and a bare page with the same
+ * react-native-web and navigation stack showing one screen.
+ *
+ * - Time: from the start of navigation to the frame after the first screen's element appeared
+ *   (the sign-in screen for the app), read off the page's own clock, so the harness's polling
+ *   and start-up cost nothing on either side.
+ * - Bytes: every file of the bundle the page fetched before that moment, gzip-compressed.
+ */
 import { execFileSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/findChromium';
 import { serveWeb } from '../e2e/harness/serveWeb';
 import { startCloudStandIn } from '../sim/cloud/server';
+import type { BenchRow as Row } from './BenchRow';
 import { median } from './median';
 
 const root = path.resolve(__dirname, '..');
 const config = path.join(root, 'web/vite.config.mts');
-const LOADS = 7; // page loads per side and round; the median is quoted
-const ROUNDS = 2; // the sides take turns, so drift of the machine hits both alike
-const APP_READY = '[data-testid="login.screen"]';
-const BARE_READY = '[data-testid="bare.ready"]';
+const LOADS = 6; // page loads per side and round
+const ROUNDS = 3; // the sides take turns, so drift of the machine hits all alike
+const TARGET_BYTES_RATIO = 2.2; // first-load gzip, app / one-View page
+const TARGET_TIME_RATIO = 1.5; // first screen, app / navigation-stack page
 
-type Manifest = Record<
-  string,
-  { file: string; isEntry?: boolean; imports?: string[]; css?: string[] }
->;
-
-/** Bytes of the entry and every chunk it imports statically: what the first screen waits for. */
-function firstLoadBytes(dir: string): { raw: number; gzip: number } {
-  const manifest = JSON.parse(
-    readFileSync(path.join(dir, '.vite/manifest.json'), 'utf8'),
-  ) as Manifest;
-  const files = new Set<string>();
-  const visit = (key: string) => {
-    const chunk = manifest[key];
-    if (!chunk || files.has(chunk.file)) return;
-    files.add(chunk.file);
-    chunk.css?.forEach(css => files.add(css));
-    chunk.imports?.forEach(visit);
-  };
-  Object.keys(manifest)
-    .filter(key => manifest[key].isEntry)
-    .forEach(visit);
-  let raw = 0;
-  let gzip = 0;
-  for (const file of files) {
-    const bytes = readFileSync(path.join(dir, file));
-    raw += bytes.length;
-    gzip += gzipSync(bytes).length;
-  }
-  return { raw, gzip };
-}
-
-function jsBytes(dir: string): { raw: number; gzip: number } {
-  let raw = 0;
-  let gzip = 0;
-  const walk = (d: string) => {
-    for (const name of readdirSync(d)) {
-      const file = path.join(d, name);
-      if (statSync(file).isDirectory()) walk(file);
-      else if (/\.(js|css)$/.test(name)) {
-        const bytes = readFileSync(file);
-        raw += bytes.length;
-        gzip += gzipSync(bytes).length;
-      }
-    }
-  };
-  walk(dir);
-  return { raw, gzip };
-}
+type Side = { name: string; dist: string; entry: string; selector: string; cloud: boolean };
+type Load = { ms: number; files: string[] };
 
 /**
- * Builds in a plain Node child: under tsx, Vite's own helpers that it copies into the bundle
- * would carry tsx's name-keeping calls.
+ * Runs in the page before its own scripts: notes the page clock at the frame after `selector`
+ * first matches (a rAF callback runs before that frame is painted; a task queued from it runs
+ * after the paint). A plain text, as tsx would give a function its own helper calls.
  */
+function readyProbe(selector: string): string {
+  return `(() => {
+    const note = () => {
+      const ms = performance.now();
+      const files = performance.getEntriesByType('resource')
+        .filter(e => e.startTime <= ms).map(e => e.name);
+      window.__benchReady = { ms, files: [location.href, ...files] };
+    };
+    const observer = new MutationObserver(() => {
+      if (document.querySelector(${JSON.stringify(selector)})) {
+        observer.disconnect();
+        requestAnimationFrame(() => setTimeout(note, 0));
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  })();`;
+}
+
+/** Builds in a plain Node child: under tsx, Vite's helpers would carry tsx's name-keeping calls. */
 function buildBundle(outDir: string, entry = ''): void {
-  const vite = path.join(root, 'node_modules/vite/bin/vite.js');
   execFileSync(
     process.execPath,
     [
-      vite,
+      path.join(root, 'node_modules/vite/bin/vite.js'),
       'build',
       '--config',
       config,
@@ -86,102 +70,155 @@ function buildBundle(outDir: string, entry = ''): void {
     {
       cwd: root,
       stdio: 'inherit',
-      env: {
-        ...process.env,
-        NODE_ENV: 'production',
-        ORVELLA_WEB_ENTRY: entry,
-        ORVELLA_MANIFEST: '1',
-      },
+      env: { ...process.env, NODE_ENV: 'production', ORVELLA_WEB_ENTRY: entry },
     },
   );
 }
 
-async function firstScreenMs(
-  dist: string,
-  entry: string,
-  selector: string,
-  cloudUrl?: string,
-): Promise<number[]> {
-  const web = await serveWeb(dist, cloudUrl);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  const times: number[] = [];
+const gzipCache = new Map<string, number>();
+function gzipBytes(file: string): number {
+  let bytes = gzipCache.get(file);
+  if (bytes === undefined) {
+    bytes = gzipSync(readFileSync(file)).length;
+    gzipCache.set(file, bytes);
+  }
+  return bytes;
+}
+
+/** The bundle files behind the fetched addresses (the page itself as its index.html). */
+function fetchedGzip(dist: string, urls: string[]): number {
+  const files = new Set<string>();
+  for (const url of urls) {
+    const { pathname } = new URL(url);
+    const name = pathname.endsWith('/') ? `${pathname}index.html` : pathname;
+    const file = path.join(dist, decodeURIComponent(name));
+    if (file.startsWith(dist) && existsSync(file) && statSync(file).isFile()) files.add(file);
+  }
+  let total = 0;
+  for (const file of files) total += gzipBytes(file);
+  return total;
+}
+
+function allGzip(dir: string): number {
+  let total = 0;
+  for (const name of readdirSync(dir)) {
+    const file = path.join(dir, name);
+    if (statSync(file).isDirectory()) total += allGzip(file);
+    else if (/\.(js|css)$/.test(name)) total += gzipBytes(file);
+  }
+  return total;
+}
+
+async function loadAll(browser: Browser, side: Side, cloudUrl: string): Promise<Load[]> {
+  const web = await serveWeb(side.dist, side.cloud ? cloudUrl : undefined);
+  const loads: Load[] = [];
   try {
     for (let i = 0; i < LOADS; i += 1) {
-      const context = await browser.newContext({ locale: 'zh-CN' });
+      const context = await browser.newContext({
+        locale: 'zh-CN',
+        viewport: { width: 390, height: 844 },
+      });
       const page = await context.newPage();
       page.on('pageerror', error => console.error(`page error: ${error.message}`));
-      const started = Date.now();
-      await page.goto(new URL(entry, web.url).href);
-      await page.waitForSelector(selector, { timeout: 30000 });
-      times.push(Date.now() - started);
+      await page.addInitScript({ content: readyProbe(side.selector) });
+      await page.goto(new URL(side.entry, web.url).href);
+      const handle = await page.waitForFunction('window.__benchReady', undefined, {
+        timeout: 30000,
+      });
+      loads.push((await handle.jsonValue()) as Load);
       await context.close();
     }
   } finally {
-    await browser.close();
     await web.close();
   }
-  return times;
+  return loads;
 }
 
-export async function run() {
-  const appDist = path.join(root, 'dist/bench-app');
-  const bareDist = path.join(root, 'dist/bench-bare');
-  buildBundle(appDist);
-  buildBundle(bareDist, 'bare');
-  const app = jsBytes(appDist);
-  const bare = jsBytes(bareDist);
-  const appFirst = firstLoadBytes(appDist);
-  const bareFirst = firstLoadBytes(bareDist);
+export async function run(): Promise<Row[]> {
+  const sides: Side[] = [
+    {
+      name: 'app',
+      dist: path.join(root, 'dist/bench-app'),
+      entry: './',
+      selector: '[data-testid="login.screen"]',
+      cloud: true,
+    },
+    {
+      name: 'one-View page',
+      dist: path.join(root, 'dist/bench-bare'),
+      entry: './bare/index.html',
+      selector: '[data-testid="bare.ready"]',
+      cloud: false,
+    },
+    {
+      name: 'navigation-stack page',
+      dist: path.join(root, 'dist/bench-bare-nav'),
+      entry: './bare-nav/index.html',
+      selector: '[data-testid="bare.ready"]',
+      cloud: false,
+    },
+  ];
+  buildBundle(sides[0].dist);
+  buildBundle(sides[1].dist, 'bare');
+  buildBundle(sides[2].dist, 'bare-nav');
+
   const cloud = await startCloudStandIn({ log: () => undefined });
-  const appTimes: number[] = [];
-  const bareTimes: number[] = [];
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const loads = new Map<string, Load[]>(sides.map(s => [s.name, []]));
   try {
     for (let round = 0; round < ROUNDS; round += 1) {
-      appTimes.push(...(await firstScreenMs(appDist, './', APP_READY, cloud.url)));
-      bareTimes.push(...(await firstScreenMs(bareDist, './bare/index.html', BARE_READY)));
+      for (const side of sides)
+        loads.get(side.name)!.push(...(await loadAll(browser, side, cloud.url)));
     }
   } finally {
+    await browser.close();
     await cloud.close();
   }
-  const appMs = median(appTimes);
-  const bareMs = median(bareTimes);
+
+  const ms = (side: Side) => median(loads.get(side.name)!.map(l => l.ms));
+  const bytes = (side: Side) =>
+    median(loads.get(side.name)!.map(l => fetchedGzip(side.dist, l.files)));
+  const [app, bare, nav] = sides;
+  const count = loads.get(app.name)!.length;
+  const bytesRatio = bytes(app) / bytes(bare);
+  const timeRatio = ms(app) / ms(nav);
+  const verdict = (value: number, target: number) => (value <= target ? '' : ' MISSED');
   return [
-    {
-      name: 'first-load gzip (app)',
-      value: appFirst.gzip / 1024,
+    ...sides.map(side => ({
+      name: `first-load gzip, ${side.name}`,
+      value: bytes(side) / 1024,
       unit: 'KiB',
-      note: 'entry and its static imports',
-    },
-    { name: 'first-load gzip (bare page)', value: bareFirst.gzip / 1024, unit: 'KiB' },
+      note: 'every bundle file fetched before the first screen',
+    })),
     {
-      name: 'first-load gzip ratio app/bare',
-      value: appFirst.gzip / bareFirst.gzip,
-      unit: 'x',
-      note: 'target ≤ 3',
-    },
-    { name: 'bundle raw (app)', value: app.raw / 1024, unit: 'KiB', note: 'every chunk' },
-    { name: 'bundle raw (bare page)', value: bare.raw / 1024, unit: 'KiB' },
-    { name: 'bundle raw ratio app/bare', value: app.raw / bare.raw, unit: 'x', note: 'target ≤ 3' },
-    { name: 'bundle gzip (app)', value: app.gzip / 1024, unit: 'KiB' },
-    { name: 'bundle gzip (bare page)', value: bare.gzip / 1024, unit: 'KiB' },
-    {
-      name: 'bundle gzip ratio app/bare',
-      value: app.gzip / bare.gzip,
-      unit: 'x',
-      note: 'target ≤ 3',
+      name: 'first-load gzip, app / one-View page',
+      value: bytesRatio,
+      unit: '×',
+      note: `target ≤ ${TARGET_BYTES_RATIO}${verdict(bytesRatio, TARGET_BYTES_RATIO)}`,
     },
     {
-      name: 'first screen (app, Login)',
-      value: appMs,
+      name: 'first-load gzip, app / navigation-stack page',
+      value: bytes(app) / bytes(nav),
+      unit: '×',
+    },
+    {
+      name: 'whole bundle gzip, app',
+      value: allGzip(app.dist) / 1024,
+      unit: 'KiB',
+      note: 'every chunk, the lazy ones too',
+    },
+    ...sides.map(side => ({
+      name: `first screen, ${side.name}`,
+      value: ms(side),
       unit: 'ms',
-      note: `median of ${appTimes.length}`,
-    },
+      note: `median of ${count}, in-page clock`,
+    })),
     {
-      name: 'first screen (bare page)',
-      value: bareMs,
-      unit: 'ms',
-      note: `median of ${bareTimes.length}`,
+      name: 'first screen, app / navigation-stack page',
+      value: timeRatio,
+      unit: '×',
+      note: `target ≤ ${TARGET_TIME_RATIO}${verdict(timeRatio, TARGET_TIME_RATIO)}`,
     },
-    { name: 'first screen ratio app/bare', value: appMs / bareMs, unit: 'x', note: 'target ≤ 1.5' },
+    { name: 'first screen, app / one-View page', value: ms(app) / ms(bare), unit: '×' },
   ];
 }

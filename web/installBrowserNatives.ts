@@ -1,6 +1,5 @@
 // Puts the simulated native side in place as this module loads, before the app's modules.
 import { installSimulatedWatch } from '../sim/watch/installSimulatedWatch';
-import { mountWatchControlPanel } from '../sim/watch/controlPanel';
 import {
   SIMULATED_LOCATION_GLOBAL,
   type SimulatedLocationService,
@@ -35,7 +34,29 @@ const save = () => window.localStorage.setItem(DURABLE_KEY, JSON.stringify(sim.d
 window.setInterval(save, SAVE_EVERY_MS);
 window.addEventListener('pagehide', save);
 
-const panel = document.getElementById('sim-panel');
-if (panel) {
-  mountWatchControlPanel(hooks, panel);
+// The control panel is a development tool, not the app: it loads once the app has painted,
+// so that neither its bytes nor its drawing come before the first screen.
+const PANEL_FALLBACK_MS = 3000; // where paint timing is not reported
+function mountPanelLater(): void {
+  const panel = document.getElementById('sim-panel');
+  if (!panel) return;
+  let started = false;
+  const mount = () => {
+    if (started) return;
+    started = true;
+    void import('../sim/watch/controlPanel').then(m => m.mountWatchControlPanel(hooks, panel));
+  };
+  const afterPaint = () => window.setTimeout(mount, 0);
+  try {
+    new PerformanceObserver((list, observer) => {
+      if (list.getEntriesByName('first-contentful-paint').length > 0) {
+        observer.disconnect();
+        afterPaint();
+      }
+    }).observe({ type: 'paint', buffered: true });
+  } catch {
+    // No paint timing here: the fallback below mounts it.
+  }
+  window.setTimeout(mount, PANEL_FALLBACK_MS);
 }
+mountPanelLater();

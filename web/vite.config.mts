@@ -87,9 +87,10 @@ export default defineConfig(({ mode }) => ({
     // The bench reads which chunks the first screen loads.
     manifest: process.env.ORVELLA_MANIFEST === '1',
     rolldownOptions: {
-      // The bench builds a bare react-native-web page with this same config as its yardstick.
-      ...(process.env.ORVELLA_WEB_ENTRY === 'bare'
-        ? { input: path.join(webDir, 'bare/index.html') }
+      // The bench builds its yardsticks with this same config: a bare react-native-web page
+      // (`bare`) and one with the navigation stack and one screen (`bare-nav`).
+      ...(process.env.ORVELLA_WEB_ENTRY
+        ? { input: path.join(webDir, `${process.env.ORVELLA_WEB_ENTRY}/index.html`) }
         : {}),
       // Libraries mark their modules 'use client'; that means nothing to a plain bundle.
       onwarn(warning, defaultHandler) {

@@ -44,6 +44,11 @@ export async function serveWeb(distDir: string, cloudUrl?: string): Promise<WebS
     if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
       file = path.join(root, 'index.html');
     }
+    if (!existsSync(file)) {
+      // A bundle without a page at its root (the bench's yardsticks).
+      res.writeHead(404).end();
+      return;
+    }
     res.writeHead(200, {
       'content-type': CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream',
     });
