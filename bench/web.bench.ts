@@ -36,16 +36,16 @@ type Load = { ms: number; files: string[] };
  */
 function readyProbe(selector: string): string {
   return `(() => {
-    const note = () => {
-      const ms = performance.now();
-      const files = performance.getEntriesByType('resource')
-        .filter(e => e.startTime <= ms).map(e => e.name);
-      window.__benchReady = { ms, files: [location.href, ...files] };
-    };
     const observer = new MutationObserver(() => {
       if (document.querySelector(${JSON.stringify(selector)})) {
         observer.disconnect();
-        requestAnimationFrame(() => setTimeout(note, 0));
+        // What was asked for before the screen went into the page came before its paint.
+        const shown = performance.now();
+        const files = performance.getEntriesByType('resource')
+          .filter(e => e.startTime <= shown).map(e => e.name);
+        requestAnimationFrame(() => setTimeout(() => {
+          window.__benchReady = { ms: performance.now(), files: [location.href, ...files] };
+        }, 0));
       }
     });
     observer.observe(document, { childList: true, subtree: true });

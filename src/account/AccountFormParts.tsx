@@ -16,7 +16,7 @@ import { Strings } from '../i18n/Strings';
 import { AlertDialog } from '../widget/AlertDialog';
 import { CheckBox } from '../widget/CheckBox';
 import { ProtocolText } from '../widget/ProtocolText';
-import { ConnectLogo, PasswordEye } from './AccountPictures';
+import { ConnectLogo, PasswordEye } from './LazyAccountPictures';
 import { PASSWORD_MAX_LENGTH } from './AccountRules';
 import { codeButtonLabel, type CountDownState } from './CodeCountDown';
 

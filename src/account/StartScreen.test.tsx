@@ -16,7 +16,10 @@ jest.mock('../platform/uuid', () => ({
 }));
 jest.mock('../navigation/AppNavigation', () => ({
   openRoute: jest.fn(),
-  navigationRef: { isReady: () => true },
+  whenNavigationReady: (listener: () => void) => {
+    listener();
+    return () => undefined;
+  },
 }));
 jest.mock('./AccountCloud', () => ({
   ...jest.requireActual('./AccountCloud'),

@@ -1,7 +1,7 @@
 import React, { Component } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { navigationRef, openRoute } from '../navigation/AppNavigation';
+import { openRoute, whenNavigationReady } from '../navigation/AppNavigation';
 import { readLoginInfo, removeLoginInfo, saveLoginInfo } from '../cloud/SavedLoginInfo';
 import { userIdText, type LoginInfo } from '../store/LoginInfo';
 import { askRuntimePermissions, type RuntimePermission } from '../platform/runtimePermissions';
@@ -18,7 +18,6 @@ import {
 } from '../cloud/ProductCatalog';
 
 const TAG = 'StartScreen';
-const READY_POLL_MS = 16; // wait for the navigation tree to be ready, a frame at a time
 
 /** Asked for in one request on Android; any answer lets the start go on. */
 export const START_PERMISSIONS: readonly RuntimePermission[] = [
@@ -43,7 +42,7 @@ type State = { clientId: string; phoneModel: string };
 export class StartScreen extends Component<AccountScreenProps, State> {
   private mounted = false;
   private left = false;
-  private readyTimer: ReturnType<typeof setTimeout> | null = null;
+  private cancelReadyWait: () => void = () => undefined;
   // The identity as it is when the sign-in request is built: it may not have arrived yet.
   private identity = { clientId: '', phoneModel: '' };
 
@@ -65,9 +64,7 @@ export class StartScreen extends Component<AccountScreenProps, State> {
 
   override componentWillUnmount(): void {
     this.mounted = false;
-    if (this.readyTimer !== null) {
-      clearTimeout(this.readyTimer);
-    }
+    this.cancelReadyWait();
   }
 
   _onGetIMEI(): void {
@@ -159,14 +156,9 @@ export class StartScreen extends Component<AccountScreenProps, State> {
 
   /** A fast start (nothing stored) can end before the navigation tree is ready to switch. */
   private openWhenReady(route: 'Home' | 'Login'): void {
-    if (!this.mounted) {
-      return;
-    }
-    if (!navigationRef.isReady()) {
-      this.readyTimer = setTimeout(() => this.openWhenReady(route), READY_POLL_MS);
-      return;
-    }
-    openRoute(this.props.navigation, route);
+    this.cancelReadyWait = whenNavigationReady(() => {
+      if (this.mounted) openRoute(this.props.navigation, route);
+    });
   }
 
   override render(): React.ReactNode {

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { DynamicsProvider } from '../dynamics/DynamicsProvider';
 import { DEEP_LINKS_ENABLED } from '../platform/linking';
-import { navigationRef } from '../navigation/AppNavigation';
+import { navigationRef, onNavigationReady } from '../navigation/AppNavigation';
 import { AppSwitchNavigator } from './AppSwitchNavigator';
 import type { RootParamList } from '../navigation/routes';
 
@@ -19,7 +19,7 @@ export default function App() {
     <SafeAreaProvider>
       <DynamicsProvider>
         <RootSiblingParent>
-          <NavigationContainer ref={navigationRef} linking={linking}>
+          <NavigationContainer ref={navigationRef} linking={linking} onReady={onNavigationReady}>
             <AppSwitchNavigator />
           </NavigationContainer>
         </RootSiblingParent>

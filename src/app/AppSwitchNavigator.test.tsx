@@ -13,7 +13,7 @@ jest.useFakeTimers();
 jest.mock('./screens', () => {
   const { PlaceholderScreen } = require('./PlaceholderScreen');
   const all = new Proxy({}, { get: () => PlaceholderScreen });
-  return { startScreens: all, authScreens: all };
+  return { startScreens: all, authScreens: all, preloadAccountScreens: () => undefined };
 });
 jest.mock('./mainScreens', () => {
   const { PlaceholderScreen } = require('./PlaceholderScreen');

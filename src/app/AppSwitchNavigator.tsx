@@ -2,7 +2,7 @@ import React, { Suspense, lazy, useEffect } from 'react';
 import { View } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { AuthParamList, RootParamList } from '../navigation/routes';
-import { authScreens, startScreens } from './screens';
+import { authScreens, preloadAccountScreens, startScreens } from './screens';
 import { withDynamics } from './withDynamics';
 
 // The main branch loads when it is first needed (or once the first screen has shown), so the
@@ -54,7 +54,10 @@ function AuthNavigator() {
 /** The switch: one branch at a time, replaced by a reset (see `switchBranch`). */
 export function AppSwitchNavigator() {
   useEffect(() => {
-    const timer = setTimeout(preloadMainBranch, PRELOAD_DELAY_MS);
+    const timer = setTimeout(() => {
+      preloadAccountScreens();
+      preloadMainBranch();
+    }, PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
   return (

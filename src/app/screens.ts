@@ -1,14 +1,25 @@
 import type { ComponentType } from 'react';
-import { ForgotPsdScreen } from '../account/ForgotPsdScreen';
 import { LoginScreen } from '../account/LoginScreen';
-import { RegisterScreen } from '../account/RegisterScreen';
 import { StartScreen } from '../account/StartScreen';
-import { DocumentWebScreen } from '../widget/DocumentWebScreen';
+import { lazyScreen } from './lazyScreen';
 
-// Screens of the start and sign-in branches, loaded with the app. The main branch's screens
-// (the tabs and every pushed route) are registered in `mainScreens.ts`, which loads on demand.
+// Screens of the start and sign-in branches. The start and sign-in screens load with the app;
+// the other account screens after the first paint (`preloadAccountScreens`). The main branch's
+// screens (the tabs and every pushed route) are registered in `mainScreens.ts`, which loads on
+// demand.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyScreen = ComponentType<any>;
+
+const loadRegister = () => import('../account/RegisterScreen');
+const loadForgotPsd = () => import('../account/ForgotPsdScreen');
+const loadDocument = () => import('../widget/DocumentWebScreen');
+
+/** Starts loading the account screens that the sign-in screen opens, ahead of a tap. */
+export function preloadAccountScreens(): void {
+  void loadRegister();
+  void loadForgotPsd();
+  void loadDocument();
+}
 
 export const startScreens: { start: AnyScreen } = {
   start: StartScreen,
@@ -16,7 +27,7 @@ export const startScreens: { start: AnyScreen } = {
 
 export const authScreens: Record<'Login' | 'register' | 'forgotPsd' | 'service', AnyScreen> = {
   Login: LoginScreen,
-  register: RegisterScreen,
-  forgotPsd: ForgotPsdScreen,
-  service: DocumentWebScreen,
+  register: lazyScreen(() => loadRegister().then(m => m.RegisterScreen)),
+  forgotPsd: lazyScreen(() => loadForgotPsd().then(m => m.ForgotPsdScreen)),
+  service: lazyScreen(() => loadDocument().then(m => m.DocumentWebScreen)),
 };

@@ -6,6 +6,30 @@ export const navigationRef = createNavigationContainerRef<RootParamList>();
 
 export type Branch = keyof RootParamList;
 
+const readyListeners = new Set<() => void>();
+
+/** The container's `onReady`: runs every listener waiting for the tree, once. */
+export function onNavigationReady(): void {
+  const waiting = [...readyListeners];
+  readyListeners.clear();
+  waiting.forEach(listener => listener());
+}
+
+/**
+ * Runs `listener` once the navigation tree can switch branches: at once when it can, else when
+ * the container reports itself ready. Returns what cancels a listener still waiting.
+ */
+export function whenNavigationReady(listener: () => void): () => void {
+  if (navigationRef.isReady()) {
+    listener();
+    return () => undefined;
+  }
+  readyListeners.add(listener);
+  return () => {
+    readyListeners.delete(listener);
+  };
+}
+
 /**
  * Replaces the whole tree with one branch, so the branch that is left drops its state and opens
  * at its initial route next time.
