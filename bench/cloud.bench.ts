@@ -1,10 +1,12 @@
 /**
  * Cloud client costs, measured side by side in one run:
  * - signing and the field cipher on crypto-js against node's own HMAC and AES-CBC;
- * - the app's own work per signed request against one round trip to the stand-in on localhost;
+ * - a whole signed request through the app's HTTP layer (time stamp GET, signing, the client's
+ *   own work, JSON) against the same two round trips made with bare `node:http`;
  * - the batch upload of a 7-day backlog at the watch's real record rates into the stand-in.
  */
-import { createCipheriv, createHmac } from 'node:crypto';
+import { createCipheriv, createHmac, randomUUID } from 'node:crypto';
+import http from 'node:http';
 import { performance } from 'node:perf_hooks';
 import { generateRecords } from '../sim/watch/records';
 import { SIM_WATCH_MAC } from '../sim/shared';
@@ -12,6 +14,7 @@ import type * as CloudStandInModule from '../sim/cloud/server';
 import type * as WatchDataUploadModule from '../src/watch/WatchDataUpload';
 import type * as NetWorkUtilsModule from '../src/cloud/NetWorkUtils';
 import type * as CloudHeadersModule from '../src/cloud/CloudHeaders';
+import type * as UrlUtilsModule from '../src/cloud/UrlUtils';
 import type * as CloudSettingsModule from '../src/cloud/CloudSettings';
 import type * as EncrypUtilsModule from '../src/cloud/EncrypUtils';
 import type { StoredWatchRecord } from '../src/watch/types';
@@ -21,8 +24,8 @@ import { storedRecordsOf } from './storedRecordsOf';
 import { stubPhoneModule } from './stubPhoneModule';
 
 const SIGN_MS = 400; // time spent per throughput figure
-const ROUND_TRIPS = 300; // localhost round trips measured
-const APP_WORK_RUNS = 2000; // signed-request preparations measured
+const REQUESTS = 400; // whole signed requests per side, the sides taking turns
+const SKIPPED = 40; // the first requests of each side warm the connection and the code
 const BACKLOG_DAYS = 7;
 const UPLOAD_RUNS = 5; // backlog uploads; the median is quoted
 const ACCOUNT = '13800138000'; // the field cipher's typical input
@@ -63,9 +66,10 @@ export async function run(): Promise<Row[]> {
   const { startCloudStandIn } = require('../sim/cloud/server') as typeof CloudStandInModule;
   const { WatchDataUpload, buildUploadConfigs, readStoredRecords } =
     require('../src/watch/WatchDataUpload') as typeof WatchDataUploadModule;
-  const { HttpGet, readTimeStamp } =
+  const { configureCloudHttp, signedRequest } =
     require('../src/cloud/NetWorkUtils') as typeof NetWorkUtilsModule;
   const { buildHeaders } = require('../src/cloud/CloudHeaders') as typeof CloudHeadersModule;
+  const { UrlUtils } = require('../src/cloud/UrlUtils') as typeof UrlUtilsModule;
   const settings = require('../src/cloud/CloudSettings') as typeof CloudSettingsModule;
   const { EncrypUtils } = require('../src/cloud/EncrypUtils') as typeof EncrypUtilsModule;
   const { X_Tavrel_KeyId, X_Tavrel_KeySecret, AES_KEY, AES_IV } = settings;
@@ -115,40 +119,102 @@ export async function run(): Promise<Row[]> {
       },
     );
 
-    // The app's own work per signed request against one localhost round trip.
-    const reply = { api: 'mtop.common.getTimestamp', data: { t: String(ts) } };
-    const workStart = performance.now();
-    for (let i = 0; i < APP_WORK_RUNS; i++) {
-      const stamp = readTimeStamp(JSON.parse(JSON.stringify(reply)));
-      buildHeaders('data', stamp ?? ts);
-    }
-    const appWorkMs = (performance.now() - workStart) / APP_WORK_RUNS;
-    const trips: number[] = [];
-    const address = `http://${cloud.url.replace('http://', '')}/rest/api3.do?api=mtop.common.getTimestamp`;
-    for (let i = 0; i < ROUND_TRIPS; i++) {
+    // A whole signed request against the same two round trips made with bare node:http.
+    const path = UrlUtils._getproductInfo('');
+    let sentHeaders: Record<string, string> = {};
+    const restoreHttp = configureCloudHttp({
+      fetch: (url, init) => {
+        if (url.includes(path)) sentHeaders = { ...(init.headers as Record<string, string>) };
+        return fetch(url, init);
+      },
+    });
+    const appRequest = async () => {
+      const reply = await signedRequest({ method: 'GET', path, kind: 'data' });
+      if (reply.code !== 2000) throw new Error(`the stand-in refused the request: ${reply.code}`);
+    };
+    await appRequest();
+    restoreHttp();
+    const bareGet = (address: string, headers: Record<string, string>) =>
+      new Promise<unknown>((resolve, reject) => {
+        http
+          .get(address, { headers }, res => {
+            let body = '';
+            res.setEncoding('utf8');
+            res.on('data', chunk => (body += chunk));
+            res.on('end', () => resolve(JSON.parse(body)));
+          })
+          .on('error', reject);
+      });
+    const stampAddress = UrlUtils._getTaobaoTimeStamp();
+    const fetchGet = async (address: string, headers: Record<string, string>) =>
+      JSON.parse(await (await fetch(address, { headers })).text()) as unknown;
+    /** The same two calls, signed with node:crypto, through `get`. */
+    const bare =
+      (get: (address: string, headers: Record<string, string>) => Promise<unknown>) => async () => {
+        const stamp = (await get(stampAddress, {})) as { data: { t: string } };
+        const t = stamp.data.t;
+        const hex = createHmac('sha256', X_Tavrel_KeySecret)
+          .update(X_Tavrel_KeyId + X_Tavrel_KeySecret + t)
+          .digest('hex');
+        const reply = (await get(cloud.url + path, {
+          ...sentHeaders,
+          'X-Tavrel-RequestId': randomUUID(),
+          'X-Tavrel-Signature': Buffer.from(hex, 'ascii').toString('base64'),
+          'Time-Stamp': t,
+        })) as { code?: number };
+        if (reply.code !== 2000)
+          throw new Error(`the stand-in refused a bare request: ${reply.code}`);
+      };
+    const bareRequest = bare(bareGet);
+    const bareFetchRequest = bare(fetchGet);
+    const timed = async (work: () => Promise<void>) => {
       const started = performance.now();
-      await HttpGet(address);
-      trips.push(performance.now() - started);
+      await work();
+      return performance.now() - started;
+    };
+    const appTimes: number[] = [];
+    const bareTimes: number[] = [];
+    const bareFetchTimes: number[] = [];
+    for (let i = 0; i < REQUESTS; i++) {
+      appTimes.push(await timed(appRequest));
+      bareTimes.push(await timed(bareRequest));
+      bareFetchTimes.push(await timed(bareFetchRequest));
     }
-    const tripMs = median(trips.slice(20));
+    const appMs = median(appTimes.slice(SKIPPED));
+    const bareMs = median(bareTimes.slice(SKIPPED));
+    const bareFetchMs = median(bareFetchTimes.slice(SKIPPED));
+    const overhead = ((appMs - bareMs) / bareMs) * 100;
+    const layerOverhead = ((appMs - bareFetchMs) / bareFetchMs) * 100;
     rows.push(
       {
-        name: 'app work per signed request',
-        value: appWorkMs * 1000,
+        name: 'whole signed request, app',
+        value: appMs * 1000,
         unit: 'µs',
-        note: 'time stamp, headers, signature, id',
+        note: 'time stamp GET, signing, fetch, JSON; median',
       },
       {
-        name: 'localhost round trip',
-        value: tripMs * 1000,
+        name: 'same round trips, bare node:http',
+        value: bareMs * 1000,
         unit: 'µs',
-        note: 'median, through the shared client',
+        note: 'median',
       },
       {
-        name: 'app work / round trip',
-        value: (appWorkMs / tripMs) * 100,
+        name: 'same round trips, bare fetch',
+        value: bareFetchMs * 1000,
+        unit: 'µs',
+        note: "node's own fetch, as the app's layer uses it here; median",
+      },
+      {
+        name: 'app and client work / bare http',
+        value: overhead,
         unit: '%',
-        note: 'target ≤ 10 %',
+        note: `target ≤ 10 %${overhead <= 10 ? '' : ' MISSED'}`,
+      },
+      {
+        name: 'app layer alone / bare fetch',
+        value: layerOverhead,
+        unit: '%',
+        note: 'signing, headers, reply table; the client held equal',
       },
     );
 

@@ -312,14 +312,6 @@ function makeTrack(points: number): TrackPoint[] {
 
 const DAYS = [1, 7, 28];
 
-/** Plain point objects in an array, as a decoder must hand back. */
-function buildPoints(n: number): TrackPoint[] {
-  const points: TrackPoint[] = new Array(n);
-  for (let i = 0; i < n; i++)
-    points[i] = { longitude: 116.4 + i * 1e-9, latitude: 39.9 + i * 1e-9 };
-  return points;
-}
-
 export async function run(): Promise<Row[]> {
   const rows: Row[] = [];
 
@@ -393,66 +385,57 @@ export async function run(): Promise<Row[]> {
     note: 'backlog x4; at most 4.5',
   });
 
-  // One 3-hour workout a day. Each size is built, timed and dropped in turn, so that a long
-  // track is not timed with the other sizes' points filling the heap and the caches.
+  // One 3-hour workout a day, each its own track file, encoded and decoded one at a time as the
+  // app does (a record screen reads one workout's file). 7 and 28 workouts are timed as that
+  // many separate calls, so the figure grows with the work, not with one ever larger heap.
   const workoutPoints = WORKOUT_SECONDS / FIX_EVERY_S;
-  const warmTrack = makeTrack(workoutPoints);
-  const warmText = encodeTrack(warmTrack).text;
-  timeAll({
-    enc: () => void (sink += encodeTrack(warmTrack).text.length),
-    dec: () => void (sink += decodeTrack(warmText)!.length),
-  });
-  const codec: Record<string, number> = {};
-  const sizes: number[] = [];
-  for (const days of DAYS) {
-    const track = makeTrack(workoutPoints * days);
-    const text = encodeTrack(track).text;
-    const back = decodeTrack(text);
-    if (back === null || back.length !== track.length) throw new Error('track did not read back');
-    const n = track.length;
-    const t = timeAll({
-      [`enc${days}`]: () => void (sink += encodeTrack(track).text.length),
-      [`dec${days}`]: () => void (sink += decodeTrack(text)!.length),
-      // The floor under any decoder: building the same number of point objects.
-      [`obj${days}`]: () => void (sink += buildPoints(n).length),
+  const workouts = (count: number) =>
+    Array.from({ length: count }, (_, i) => {
+      const track = makeTrack(workoutPoints + i);
+      return { track, text: encodeTrack(track).text };
     });
-    Object.assign(codec, t);
-    sizes.push(track.length);
+  const codecCases: Record<string, () => void> = {};
+  for (const days of DAYS) {
+    const set = workouts(days);
+    for (const { track, text } of set) {
+      const back = decodeTrack(text);
+      if (back === null || back.length !== track.length) throw new Error('track did not read back');
+    }
+    codecCases[`enc${days}`] = () => {
+      for (const { track } of set) sink += encodeTrack(track).text.length;
+    };
+    codecCases[`dec${days}`] = () => {
+      for (const { text } of set) sink += decodeTrack(text)!.length;
+    };
   }
-  DAYS.forEach((days, i) => {
-    const points = sizes[i];
-    const label = days === 1 ? '3-h workout' : `${days} x 3-h workouts`;
+  const codec = timeAll(codecCases);
+  DAYS.forEach(days => {
+    const label = days === 1 ? 'one 3-h workout' : `${days} x 3-h workouts, one at a time`;
     for (const [key, what] of [
       ['enc', 'encode'],
       ['dec', 'decode'],
     ]) {
       const t = codec[`${key}${days}`];
       rows.push({
-        name: `track ${what}, ${label} (${points} points)`,
-        value: points / (t / 1000),
-        unit: 'points/s',
-        note: `${t.toFixed(2)} ms`,
+        name: `track ${what}, ${label}`,
+        value: t,
+        unit: 'ms',
+        note: `${((days * workoutPoints) / (t / 1000) / 1e6).toFixed(2)} M points/s`,
       });
     }
   });
-  rows.push({
-    name: 'track encode time 28 / 7',
-    value: codec.enc28 / codec.enc7,
-    unit: 'x',
-    note: 'points x4; at most 4.5',
-  });
-  rows.push({
-    name: 'point objects alone, time 28 / 7',
-    value: codec.obj28 / codec.obj7,
-    unit: 'x',
-    note: `${codec.obj7.toFixed(2)} ms / ${codec.obj28.toFixed(2)} ms: the garbage collector's share`,
-  });
-  rows.push({
-    name: 'track decode time 28 / 7',
-    value: codec.dec28 / codec.dec7,
-    unit: 'x',
-    note: 'points x4; at most 4.5',
-  });
+  for (const [key, what] of [
+    ['enc', 'encode'],
+    ['dec', 'decode'],
+  ]) {
+    const ratio = codec[`${key}28`] / codec[`${key}7`];
+    rows.push({
+      name: `track ${what} time 28 / 7 workouts`,
+      value: ratio,
+      unit: 'x',
+      note: `points x4; at most 4.5${ratio <= 4.5 ? '' : ' MISSED'}`,
+    });
+  }
 
   if (sink === -1) rows.push({ name: 'unreachable', value: sink, unit: '' });
   return rows;
