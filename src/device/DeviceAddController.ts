@@ -11,11 +11,12 @@
 import type { LoginInfo } from '../store/LoginInfo';
 import type { StringKey } from '../i18n/StringsZh';
 import type { ConnectDevice } from '../watch/ConnectDevice';
+import { LinkAbandoned, WatchLink, type WatchLinkEngine } from '../watch/WatchLink';
 import { readR2Data } from '../watch/EventPayloads';
 import type { BlueToothPayload, RNIotDevicesManagerModule } from '../watch/types';
 import type { DeviceCloudCalls } from './DeviceCloud';
 import type { DeviceEventBus } from './DeviceTabController';
-import { failureMessage } from '../cloud/ReplyCodes';
+import { failureMessage, type CloudReply } from '../cloud/ReplyCodes';
 import { readR1, readR2CheckKey, readRegistration } from './DeviceReplies';
 import { TimerBag, type Scheduler } from '../watch/TimerBag';
 import { isWatchMac, sameMac } from '../watch/WatchMac';
@@ -26,9 +27,10 @@ const SUBSCRIBE_WAIT_MS = 1000; // between the subscriptions and the first R1 re
 const R1_RETRY_WAIT_MS = 1000;
 const NO_PRODUCT_WAIT_MS = 2000; // the "no product" toast stays this long before the screen leaves
 const BOUND_OTHER_WAIT_MS = 3000; // the 5001 toast stays this long before the screen leaves
-const R1_ATTEMPTS = 2;
-const CONNECT_ATTEMPTS = 3;
-const BIND_ATTEMPTS = 2;
+const R1_ATTEMPTS = 2; // bleSign requests, 1000 ms apart
+const CONNECT_ATTEMPTS = 3; // connectBleDevice tries, at once after a failure
+const BIND_ATTEMPTS = 2; // bindDevice tries, at once after a failure
+const KEY_HAND_OVERS = 1; // the key from the R2 check is handed over once
 /** "AuthResultEvent" counts once in this window, under the screen's own tag. */
 export const AUTH_RESULT_FILTER_MS = 1500;
 export const AUTH_RESULT_FILTER_TAG = 'DeviceAddScreen.AuthResultEvent';
@@ -62,23 +64,12 @@ export interface DeviceAddParams {
   connectCallback?: (mac: string, pid: string | number, ok: boolean) => void;
 }
 
-export type BindEngine = Pick<
-  ConnectDevice,
-  | '_onAddListener'
-  | '_onRelease'
-  | '_onIsConnecting'
-  | '_onSetIsConnect'
-  | '_onGetDeviceR1AndSign'
-  | '_onSetR1AndR1Sign'
-  | '_onStartConnnectBleDevice'
-  | '_onBindDevice'
-  | '_onSendR1andSign'
-  | '_onCheckR2AndR2Sign'
-  | '_onStoreK1'
-  | '_onSendR2CheckResult'
-  | '_onSendAuthRequest'
-  | '_onSendAuthResult'
->;
+/** The watch-link road's operations and the first binding's own: R1 out, R2 back. */
+export type BindEngine = WatchLinkEngine &
+  Pick<
+    ConnectDevice,
+    '_onGetDeviceR1AndSign' | '_onSetR1AndR1Sign' | '_onSendR1andSign' | '_onCheckR2AndR2Sign'
+  >;
 
 export interface DeviceAddDeps {
   engine: BindEngine;
@@ -114,15 +105,22 @@ export class DeviceAddController {
   private registering = false;
   private random1 = '';
   private random1sign = '';
-  private getR1Retry = 0;
-  private connectCount = 0;
-  private bindRetry = 0;
+  private readonly link: WatchLink;
 
   constructor(
     private readonly params: DeviceAddParams,
     private readonly deps: DeviceAddDeps,
   ) {
     this.timers = new TimerBag(deps.scheduler);
+    this.link = new WatchLink(
+      {
+        engine: deps.engine,
+        native: deps.native,
+        events: deps.events,
+        log: text => this.log(text),
+      },
+      () => this.live,
+    );
   }
 
   getState(): DeviceAddState {
@@ -228,7 +226,7 @@ export class DeviceAddController {
           ['NotifyR2DataEvent', 'SendAuthEvent', 'AuthResultEvent', 'SyncTimeEvent'],
           (name, payload) => {
             if (!this.live) return;
-            if (name === 'NotifyR2DataEvent') this._onNotifyR2(payload);
+            if (name === 'NotifyR2DataEvent') void this._onNotifyR2(payload);
             else if (name === 'SendAuthEvent') this._onSendAuth(payload.authMac);
             else if (name === 'AuthResultEvent') this._onAuthResult();
             else this._onSyncTime(payload.value);
@@ -236,7 +234,7 @@ export class DeviceAddController {
         );
         this.timers.later(SUBSCRIBE_WAIT_MS, () => {
           this.progress(BIND_PROGRESS.subscribed);
-          this._onGetDeviceR1AndSign();
+          void this._onGetDeviceR1AndSign();
         });
       },
       () => {
@@ -250,110 +248,54 @@ export class DeviceAddController {
     this.timers.later(NO_PRODUCT_WAIT_MS, () => this._onConnectError());
   }
 
-  private _onGetDeviceR1AndSign(): void {
-    const retry = () => {
-      if (!this.live) return;
-      this.getR1Retry += 1;
-      if (this.getR1Retry < R1_ATTEMPTS) {
-        this.timers.later(R1_RETRY_WAIT_MS, () => {
-          this.deps.engine._onSetIsConnect(true);
-          this._onGetDeviceR1AndSign();
-        });
-      } else {
-        this._onConnectError();
-      }
-    };
-    this.deps.engine._onGetDeviceR1AndSign(
-      this.params.mac,
-      reply => {
-        if (!this.live) return;
-        const r1 = readR1(reply);
-        if (r1 === null) {
-          this.log('bleSign reply without R1');
-          retry();
-          return;
-        }
-        this.random1 = r1.random;
-        this.random1sign = r1.sign;
-        this.getR1Retry = 0;
-        this.progress(BIND_PROGRESS.r1Received);
-        this._onSetR1AndR1Sign();
-      },
-      retry,
-    );
+  /** Steps 3 to 7: R1 and its signature, stored on the watch, connect, bind, R1 sent. */
+  private async _onGetDeviceR1AndSign(): Promise<void> {
+    const { engine } = this.deps;
+    const { mac } = this.params;
+    const link = this.link;
+    try {
+      const r1 = await link.attempts(
+        R1_ATTEMPTS,
+        async () => {
+          const reply = await link.step<CloudReply>((ok, fail) =>
+            engine._onGetDeviceR1AndSign(mac, ok, fail),
+          );
+          const read = readR1(reply);
+          if (read === null) {
+            this.log('bleSign reply without R1');
+            throw new Error('bleSign reply without R1');
+          }
+          return read;
+        },
+        resume => this.timers.later(R1_RETRY_WAIT_MS, resume),
+      );
+      this.random1 = r1.random;
+      this.random1sign = r1.sign;
+      this.progress(BIND_PROGRESS.r1Received);
+      this.progress(BIND_PROGRESS.r1Storing);
+      await link.step((ok, fail) =>
+        engine._onSetR1AndR1Sign(mac, this.random1, this.random1sign, ok, fail),
+      );
+      this.progress(BIND_PROGRESS.r1Stored);
+      await link.connect(mac, CONNECT_ATTEMPTS);
+      this.progress(BIND_PROGRESS.linked);
+      this.progress(BIND_PROGRESS.binding);
+      await link.bind(mac, BIND_ATTEMPTS);
+      this.progress(BIND_PROGRESS.bound);
+      await link.step((ok, fail) => engine._onSendR1andSign(mac, ok, fail));
+      this.progress(BIND_PROGRESS.r1Sent);
+    } catch (failure) {
+      this.failed(failure);
+    }
   }
 
-  private _onSetR1AndR1Sign(): void {
-    this.progress(BIND_PROGRESS.r1Storing);
-    this.deps.engine._onSetR1AndR1Sign(
-      this.params.mac,
-      this.random1,
-      this.random1sign,
-      () => {
-        if (!this.live) return;
-        this.progress(BIND_PROGRESS.r1Stored);
-        this._onStartConnect();
-      },
-      () => this.live && this._onConnectError(),
-    );
+  /** A failed step leaves, unless the screen has already gone. */
+  private failed(failure: unknown): void {
+    if (!(failure instanceof LinkAbandoned) && this.live) this._onConnectError();
   }
 
-  private _onStartConnect(): void {
-    this.deps.engine._onStartConnnectBleDevice(
-      this.params.mac,
-      () => {
-        if (!this.live) return;
-        this.connectCount = 0;
-        this.progress(BIND_PROGRESS.linked);
-        this._onBindDevice();
-      },
-      () => {
-        if (!this.live) return;
-        this.connectCount += 1;
-        if (this.connectCount < CONNECT_ATTEMPTS) {
-          this.deps.engine._onSetIsConnect(true);
-          this._onStartConnect();
-        } else {
-          this.connectCount = 0;
-          this._onConnectError();
-        }
-      },
-    );
-  }
-
-  private _onBindDevice(): void {
-    this.progress(BIND_PROGRESS.binding);
-    this.deps.engine._onBindDevice(
-      this.params.mac,
-      () => {
-        if (!this.live) return;
-        this.bindRetry = 0;
-        this.progress(BIND_PROGRESS.bound);
-        this._onSendR1andSign();
-      },
-      () => {
-        if (!this.live) return;
-        this.bindRetry += 1;
-        if (this.bindRetry < BIND_ATTEMPTS) {
-          this.deps.engine._onSetIsConnect(true);
-          this._onBindDevice();
-        } else {
-          this.bindRetry = 0;
-          this._onConnectError();
-        }
-      },
-    );
-  }
-
-  private _onSendR1andSign(): void {
-    this.deps.engine._onSendR1andSign(
-      this.params.mac,
-      () => this.live && this.progress(BIND_PROGRESS.r1Sent),
-      () => this.live && this._onConnectError(),
-    );
-  }
-
-  private _onNotifyR2(payload: unknown): void {
+  /** Steps 8 to 11, on the watch's R2: the cloud's check, the key, the passed check, authentication. */
+  private async _onNotifyR2(payload: unknown): Promise<void> {
     const r2 = readR2Data(payload);
     if (r2 === undefined) {
       // An answer that does not read is a failed bind.
@@ -361,69 +303,35 @@ export class DeviceAddController {
       this._onConnectError();
       return;
     }
+    const { engine } = this.deps;
+    const { mac } = this.params;
+    const link = this.link;
     this.progress(BIND_PROGRESS.r2Received);
-    this.deps.engine._onCheckR2AndR2Sign(
-      this.params.mac,
-      this.random1,
-      r2.r2,
-      r2.r2Sign,
-      reply => {
-        if (!this.live) return;
-        const key = readR2CheckKey(reply);
-        if (key === null) {
-          this.log('R2 check not passed');
-          this._onConnectError();
-          return;
-        }
-        this.progress(BIND_PROGRESS.r2Checked);
-        this._onStorekey(key);
-      },
-      () => this.live && this._onConnectError(),
-    );
-  }
-
-  private _onStorekey(key: string): void {
-    this.deps.engine._onStoreK1(
-      this.params.mac,
-      key,
-      () => {
-        if (!this.live) return;
-        this.progress(BIND_PROGRESS.keyStored);
-        this._onSendR2CheckResult();
-      },
-      () => this.live && this._onConnectError(),
-    );
-  }
-
-  private _onSendR2CheckResult(): void {
-    this.deps.engine._onSendR2CheckResult(
-      this.params.mac,
-      true,
-      () => {
-        if (!this.live) return;
-        this.progress(BIND_PROGRESS.checkReported);
-        this._onSendAuthRequest();
-      },
-      () => this.live && this._onConnectError(),
-    );
-  }
-
-  private _onSendAuthRequest(): void {
-    this.progress(BIND_PROGRESS.authRequested);
-    this.deps.engine._onSendAuthRequest(
-      this.params.mac,
-      undefined,
-      () => this.live && this._onConnectError(),
-    );
+    try {
+      const reply = await link.step<CloudReply>((ok, fail) =>
+        engine._onCheckR2AndR2Sign(mac, this.random1, r2.r2, r2.r2Sign, ok, fail),
+      );
+      const key = readR2CheckKey(reply);
+      if (key === null) {
+        this.log('R2 check not passed');
+        this._onConnectError();
+        return;
+      }
+      this.progress(BIND_PROGRESS.r2Checked);
+      await link.handOverKey(mac, key, KEY_HAND_OVERS);
+      this.progress(BIND_PROGRESS.keyStored);
+      await link.reportCheck(mac);
+      this.progress(BIND_PROGRESS.checkReported);
+      this.progress(BIND_PROGRESS.authRequested);
+      await link.requestAuth(mac);
+    } catch (failure) {
+      this.failed(failure);
+    }
   }
 
   private _onSendAuth(authMac: string): void {
     this.progress(BIND_PROGRESS.authAnswered);
-    this.deps.engine._onSendAuthResult(
-      authMac,
-      undefined,
-      () => this.live && this._onConnectError(),
-    );
+    this.link.answerAuth(authMac).catch(failure => this.failed(failure));
   }
 
   private _onAuthResult(): void {
@@ -465,11 +373,7 @@ export class DeviceAddController {
   }
 
   private _onSyncTime(mac: string): void {
-    this.deps.native
-      .sendCurrentTime(mac)
-      .catch(error => this.log(`sendCurrentTime failed: ${errorName(error)}`));
-    this.deps.events.emit('ConnectEvent', { mac, connected: true });
-    this.deps.engine._onSetIsConnect(false);
+    this.link.setClock(mac);
   }
 
   // ---- Bluetooth -------------------------------------------------------------------------------

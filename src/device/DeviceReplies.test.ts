@@ -1,40 +1,10 @@
 import {
-  readBoundAnswer,
-  readDeviceKey,
   readQrCheck,
   readR1,
   readR2CheckKey,
   readRegistration,
   readWatchWeather,
 } from './DeviceReplies';
-
-describe('readBoundAnswer', () => {
-  it.each([
-    [{ code: 2000, data: 0 }, 'free'],
-    [{ code: 2000, data: 1 }, 'mine'],
-    [{ code: 2000, data: 2 }, 'other'],
-    [{ code: 2000, data: '1' }, 'mine'],
-    [{ code: 2000, data: 3 }, 'failed'],
-    [{ code: 2000, data: null }, 'failed'],
-    [{ code: 2000 }, 'failed'],
-    [{ code: 3003, data: {} }, 'failed'],
-    [null, 'failed'],
-  ])('%p → %p', (reply, answer) => {
-    expect(readBoundAnswer(reply)).toBe(answer);
-  });
-});
-
-describe('readDeviceKey', () => {
-  it.each([
-    [{ code: 2000, data: 'a1b2' }, 'a1b2'],
-    [{ code: 2000, data: '' }, null],
-    [{ code: 2000, data: null }, null],
-    [{ code: 2000, data: { k1: 'a1' } }, null],
-    [{ code: 2004, data: 'a1b2' }, null],
-  ])('%p → %p', (reply, key) => {
-    expect(readDeviceKey(reply)).toBe(key);
-  });
-});
 
 describe('readQrCheck', () => {
   it.each([

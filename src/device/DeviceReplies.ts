@@ -17,24 +17,6 @@ function dataOf(reply: unknown): unknown {
   return isRecord(reply) ? reply.data : undefined;
 }
 
-/** The bound check: whose watch it is, or "failed" for any reply the tab cannot act on. */
-export type BoundAnswer = 'free' | 'mine' | 'other' | 'failed';
-
-const BOUND_ANSWERS: Readonly<Record<number, BoundAnswer>> = { 0: 'free', 1: 'mine', 2: 'other' };
-
-export function readBoundAnswer(reply: unknown): BoundAnswer {
-  if (codeOf(reply) !== CODE_SUCCESS) return 'failed';
-  const data = dataOf(reply);
-  const value = typeof data === 'string' && /^\d$/.test(data) ? Number(data) : data;
-  return typeof value === 'number' ? (BOUND_ANSWERS[value] ?? 'failed') : 'failed';
-}
-
-/** The watch key of a bleKey reply (code 2000 and a non-empty text), or null. */
-export function readDeviceKey(reply: unknown): string | null {
-  const data = dataOf(reply);
-  return codeOf(reply) === CODE_SUCCESS && typeof data === 'string' && data !== '' ? data : null;
-}
-
 /** The QR check: genuine, forged, bound by another account, or a 5001 that shows nothing. */
 export type QrCheckAnswer = 'genuine' | 'illegal' | 'boundOther' | 'silent';
 

@@ -15,7 +15,6 @@ import { failureMessage, type CloudReply } from '../cloud/ReplyCodes';
 import type { StringKey } from '../i18n/StringsZh';
 import type { PermissionOutcome } from '../platform/runtimePermissions';
 import { CoordTransform } from '../watch/CoordinateTransform';
-import type { ConnectDevice } from '../watch/ConnectDevice';
 import { readBatteryLevel, readConnectedMacs, readScanResult } from '../watch/EventPayloads';
 import type {
   AppEventName,
@@ -37,7 +36,8 @@ import {
   type DeviceCard,
 } from './DeviceCard';
 import type { DeviceCloudCalls } from './DeviceCloud';
-import { readBoundAnswer, readDeviceKey, readQrCheck, readWatchWeather } from './DeviceReplies';
+import { readQrCheck, readWatchWeather } from './DeviceReplies';
+import { LinkAbandoned, WatchLink, type WatchLinkEngine } from '../watch/WatchLink';
 import { DISCONNECT_PERIOD_S, LOST_LINK_PERIOD_S, ReconnectTimer } from './ReconnectTimer';
 import { TimerBag, type Scheduler } from '../watch/TimerBag';
 import { isWatchMac, sameMac } from '../watch/WatchMac';
@@ -60,8 +60,8 @@ export const BIND_SCREEN_FILTER_TAG = 'DeviceScreen.deviceAddScreen';
 const SWIPE_VELOCITY = 3;
 /** Below this battery level the firmware update does not open. */
 export const MIN_UPDATE_BATTERY = 20;
-const KEY_STORE_ATTEMPTS = 2;
-const CONNECT_ATTEMPTS = 3;
+const KEY_STORE_ATTEMPTS = 2; // setKeyAndSessionKey tries per reconnect
+const CONNECT_ATTEMPTS = 3; // connectBleDevice tries per reconnect
 const UNBIND_ATTEMPTS = 2;
 const NO_CARD = -1;
 const CAMERA_OPENED = 1; // what `openOrCloseCamera(mac, "01")` answers when the watch is ready
@@ -89,21 +89,8 @@ export type DeviceNative = Pick<
   | 'sendWeather'
 >;
 
-export type DeviceEngine = Pick<
-  ConnectDevice,
-  | '_onIsConnecting'
-  | '_onSetIsConnect'
-  | '_onAddListener'
-  | '_onRelease'
-  | '_isDeviceBound'
-  | '_onGetDeviceKey'
-  | '_onStoreK1'
-  | '_onStartConnnectBleDevice'
-  | '_onBindDevice'
-  | '_onSendR2CheckResult'
-  | '_onSendAuthRequest'
-  | '_onSendAuthResult'
->;
+/** The connect engine's operations the tab uses: the watch-link road's. */
+export type DeviceEngine = WatchLinkEngine;
 
 export interface DeviceEventBus {
   addListener<K extends AppEventName>(
@@ -246,6 +233,7 @@ export class DeviceTabController {
   private readonly listeners = new Set<(state: DeviceTabState) => void>();
   private readonly timers: TimerBag;
   private readonly reconnect: ReconnectTimer;
+  private readonly link: WatchLink;
   private alive = false;
   /** Settles once the sign-in record has been read (or found missing). */
   private loginRead: Promise<void> = Promise.resolve();
@@ -260,8 +248,6 @@ export class DeviceTabController {
   /** The MAC a targeted search waits for; cleared once seen. */
   connectedMac = '';
   private count = 0;
-  private storeCount = 0;
-  private startCount = 0;
   private startPoint = 0;
   private endPoint = 0;
   private deviceScanEventEmitter: EventSubscription | null = null;
@@ -272,6 +258,15 @@ export class DeviceTabController {
 
   constructor(private readonly deps: DeviceTabDeps) {
     this.timers = new TimerBag(deps.scheduler);
+    this.link = new WatchLink(
+      {
+        engine: deps.engine,
+        native: deps.native,
+        events: deps.events,
+        log: text => this.log(text),
+      },
+      () => this.alive,
+    );
     this.reconnect = new ReconnectTimer(this.timers, mac => this._onSearchDevice(mac, false));
   }
 
@@ -768,12 +763,9 @@ export class DeviceTabController {
       this.endAttempt('network_error');
       return;
     }
-    this.deps.engine._isDeviceBound(
-      mac,
-      userId,
-      reply => {
-        if (!this.alive) return;
-        switch (readBoundAnswer(reply)) {
+    this.link.checkBound(mac, userId).then(
+      answer => {
+        switch (answer) {
           case 'free':
             this.isQrcodeScan = false;
             this.setState({ showQrCodeLoading: false, connectMac: mac });
@@ -789,8 +781,8 @@ export class DeviceTabController {
             this.endAttempt('network_error');
         }
       },
-      () => {
-        if (this.alive) this.endAttempt('network_error');
+      failure => {
+        if (!(failure instanceof LinkAbandoned)) this.endAttempt('network_error');
       },
     );
   }
@@ -844,22 +836,19 @@ export class DeviceTabController {
 
   // ---- Reconnect sequence ----------------------------------------------------------------------
 
+  /** The reconnect of a watch bound to this user; nothing starts while any attempt runs. */
   _onGetDeviceKey(mac: string, userId: string, pid: string | number): void {
-    const { engine } = this.deps;
-    if (engine._onIsConnecting()) return;
-    this.storeCount = 0;
-    this.startCount = 0;
-    engine._onGetDeviceKey(
+    const plan = {
       mac,
       userId,
       pid,
-      reply => {
-        if (!this.alive) return;
-        const key = readDeviceKey(reply);
-        if (key === null) {
-          this.keyRefused(pid);
-          return;
-        }
+      keyHandOvers: KEY_STORE_ATTEMPTS,
+      connects: CONNECT_ATTEMPTS,
+      listenBeforeKey: false,
+    };
+    this.link.reconnect(plan, {
+      onNoKey: () => this.keyRefused(pid),
+      onKey: () => {
         if (this.isQrcodeScan)
           this.setState({
             showQrCodeLoading: true,
@@ -869,19 +858,11 @@ export class DeviceTabController {
         else if (this.state.item_click_index !== NO_CARD)
           this.setState({ text_hint_content: 'device_connecting', pid });
         else this.setState({ pid });
-        engine._onAddListener(
-          ['SendAuthEvent', 'AuthResultEvent', 'SyncTimeEvent'],
-          (name, payload) => {
-            if (name === 'SendAuthEvent') this._onSendAuthResult(mac, payload.authMac);
-            else if (name === 'SyncTimeEvent') this._onSyncTime(payload.value);
-          },
-        );
-        this._onStorekey(mac, key);
       },
-      () => {
-        if (this.alive) this.keyRefused(pid);
+      onFailed: () => {
+        if (this.alive) this._onConnectError(mac);
       },
-    );
+    });
   }
 
   private keyRefused(pid: string | number): void {
@@ -889,82 +870,13 @@ export class DeviceTabController {
     this.endAttempt('connect_fail');
   }
 
-  private _onStorekey(mac: string, key: string): void {
-    this.deps.engine._onStoreK1(
-      mac,
-      key,
-      () => {
-        if (!this.alive) return;
-        this.storeCount = 0;
-        this._onRealStartConect(mac);
-      },
-      () => {
-        if (!this.alive) return;
-        this.storeCount += 1;
-        if (this.storeCount < KEY_STORE_ATTEMPTS) {
-          this.deps.engine._onSetIsConnect(true);
-          this._onStorekey(mac, key);
-        } else {
-          this._onConnectError(mac);
-        }
-      },
-    );
-  }
-
-  private _onRealStartConect(mac: string): void {
-    this.deps.engine._onStartConnnectBleDevice(
-      mac,
-      () => {
-        if (!this.alive) return;
-        this.startCount = 0;
-        this.step(mac, 'bind');
-      },
-      () => {
-        if (!this.alive) return;
-        this.startCount += 1;
-        if (this.startCount < CONNECT_ATTEMPTS) {
-          this.deps.engine._onSetIsConnect(true);
-          this._onRealStartConect(mac);
-        } else {
-          this._onConnectError(mac);
-        }
-      },
-    );
-  }
-
-  /** Bind, report the passed check, ask to authenticate: each failure is the connect error. */
-  private step(mac: string, which: 'bind' | 'check' | 'auth'): void {
-    const { engine } = this.deps;
-    const fail = () => {
-      if (this.alive) this._onConnectError(mac);
-    };
-    if (which === 'bind')
-      engine._onBindDevice(mac, () => this.alive && this.step(mac, 'check'), fail);
-    else if (which === 'check')
-      engine._onSendR2CheckResult(mac, true, () => this.alive && this.step(mac, 'auth'), fail);
-    else engine._onSendAuthRequest(mac, undefined, fail);
-  }
-
-  private _onSendAuthResult(mac: string, authMac: string): void {
-    this.deps.engine._onSendAuthResult(authMac, undefined, () => {
-      if (this.alive) this._onConnectError(mac);
-    });
-  }
-
-  private _onSyncTime(mac: string): void {
-    this.quietly('sendCurrentTime', () => this.deps.native.sendCurrentTime(mac));
-    this.deps.events.emit('ConnectEvent', { mac, connected: true });
-    this.deps.engine._onSetIsConnect(false);
-  }
-
-  /** A failed sequence: no "ConnectEvent", so no timer opens for it. */
-  _onConnectError(mac: string): void {
+  /**
+   * A failed sequence, after the road has disconnected `mac` and released the engine: no
+   * "ConnectEvent", so no timer opens for it.
+   */
+  _onConnectError(_mac: string): void {
     this.deps.toast(this.text('connect_fail'));
     this.isQrcodeScan = false;
-    this.storeCount = 0;
-    this.startCount = 0;
-    this.quietly('disConnectDevice', () => this.deps.native.disConnectDevice(mac));
-    this.deps.engine._onRelease();
     this.setState({ item_click_index: NO_CARD, showQrCodeLoading: false });
   }
 

@@ -5,7 +5,6 @@
  */
 import type { LoginInfo } from '../store/LoginInfo';
 import type { StringKey } from '../i18n/StringsZh';
-import type { ConnectDevice } from '../watch/ConnectDevice';
 import type {
   AppEventName,
   AppEventPayloads,
@@ -24,6 +23,7 @@ import {
   failureMessage,
 } from '../cloud/ReplyCodes';
 import type { HomeCloud } from './HomeCloud';
+import { LinkAbandoned, WatchLink, type WatchLinkEngine } from '../watch/WatchLink';
 import { isWatchMac, sameMac } from '../watch/WatchMac';
 import { parseWatchQrCode, qrCheckPath } from '../watch/WatchQrCode';
 
@@ -33,9 +33,7 @@ export const QR_SEARCH_DELAY_MS = 1000; // an accepted QR code starts its search
 export const SYNC_REFRESH_DELAY_MS = 500; // after the clock sync, the refresh and the release wait this long
 export const BIND_SCREEN_FILTER_MS = 2000; // a second opening of the bind screen within this is dropped
 export const KEY_HAND_OVER_ATTEMPTS = 3; // setKeyAndSessionKey tries per reconnect
-const BOUND_FREE = 0;
-const BOUND_TO_THIS_USER = 1;
-const BOUND_TO_OTHER_USER = 2;
+const CONNECT_ATTEMPTS = 1; // Home gives up after one failed connectBleDevice
 const TOAST_BOUND_TO_OTHER = '该设备已被其他用户绑定';
 const TOAST_NETWORK = '网络错误';
 
@@ -77,21 +75,7 @@ export interface DeviceLinkEvents {
   emit<K extends AppEventName>(name: K, payload: AppEventPayloads[K]): void;
 }
 
-export type ConnectEngine = Pick<
-  ConnectDevice,
-  | '_onAddListener'
-  | '_onRelease'
-  | '_onIsConnecting'
-  | '_onSetIsConnect'
-  | '_isDeviceBound'
-  | '_onGetDeviceKey'
-  | '_onStoreK1'
-  | '_onStartConnnectBleDevice'
-  | '_onBindDevice'
-  | '_onSendR2CheckResult'
-  | '_onSendAuthRequest'
-  | '_onSendAuthResult'
->;
+export type ConnectEngine = WatchLinkEngine;
 
 export interface DeviceLinkDeps {
   native: IotFacade['devicesManager'];
@@ -119,17 +103,28 @@ export class HomeDeviceLink {
   /** A targeted search runs: its first find goes to the bound check instead of the sheet. */
   qrCodeFlag = false;
   homeConnectingMac = '';
-  storeCount = 0;
 
   private readonly scans = new Set<Scan>();
   /** Home's own reconnect holds the engine's event group. */
   private ownAttempt = false;
   private alive = true;
 
+  private readonly link: WatchLink;
+
   constructor(
     private readonly host: DeviceLinkHost,
     private readonly deps: DeviceLinkDeps,
-  ) {}
+  ) {
+    this.link = new WatchLink(
+      {
+        engine: deps.connect,
+        native: deps.native,
+        events: deps.events,
+        log: text => deps.log(TAG, text),
+      },
+      () => this.alive,
+    );
+  }
 
   /** Home goes away: scan subscriptions and its own attempt end, late answers change nothing. */
   dispose(): void {
@@ -346,21 +341,17 @@ export class HomeDeviceLink {
   _onDeviceBounded(mac: string, pid: string | number): void {
     const userId = this.userId();
     if (userId === null) return;
-    this.deps.connect._isDeviceBound(
-      mac,
-      userId,
-      reply => {
-        if (!this.alive) return;
-        const bound = reply.data;
-        if (bound === BOUND_FREE) this._onAddDeviceScreen(mac, pid);
-        else if (bound === BOUND_TO_THIS_USER) this._onGetDeviceKey(mac, pid);
-        else if (bound === BOUND_TO_OTHER_USER) {
+    this.link.checkBound(mac, userId).then(
+      answer => {
+        if (answer === 'free') this._onAddDeviceScreen(mac, pid);
+        else if (answer === 'mine') this._onGetDeviceKey(mac, pid);
+        else if (answer === 'other') {
           this.deps.toast(TOAST_BOUND_TO_OTHER);
           this.deps.connect._onSetIsConnect(false);
         } else this.deps.log(TAG, 'bound check answered an unknown state');
       },
-      () => {
-        if (!this.alive) return;
+      failure => {
+        if (failure instanceof LinkAbandoned) return;
         this.deps.toast(TOAST_NETWORK);
         this.deps.connect._onSetIsConnect(false);
       },
@@ -397,106 +388,44 @@ export class HomeDeviceLink {
     const userId = this.userId();
     if (userId === null) return;
     this.homeConnectingMac = mac;
-    if (this.deps.connect._onIsConnecting()) return;
-    this.set({ isConnectDevice: false, isConnecting: true });
-    this.ownAttempt = true;
-    this.deps.connect._onAddListener(
-      ['SendAuthEvent', 'AuthResultEvent', 'SyncTimeEvent'],
-      this._onDeviceEventCallback,
-    );
-    this.deps.connect._onGetDeviceKey(
+    const plan = {
       mac,
       userId,
       pid,
-      reply => {
-        const key = reply.data;
-        if (reply.code === CODE_SUCCESS && typeof key === 'string' && key !== '') {
-          this.storeCount = 0;
-          this._onStorekey(mac, key);
-          return;
-        }
-        this.giveUp();
+      keyHandOvers: KEY_HAND_OVER_ATTEMPTS,
+      connects: CONNECT_ATTEMPTS,
+      listenBeforeKey: true,
+    };
+    this.link.reconnect(plan, {
+      onStart: () => {
+        this.set({ isConnectDevice: false, isConnecting: true });
+        this.ownAttempt = true;
       },
-      () => this.giveUp(),
-    );
-  }
-
-  /** The key request came to nothing: idle again, no disconnect. */
-  private giveUp(): void {
-    this.release();
-    this.set({ isConnectDevice: false, isConnecting: false });
+      // The key request came to nothing: idle again, no disconnect.
+      onNoKey: () => {
+        this.release();
+        this.set({ isConnectDevice: false, isConnecting: false });
+      },
+      onFailed: () => {
+        this.ownAttempt = false;
+        this.set({ isConnecting: false });
+      },
+      onAuthAsked: authMac => {
+        this.homeConnectingMac = authMac;
+      },
+      onSynced: () => {
+        this.deps.timers.later(SYNC_REFRESH_DELAY_MS, () => {
+          this.host._onLoadMoreBleData();
+          this.release();
+        });
+      },
+    });
   }
 
   private release(): void {
     this.ownAttempt = false;
     this.deps.connect._onRelease();
   }
-
-  private stop(mac: string): void {
-    this.set({ isConnecting: false });
-    this.quiet('disConnectDevice', () => this.deps.native.disConnectDevice(mac));
-    this.release();
-  }
-
-  _onStorekey(mac: string, key: string): void {
-    this.deps.connect._onStoreK1(
-      mac,
-      key,
-      () => this.connectStep(mac),
-      () => {
-        this.storeCount += 1;
-        if (this.storeCount >= KEY_HAND_OVER_ATTEMPTS || !this.alive) {
-          this.stop(mac);
-          return;
-        }
-        // The failed step cleared the busy mark; without it the retried link would be dropped.
-        this.deps.connect._onSetIsConnect(true);
-        this._onStorekey(mac, key);
-      },
-    );
-  }
-
-  private connectStep(mac: string): void {
-    const c = this.deps.connect;
-    const stop = () => this.stop(mac);
-    c._onStartConnnectBleDevice(
-      mac,
-      () =>
-        c._onBindDevice(
-          mac,
-          () =>
-            c._onSendR2CheckResult(
-              mac,
-              true,
-              () => c._onSendAuthRequest(mac, undefined, stop),
-              stop,
-            ),
-          stop,
-        ),
-      stop,
-    );
-  }
-
-  _onDeviceEventCallback = (name: AppEventName, payload: unknown): void => {
-    if (name === 'SendAuthEvent') {
-      const authMac = (payload as { authMac?: unknown } | null)?.authMac;
-      if (!isWatchMac(authMac)) return;
-      this.homeConnectingMac = authMac;
-      this.deps.connect._onSendAuthResult(authMac, undefined, () => this.stop(authMac));
-      return;
-    }
-    if (name === 'SyncTimeEvent') {
-      const mac = (payload as { value?: unknown } | null)?.value;
-      if (!isWatchMac(mac)) return;
-      this.quiet('sendCurrentTime', () => this.deps.native.sendCurrentTime(mac));
-      this.deps.events.emit('ConnectEvent', { mac, connected: true });
-      this.deps.connect._onSetIsConnect(false);
-      this.deps.timers.later(SYNC_REFRESH_DELAY_MS, () => {
-        this.host._onLoadMoreBleData();
-        this.release();
-      });
-    }
-  };
 
   // ---- Link events -----------------------------------------------------------------------------
 
