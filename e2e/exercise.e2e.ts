@@ -110,4 +110,33 @@ test('an outdoor run goes from the start button to Home, the history, the map an
     .getAttribute('points');
   expect((drawn ?? '').trim().split(/\s+/).length).toBeGreaterThan(10);
   await snapshot(page, 'exercise-track-zh-390');
+
+  // The share card goes to the photo library.
+  await tap(page, 'exercise.share');
+  await visible(page, 'share.card');
+  await visible(page, 'share.map');
+  await snapshot(page, 'exercise-share-zh-390');
+  await tap(page, 'share.button.0');
+  await byId(page, 'share.button.0').waitFor({ state: 'hidden' });
+  const photos = await page.evaluate(() => {
+    type Library = { photos(): unknown[] };
+    return (window as unknown as { __orvellaPhotoLibrary: Library }).__orvellaPhotoLibrary.photos()
+      .length;
+  });
+  expect(photos).toBe(1);
+
+  // The week of the run in its sport's statistics.
+  await page.goBack();
+  await page.goBack();
+  await visible(page, 'history.screen');
+  await tap(page, 'history.tab.outdoor_running');
+  await visible(page, 'history.row');
+  await tap(page, 'history.statistics');
+  await visible(page, 'statisExercise.screen');
+  await textOf(page, 'stats.header.title', '跑步');
+  await textOf(page, 'statisExercise.value', distance);
+  await textOf(page, 'statisExercise.unit', '公里');
+  await visible(page, 'statisExercise.card.totalCount');
+  await page.clock.runFor(1000);
+  await snapshot(page, 'exercise-statistics-zh-390');
 });

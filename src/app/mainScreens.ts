@@ -10,6 +10,8 @@ import { ExerciseMainScreen } from '../exercise/ExerciseMainScreen';
 import { ExerciseSetScreen } from '../exercise/ExerciseSetScreen';
 import { ExerciseTargetSet } from '../exercise/ExerciseTargetSet';
 import { HomeExerciseHistoryScreen } from '../exercise/HomeExerciseHistoryScreen';
+import { ShareExerciseScreen } from '../exercise/ShareExerciseScreen';
+import { StatisExerciseScreen } from '../exercise/StatisExerciseScreen';
 import { TrajectoryHistoryScreen } from '../exercise/TrajectoryHistoryScreen';
 import { HomeScreen } from '../home/HomeScreen';
 import { DateSelectScreen } from '../stats/DateSelectScreen';
@@ -99,6 +101,8 @@ export const pushedScreens: Partial<Record<PushedRoute, AnyScreen>> = {
   historyDataScreen: HomeExerciseHistoryScreen,
   detailHistoryScreen: DetailHistoryScreen,
   trajectoryHistoryScreen: TrajectoryHistoryScreen,
+  statisExerciseScreen: StatisExerciseScreen,
+  shareExerciseScreen: ShareExerciseScreen,
 };
 
 export function pushedScreen(name: PushedRoute): AnyScreen {
