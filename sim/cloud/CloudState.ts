@@ -61,7 +61,11 @@ export interface SentCode {
   code: string;
   sentAt: number;
   expiresAt: number;
+  /** Wrong codes tried against it; at `MAX_WRONG_CODE_TRIES` it is void. */
+  wrongTries?: number;
 }
+
+export const MAX_WRONG_CODE_TRIES = 5;
 
 export interface StoredReport {
   deviceId: string | number;
@@ -260,7 +264,15 @@ export class CloudState {
   /** Checks a typed code and uses it up on success. */
   useCode(account: string, purpose: Purpose, code: string): 'ok' | 'wrong' | 'expired' {
     const last = this.lastCode(account, purpose);
-    if (!last || last.code !== code) {
+    if (!last) {
+      return 'wrong';
+    }
+    if (last.code !== code) {
+      // Guessing six digits takes many tries: after a few wrong ones the code is void.
+      last.wrongTries = (last.wrongTries ?? 0) + 1;
+      if (last.wrongTries >= MAX_WRONG_CODE_TRIES) {
+        this.codes = this.codes.filter(c => c !== last);
+      }
       return 'wrong';
     }
     if (this.now() > last.expiresAt) {

@@ -42,7 +42,8 @@ function signIn(account: string, secret: SignInSecret): Promise<CloudReply<Login
     method: 'POST',
     path: UrlUtils._getLoginUrl(),
     kind: 'signIn',
-    body: {},
+    // As the app sends it: the empty object as text, no content type named.
+    body: '{}',
     params: {
       type: byToken ? 'USERID' : typeOf(account),
       user: byToken ? account : cipher(account),

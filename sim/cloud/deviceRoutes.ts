@@ -26,6 +26,7 @@ import {
   type CallContext,
   type Envelope,
   type Route,
+  FORM_TYPE,
 } from './routes';
 
 const CODE_BOUND_TO_OTHER = 3003; // the watch belongs to another account
@@ -286,6 +287,7 @@ export const DEVICE_ROUTES: Route[] = [
     method: 'POST',
     pattern: /^\/tavrel\/v3\/device\/qrCodeSign$/,
     kind: 'data',
+    contentType: FORM_TYPE,
     handle: ctx => {
       const account = ctx.state.accountById(queryText(ctx, 'userId'));
       if (!account) return refuse(CODE.accountMissing);
@@ -308,6 +310,7 @@ export const DEVICE_ROUTES: Route[] = [
     method: 'POST',
     pattern: /^\/tavrel\/v3\/device\/bleSign$/,
     kind: 'data',
+    contentType: FORM_TYPE,
     handle: ctx =>
       DeviceCalls.checkR2(
         ctx.state,
@@ -321,6 +324,7 @@ export const DEVICE_ROUTES: Route[] = [
     method: 'GET',
     pattern: /^\/tavrel\/v3\/device\/bleKey$/,
     kind: 'data',
+    contentType: FORM_TYPE,
     handle: ctx => {
       const account = ctx.state.accountById(queryText(ctx, 'userId'));
       if (!account) return refuse(CODE.accountMissing);

@@ -7,6 +7,7 @@
  * `HOME_LOG_ROUTES` go before the shared routes (they answer 87 and 88 only); `HOME_ROUTES`
  * after them.
  */
+import { fieldDecipher } from './cloudCrypto';
 import type { CloudState, StoredReport } from './CloudState';
 import {
   BadRequest,
@@ -18,6 +19,7 @@ import {
   userOf,
   type CallContext,
   type Route,
+  JSON_TYPE,
 } from './routes';
 
 const USER = '/tavrel/v3/user/(?<userId>\\d+)';
@@ -112,7 +114,8 @@ export const HOME_ROUTES: Route[] = [
   {
     method: 'PUT',
     pattern: new RegExp(`^${USER}/device-setups$`),
-    kind: 'deviceWithClientId',
+    kind: 'pushSetup',
+    contentType: JSON_TYPE,
     handle: ctx => {
       const account = userOf(ctx);
       const body = object(jsonBody(ctx));
@@ -122,8 +125,15 @@ export const HOME_ROUTES: Route[] = [
       if (String(body.userId) !== String(account.userId))
         throw new BadRequest('userId of another user');
       const token = object(body.deviceToken);
-      if (text(token, 'pushPlatform') !== 'umeng' || text(token, 'deviceToken') === '')
-        throw new BadRequest('deviceToken malformed');
+      if (text(token, 'pushPlatform') !== 'umeng') throw new BadRequest('deviceToken malformed');
+      // The push token travels under the field cipher.
+      let pushToken = '';
+      try {
+        pushToken = fieldDecipher(text(token, 'deviceToken'));
+      } catch {
+        throw new BadRequest('push token does not decipher');
+      }
+      if (pushToken === '') throw new BadRequest('push token empty');
       text(body, 'keyId');
       text(body, 'clientId');
       const list = pushSetups.get(ctx.state) ?? [];

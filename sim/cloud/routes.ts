@@ -47,14 +47,25 @@ export type CallKind =
   | 'signIn'
   | 'accountWithClientId'
   | 'deviceWithClientId'
+  | 'pushSetup'
   | 'data'
   | 'dataWithTemporaryToken';
+
+export const JSON_TYPE = 'application/json';
+export const FORM_TYPE = 'application/x-www-form-urlencoded';
+export const MULTIPART_TYPE = 'multipart/form-data';
+const CONTENT_TYPES: readonly string[] = [JSON_TYPE, FORM_TYPE, MULTIPART_TYPE];
 
 /** One cloud call: later calls join `CLOUD_ROUTES` through the same header checks. */
 export interface Route {
   method: string;
   pattern: RegExp;
   kind: CallKind;
+  /**
+   * The media type its "Content-Type" must name. Without it any of JSON, form or multipart
+   * passes; the sign-in and the support call name none.
+   */
+  contentType?: string;
   handle(ctx: CallContext): Envelope;
 }
 
@@ -71,6 +82,8 @@ const SIX_DIGITS = /^\d{6}$/;
 const LOCAL_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 const CLOUD_ZONE_OFFSET_MS = 8 * 3600 * 1000; // query times are the cloud's local time, UTC+8
 const MAX_PAGE_SIZE = 999;
+const SUPPORT_LANGUAGE = 'zh-CN'; // the support call's "Accept-Language"
+const BROWSER_TEXT_TYPE = 'text/plain'; // what a browser names for a text body of its own accord
 
 export function jsonBody(ctx: CallContext, { requireJsonType = true } = {}): unknown {
   if (ctx.body.length === 0) {
@@ -216,6 +229,23 @@ function profileFrom(body: Record<string, unknown>, before: UserProfile | null):
   return { gender, birthday, height, weight, exercisePlan };
 }
 
+/** Leading bytes of the picture types a head picture may be. */
+const IMAGE_SIGNATURES: ReadonlyArray<[string, (b: Buffer) => boolean]> = [
+  ['image/jpeg', b => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff],
+  ['image/png', b => b.subarray(0, 8).equals(Buffer.from('89504e470d0a1a0a', 'hex'))],
+  ['image/gif', b => /^GIF8[79]a/.test(b.subarray(0, 6).toString('latin1'))],
+  [
+    'image/webp',
+    b =>
+      b.subarray(0, 4).toString('latin1') === 'RIFF' &&
+      b.subarray(8, 12).toString('latin1') === 'WEBP',
+  ],
+];
+
+export function imageTypeOf(bytes: Buffer): string | null {
+  return IMAGE_SIGNATURES.find(([, matches]) => matches(bytes))?.[0] ?? null;
+}
+
 /** The first profile (add) and later edits (update) are stored alike. */
 function saveProfile(ctx: CallContext): Envelope {
   const body = object(jsonBody(ctx));
@@ -311,6 +341,7 @@ export const CLOUD_ROUTES: Route[] = [
     method: 'GET',
     pattern: /^\/tavrel\/v3\/user\/verificationCode$/,
     kind: 'verificationCode',
+    contentType: JSON_TYPE,
     handle: ctx => {
       const type = queryText(ctx, 'type');
       const purpose = queryText(ctx, 'purpose');
@@ -378,6 +409,7 @@ export const CLOUD_ROUTES: Route[] = [
     method: 'POST',
     pattern: /^\/tavrel\/v3\/user\/register$/,
     kind: 'accountWithClientId',
+    contentType: JSON_TYPE,
     handle: ctx => {
       const body = object(jsonBody(ctx));
       const type = text(body, 'type');
@@ -402,6 +434,7 @@ export const CLOUD_ROUTES: Route[] = [
     method: 'PUT',
     pattern: /^\/tavrel\/v3\/user\/updatePassword$/,
     kind: 'accountWithClientId',
+    contentType: JSON_TYPE,
     handle: ctx => {
       const body = object(jsonBody(ctx));
       const type = text(body, 'type');
@@ -428,6 +461,7 @@ export const CLOUD_ROUTES: Route[] = [
     method: 'DELETE',
     pattern: new RegExp(`^${USER}/session$`),
     kind: 'deviceWithClientId',
+    contentType: FORM_TYPE,
     handle: ctx => {
       ctx.state.endSessions(userOf(ctx));
       return ok(null);
@@ -470,12 +504,14 @@ export const CLOUD_ROUTES: Route[] = [
         if (!head || !head.fileName) {
           throw new BadRequest('form without head picture');
         }
+        // The part names no image type of its own: the picture is what its bytes say it is.
+        const imageType = imageTypeOf(head.body);
+        if (imageType === null) {
+          throw new BadRequest('head picture is not a JPEG, PNG, GIF or WebP image');
+        }
         const safeName = head.fileName.replace(/[^A-Za-z0-9._-]/g, '_');
         const path = `/files/head/${account.userId}/${safeName}`;
-        ctx.state.putFile(path, {
-          contentType: head.contentType ?? 'application/octet-stream',
-          body: head.body,
-        });
+        ctx.state.putFile(path, { contentType: imageType, body: head.body });
         account.headUrl = `${ctx.selfUrl}${path}`;
       }
       if (nickName !== null && nickName !== '') {
@@ -536,6 +572,7 @@ export const CLOUD_ROUTES: Route[] = [
     method: 'POST',
     pattern: /^\/tavrel\/v3\/device\/function\/batchReport$/,
     kind: 'data',
+    contentType: JSON_TYPE,
     handle: ctx => {
       const batch = parseBatch(jsonBody(ctx));
       const received = batch.reduce((n, e) => n + e.stateList.length, 0);
@@ -550,7 +587,8 @@ function checkHeaders(kind: CallKind, ctx: CallContext): number | null {
   const h = (name: string) => header(ctx.headers, name);
   if (kind === 'support') {
     return (
-      checkKeyId(ctx.headers) ?? (h('Accept-Language') === undefined ? CODE.badParameter : null)
+      checkKeyId(ctx.headers) ??
+      (h('Accept-Language') !== SUPPORT_LANGUAGE ? CODE.badParameter : null)
     );
   }
   const signature = checkSignature(ctx.headers, ctx.state.now());
@@ -567,6 +605,12 @@ function checkHeaders(kind: CallKind, ctx: CallContext): number | null {
     kind === 'signIn' || kind === 'accountWithClientId' || kind === 'deviceWithClientId';
   if (needsClientId && h('X-Tavrel-ClientId') === undefined) {
     return CODE.badParameter;
+  }
+  if (kind === 'pushSetup') {
+    const platform = h('X-Tavrel-Platform');
+    if ((platform !== 'android' && platform !== 'IOS') || h('X-Tavrel-ClientId') === undefined) {
+      return CODE.badParameter;
+    }
   }
   if (kind === 'signIn') {
     const platform = h('X-Tavrel-Platform');
@@ -586,6 +630,24 @@ function checkHeaders(kind: CallKind, ctx: CallContext): number | null {
   return null;
 }
 
+/** The media type of "Content-Type", lower case, without its parameters. */
+function mediaType(ctx: CallContext): string | undefined {
+  return header(ctx.headers, 'content-type')?.split(';')[0].trim().toLowerCase();
+}
+
+/** The content type the route's kind and declaration ask for; the reply code when it is wrong. */
+function checkContentType(route: Route, ctx: CallContext): number | null {
+  const type = mediaType(ctx);
+  if (route.kind === 'support') return null;
+  if (route.kind === 'signIn') {
+    // The sign-in names none; a browser gives its own text type to a text body.
+    return type === undefined || type === BROWSER_TEXT_TYPE ? null : CODE.badParameter;
+  }
+  if (type === undefined) return CODE.badParameter;
+  if (route.contentType !== undefined) return type === route.contentType ? null : CODE.badParameter;
+  return CONTENT_TYPES.includes(type) ? null : CODE.badParameter;
+}
+
 /** Answers one "/tavrel/v3/" call, or null when no route has its method and path. */
 export function handleCloudCall(
   ctx: Omit<CallContext, 'params'>,
@@ -597,7 +659,7 @@ export function handleCloudCall(
       continue;
     }
     const call: CallContext = { ...ctx, params: { ...match.groups } };
-    const refused = checkHeaders(route.kind, call);
+    const refused = checkHeaders(route.kind, call) ?? checkContentType(route, call);
     if (refused !== null) {
       return refuse(refused);
     }

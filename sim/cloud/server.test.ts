@@ -23,6 +23,7 @@ function signed(timeStamp = now, extra: Record<string, string> = {}): Record<str
     'X-Tavrel-Signature': EncrypUtils._onGetXTavrelSignature(timeStamp),
     'Time-Stamp': String(timeStamp),
     'X-Tavrel-RequestId': randomUUID(),
+    'Content-Type': 'application/json',
     ...extra,
   };
 }

@@ -8,7 +8,8 @@
  * - "/tavrel/v3/…": the cloud calls (`routes.ts`).
  * - "/files/…": the file host (documents, head pictures, feedback pictures, the Mine pages).
  * - "/apiv2/app/check": the app distribution service's version check.
- * - "/__sim/…": control paths for tests and developers (never under "/tavrel/"):
+ * - "/__sim/…": control paths for tests and developers (never under "/tavrel/"), answered only
+ *   to callers on this machine whose page (if any) is the stand-in's own origin, without CORS:
  *   GET  /__sim/state                  accounts (with the demo password), counts, faults
  *   POST /__sim/reset                  back to the seed
  *   GET  /__sim/codes[?account=&purpose=]  verification codes sent (latest one when filtered)
@@ -75,22 +76,33 @@ function sendJson(res: http.ServerResponse, status: number, body: unknown): void
   res.end(text);
 }
 
+/** The body, or null when it passes `MAX_BODY_BYTES` (the rest is read and dropped). */
 function readBody(req: http.IncomingMessage): Promise<Buffer | null> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        resolve(null);
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () => resolve(size > MAX_BODY_BYTES ? null : Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+function declaredTooLarge(req: http.IncomingMessage): boolean {
+  const length = Number(req.headers['content-length']);
+  return Number.isFinite(length) && length > MAX_BODY_BYTES;
+}
+
+/** True for a caller on this machine whose page, if any, is the stand-in's own origin. */
+function mayControl(req: http.IncomingMessage, selfUrl: string): boolean {
+  const from = req.socket.remoteAddress ?? '';
+  const loopback = from === '127.0.0.1' || from === '::1' || from.startsWith('::ffff:127.');
+  const origin = req.headers.origin;
+  const sameOrigin =
+    origin === undefined || origin === selfUrl || origin === `http://${req.headers.host ?? ''}`;
+  return loopback && sameOrigin;
 }
 
 function plainHeaders(headers: http.IncomingHttpHeaders): Record<string, string> {
@@ -262,22 +274,36 @@ export async function startCloudStandIn(options: CloudStandInOptions = {}): Prom
   });
 
   async function answer(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
-    cors(req, res);
     const method = (req.method ?? 'GET').toUpperCase();
+    const address = new URL(req.url ?? '/', selfUrl);
+    const path = address.pathname;
+    const isControl = path.startsWith('/__sim/');
+    // Control paths answer this machine's own callers only, and never grant a page cross-origin reads.
+    if (isControl && !mayControl(req, selfUrl)) {
+      req.resume();
+      sendJson(res, 403, { error: 'control paths answer same-origin or loopback callers only' });
+      return;
+    }
+    if (!isControl) cors(req, res);
     if (method === 'OPTIONS') {
-      res.writeHead(204);
+      res.writeHead(isControl ? 403 : 204);
       res.end();
       return;
     }
-    const address = new URL(req.url ?? '/', selfUrl);
-    const path = address.pathname;
+    if (declaredTooLarge(req)) {
+      res.setHeader('Connection', 'close');
+      sendJson(res, 413, { error: 'body too large' });
+      req.resume();
+      return;
+    }
     const body = await readBody(req);
     if (body === null) {
+      res.setHeader('Connection', 'close');
       sendJson(res, 413, { error: 'body too large' });
       return;
     }
 
-    if (path.startsWith('/__sim/')) {
+    if (isControl) {
       try {
         const [status, reply] = control(state, method, path, address.searchParams, body, selfUrl);
         sendJson(res, status, reply);
@@ -337,7 +363,12 @@ export async function startCloudStandIn(options: CloudStandInOptions = {}): Prom
         sendJson(res, 404, { error: 'no such file' });
         return;
       }
-      res.writeHead(200, { 'Content-Type': file.contentType, 'Content-Length': file.body.length });
+      res.writeHead(200, {
+        'Content-Type': file.contentType,
+        'Content-Length': file.body.length,
+        // Served as the type it is stored as, never as what a browser guesses from its bytes.
+        'X-Content-Type-Options': 'nosniff',
+      });
       res.end(file.body);
       return;
     }

@@ -8,6 +8,9 @@ import { UrlUtils } from '../cloud/UrlUtils';
 import type { AccountType } from './AccountRules';
 import { supportAddressesOf, type SupportAddresses } from './SupportAddresses';
 
+/** The sign-in's body: an empty JSON object as text, so no content type is named for it. */
+const SIGN_IN_BODY = '{}';
+
 /**
  * The account screens' cloud calls. Each resolves on reply code 2000 and rejects otherwise with
  * something whose `message` the screen shows as it is (see `failureMessage` of the reply codes).
@@ -79,7 +82,7 @@ export async function signInWithPassword(
     path: UrlUtils._getLoginUrl(account),
     kind: 'signIn',
     params: { type, user: enciphered(account) },
-    body: {},
+    body: SIGN_IN_BODY,
     clientId: identity.clientId,
     phoneModel: identity.phoneModel,
     os: Platform.OS,
@@ -99,7 +102,7 @@ export async function signInWithToken(
     path: UrlUtils._getLoginUrl(),
     kind: 'signIn',
     params: { type: 'USERID', user: userId },
-    body: {},
+    body: SIGN_IN_BODY,
     clientId: identity.clientId,
     phoneModel: identity.phoneModel,
     os: Platform.OS,
