@@ -14,13 +14,9 @@ import {
   replyMessage,
   type CloudReply,
 } from '../../src/cloud/ReplyCodes';
+import type { CloudUser } from '../../src/cloud/CloudIds';
 import { DeviceAddController, type DeviceAddParams } from '../../src/device/DeviceAddController';
-import type {
-  CloudUser,
-  DeviceCloudCalls,
-  DeviceRegistration,
-  OtaConfig,
-} from '../../src/device/DeviceCloud';
+import type { DeviceCloudCalls, DeviceRegistration, OtaConfig } from '../../src/device/DeviceCloud';
 import { DeviceTabController } from '../../src/device/DeviceTabController';
 import { OtaController, type OtaParams } from '../../src/device/OtaController';
 import type { Scheduler } from '../../src/watch/TimerBag';

@@ -4,22 +4,16 @@
  * place id is decimal text, a MAC 12 hex digits, so no outside value can change a path.
  */
 import { FORM_TYPE, JSON_TYPE } from '../cloud/CloudHeaders';
-import { CloudError, signedRequest } from '../cloud/NetWorkUtils';
+import { badId, idText, userPath, type CloudUser } from '../cloud/CloudIds';
+import { getBoundWatches } from '../watch/BoundWatches';
+import { signedRequest } from '../cloud/NetWorkUtils';
 import type { CloudReply } from '../cloud/ReplyCodes';
 import { UrlUtils } from '../cloud/UrlUtils';
-import { WatchType } from '../watch/WatchType';
 import { isWatchMac, watchTitle } from '../watch/WatchMac';
 import { qrCheckPath, type WatchQrCode } from '../watch/WatchQrCode';
 
-const DECIMAL_ID = /^\d+$/;
 /** The firmware version the cloud records for a newly bound watch. */
 const FIRST_SW_VERSION = '1.0';
-
-/** What a request needs of the signed-in user. */
-export interface CloudUser {
-  userId: string | number;
-  placeId?: string | number;
-}
 
 /** One entry of the firmware check's body. */
 export interface OtaConfig {
@@ -34,39 +28,9 @@ export interface DeviceRegistration {
   type: unknown;
 }
 
-function badId(what: string): Promise<never> {
-  return Promise.reject(new CloudError(`${what} unusable`, { code: 'ERR_REQUEST' }));
-}
-
-function idText(value: unknown): string | null {
-  const text = typeof value === 'number' && Number.isSafeInteger(value) ? String(value) : value;
-  return typeof text === 'string' && DECIMAL_ID.test(text) ? text : null;
-}
-
-/** The user's ids as path text, or null when either is missing or not decimal. */
-function userPath(user: CloudUser): { userId: string; placeId: string } | null {
-  const userId = idText(user.userId);
-  const placeId = idText(user.placeId);
-  return userId === null || placeId === null ? null : { userId, placeId };
-}
-
 export const DeviceCloud = {
-  /** The account's watches in its place. */
-  getDeviceList(user: CloudUser, clientId: string): Promise<CloudReply> {
-    const ids = userPath(user);
-    if (ids === null) return badId('user');
-    return signedRequest({
-      method: 'GET',
-      path: UrlUtils._getDeviceListUrl(ids.userId, ids.placeId),
-      kind: 'deviceWithClientId',
-      contentType: JSON_TYPE,
-      clientId,
-      params: {
-        productTypeId: WatchType.productTypeId,
-        productTypeIdentifier: WatchType.productTypeIdentifier,
-      },
-    });
-  },
+  /** The account's watches in its place (the one call Home makes too). */
+  getDeviceList: getBoundWatches,
 
   /** Whether a QR code is genuine; POST without body, answers 3003 and 5001 to the caller. */
   checkQrCode(code: WatchQrCode, userId: string | number): Promise<CloudReply> {

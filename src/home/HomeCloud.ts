@@ -3,16 +3,16 @@
  * summary through `CloudDataAccess`, the rest through the signed request road. Every call takes
  * a fresh time stamp; a rejection carries the `message` the screen shows.
  */
-import { FORM_TYPE, JSON_TYPE } from '../cloud/CloudHeaders';
+import { FORM_TYPE } from '../cloud/CloudHeaders';
 import { CloudDataAccess } from '../cloud/CloudDataAccess';
 import type { OnFail, OnOk } from '../cloud/CloudCallbacks';
 import type { ExeciseDatasQuery } from '../cloud/MotionAccess';
+import { getBoundWatches } from '../watch/BoundWatches';
 import { signedRequest } from '../cloud/NetWorkUtils';
 import { deleteSessionRequest } from '../cloud/SessionSignOut';
 import type { CloudReply } from '../cloud/ReplyCodes';
 import type { UserInfoAdd } from '../cloud/UserInfoAccess';
 import { UrlUtils } from '../cloud/UrlUtils';
-import { WatchType } from '../watch/WatchType';
 
 /** The push registration body (the token already in the field cipher). */
 export interface PushSetupBody {
@@ -60,18 +60,7 @@ export const httpHomeCloud: HomeCloud = {
         fail,
       ),
     ),
-  boundWatches: (userId, placeId, clientId) =>
-    signedRequest({
-      method: 'GET',
-      path: UrlUtils._getDeviceListUrl(userId, placeId),
-      kind: 'deviceWithClientId',
-      contentType: JSON_TYPE,
-      clientId,
-      params: {
-        productTypeId: WatchType.productTypeId,
-        productTypeIdentifier: WatchType.productTypeIdentifier,
-      },
-    }),
+  boundWatches: (userId, placeId, clientId) => getBoundWatches({ userId, placeId }, clientId),
   checkQrCode: path =>
     signedRequest({
       method: 'POST',
