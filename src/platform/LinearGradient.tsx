@@ -1,20 +1,10 @@
 import React from 'react';
-import type { ViewProps } from 'react-native';
 import NativeLinearGradient from 'react-native-linear-gradient';
+import type { LinearGradientProps } from './LinearGradientTypes';
+
+export type { GradientPoint, LinearGradientProps } from './LinearGradientTypes';
 
 // The phone draws gradients natively; the browser build paints a CSS gradient instead.
-
-export type GradientPoint = { x: number; y: number };
-
-export type LinearGradientProps = ViewProps & {
-  colors: string[];
-  /** Where the first colour sits, in fractions of the box; top centre when absent. */
-  start?: GradientPoint;
-  /** Where the last colour sits; bottom centre when absent. */
-  end?: GradientPoint;
-  /** Stop positions between start (0) and end (1), one per colour. */
-  locations?: number[];
-};
 
 export function LinearGradient(props: LinearGradientProps) {
   return <NativeLinearGradient {...props} />;

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
-import type { GradientPoint, LinearGradientProps } from './LinearGradient';
+import type { GradientPoint, LinearGradientProps } from './LinearGradientTypes';
 
-export type { GradientPoint, LinearGradientProps } from './LinearGradient';
+export type { GradientPoint, LinearGradientProps } from './LinearGradientTypes';
 
 // The browser has no native gradient view: a CSS gradient on a plain View, with the stops
 // placed where the native view would put them for the box's size.

@@ -1,32 +1,13 @@
-import React, { useImperativeHandle, useRef, type Ref } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import React, { useImperativeHandle, useRef } from 'react';
 import NativeWebView from 'react-native-webview';
+import type { WebViewProps } from './WebViewTypes';
+
+export type { WebViewHandle, WebViewProps, WebViewSource } from './WebViewTypes';
 
 // The library's default type argument collapses its props to `never`; this names none.
 type PlainWebView = NativeWebView<object>;
 
 // The phone shows pages in the platform's web view; the browser build uses an iframe instead.
-
-export type WebViewSource = { uri: string } | { html: string; baseUrl?: string };
-
-export type WebViewHandle = {
-  /** Hands a text message to the page. */
-  postMessage(data: string): void;
-};
-
-export type WebViewProps = {
-  source: WebViewSource;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  /** Scale the page to the view's width (Android). */
-  scalesPageToFit?: boolean;
-  /** False draws the page in software (Android). */
-  hardwareAccelerated?: boolean;
-  onLoadEnd?: () => void;
-  /** A text message from the page. */
-  onMessage?: (data: string) => void;
-  ref?: Ref<WebViewHandle>;
-};
 
 export function WebView({
   source,

@@ -1,8 +1,8 @@
 import React, { useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
-import type { WebViewProps } from './WebView';
+import type { WebViewProps } from './WebViewTypes';
 
-export type { WebViewHandle, WebViewProps, WebViewSource } from './WebView';
+export type { WebViewHandle, WebViewProps, WebViewSource } from './WebViewTypes';
 
 // The browser has no native web view: an iframe shows the page. It is sandboxed without
 // same-origin rights so that a page served from the app's own host cannot reach into the app.

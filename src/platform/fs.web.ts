@@ -2,9 +2,9 @@
  * File system stand-in for the browser build: files live in memory for the life of the page
  * (a browser has no documents folder), and downloads go through `fetch`.
  */
-import type { DownloadResult, FileSystem } from './fs';
+import type { DownloadResult, FileSystem } from './fsTypes';
 
-export type { DownloadResult, FileSystem } from './fs';
+export type { DownloadResult, FileSystem } from './fsTypes';
 
 /** A download that gets no reply for this long gives up, as on the phone. */
 const DOWNLOAD_TIMEOUT_MS = 15000;

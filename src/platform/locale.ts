@@ -1,4 +1,5 @@
 import { I18nManager, Platform, TurboModuleRegistry, type TurboModule } from 'react-native';
+import type { GetPhoneLocale } from './localeTypes';
 
 interface SettingsManager extends TurboModule {
   getConstants(): { settings?: Record<string, unknown> };
@@ -9,7 +10,7 @@ interface SettingsManager extends TurboModule {
  * Android reports it through the locale manager; iOS through its settings, where the locale may
  * be empty and the first preferred language then stands in.
  */
-export function getPhoneLocale(): string {
+export const getPhoneLocale: GetPhoneLocale = () => {
   try {
     if (Platform.OS === 'ios') {
       // Looked up softly: a missing settings module (as under Jest) means no locale, not a crash.
@@ -29,4 +30,4 @@ export function getPhoneLocale(): string {
     console.warn('locale', `locale not readable: ${String(error)}`);
     return '';
   }
-}
+};

@@ -1,6 +1,7 @@
+import type { GetPhoneLocale } from './localeTypes';
+
 /** The browser's language ("zh-CN", "en-GB", ...) stands in for the phone's locale. */
-export function getPhoneLocale(): string {
-  return typeof navigator !== 'undefined' && typeof navigator.language === 'string'
+export const getPhoneLocale: GetPhoneLocale = () =>
+  typeof navigator !== 'undefined' && typeof navigator.language === 'string'
     ? navigator.language
     : '';
-}

@@ -1,29 +1,11 @@
 import { PermissionsAndroid, Platform, type Permission } from 'react-native';
+import type { AskRuntimePermissions } from './runtimePermissionsTypes';
 
-/** Android runtime permissions the app asks for, by their short names. */
-export type RuntimePermission =
-  | 'ACCESS_FINE_LOCATION'
-  | 'ACCESS_COARSE_LOCATION'
-  | 'ACCESS_BACKGROUND_LOCATION'
-  | 'WRITE_EXTERNAL_STORAGE'
-  | 'READ_EXTERNAL_STORAGE'
-  | 'READ_PHONE_STATE'
-  | 'READ_CALL_LOG'
-  | 'READ_CONTACTS'
-  | 'ACTIVITY_RECOGNITION';
-
-/**
- * "answered": every permission got an answer (granted or not); "failed": the request itself
- * failed; "none": the platform has no runtime permissions to ask for.
- */
-export type PermissionOutcome = 'answered' | 'failed' | 'none';
+export type { PermissionOutcome, RuntimePermission } from './runtimePermissionsTypes';
 
 const ANDROID_PREFIX = 'android.permission.';
 
-/** Asks for the permissions in one request; only Android asks at all. */
-export async function askRuntimePermissions(
-  names: readonly RuntimePermission[],
-): Promise<PermissionOutcome> {
+export const askRuntimePermissions: AskRuntimePermissions = async names => {
   if (Platform.OS !== 'android') {
     return 'none';
   }
@@ -34,4 +16,4 @@ export async function askRuntimePermissions(
     console.warn('runtimePermissions', 'permission request failed', error);
     return 'failed';
   }
-}
+};

@@ -1,10 +1,6 @@
-import type { PermissionOutcome, RuntimePermission } from './runtimePermissions';
+import type { AskRuntimePermissions } from './runtimePermissionsTypes';
 
-export type { PermissionOutcome, RuntimePermission } from './runtimePermissions';
+export type { PermissionOutcome, RuntimePermission } from './runtimePermissionsTypes';
 
 /** A browser has no runtime permissions to ask for up front. */
-export async function askRuntimePermissions(
-  _names: readonly RuntimePermission[],
-): Promise<PermissionOutcome> {
-  return 'none';
-}
+export const askRuntimePermissions: AskRuntimePermissions = async () => 'none';

@@ -1,8 +1,9 @@
 import { Platform, ToastAndroid } from 'react-native';
+import type { ShowSystemToast } from './systemToastTypes';
 
 /** Shows `text` with the phone's own short toast; false where the phone has none (iOS). */
-export function showSystemToast(text: string): boolean {
+export const showSystemToast: ShowSystemToast = text => {
   if (Platform.OS !== 'android') return false;
   ToastAndroid.show(text, ToastAndroid.SHORT);
   return true;
-}
+};

@@ -1,8 +1,6 @@
 // The polyfill must run before the uuid package first asks for random bytes.
 import './randomValues';
 import { v4 } from 'uuid';
+import type { RandomUuidV4 } from './uuidTypes';
 
-/** A fresh random version-4 UUID in its 36-character lower-case text form. */
-export function randomUuidV4(): string {
-  return v4();
-}
+export const randomUuidV4: RandomUuidV4 = () => v4();

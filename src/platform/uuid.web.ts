@@ -1,6 +1,5 @@
 import { v4 } from 'uuid';
+import type { RandomUuidV4 } from './uuidTypes';
 
-/** A fresh random version-4 UUID; browsers have crypto.getRandomValues of their own. */
-export function randomUuidV4(): string {
-  return v4();
-}
+// Browsers have crypto.getRandomValues of their own: no polyfill.
+export const randomUuidV4: RandomUuidV4 = () => v4();
