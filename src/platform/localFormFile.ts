@@ -1,19 +1,10 @@
 import { type FormFile, appendFormFile } from './formFile';
+import type { AppendLocalFormFile } from './localFormFileTypes';
 
-/** A file of the app's own folders as a part of a multipart form. */
-export interface LocalFormFile {
-  /** Full path in the app's file system, without a scheme. */
-  path: string;
-  type: string;
-  name: string;
-}
+export type { LocalFormFile } from './localFormFileTypes';
 
 /** The phone's FormData streams the file from its "file://" address. */
-export async function appendLocalFormFile(
-  form: FormData,
-  field: string,
-  file: LocalFormFile,
-): Promise<void> {
+export const appendLocalFormFile: AppendLocalFormFile = async (form, field, file) => {
   const part: FormFile = { uri: `file://${file.path}`, type: file.type, name: file.name };
   await appendFormFile(form, field, part);
-}
+};
