@@ -21,6 +21,8 @@ const ONE_SEED = process.env.HOME_RELIABILITY_SEED
   : undefined;
 const CLIENT_TIMEOUT_MS = 60; // the client's time-out, shortened from 15 s so the run stays quick
 const SLOW_REPLY_MS = 150; // a reply the client gives up on
+// The final refresh has no faults: a time-out there would only say the machine was busy.
+const CLEAN_TIMEOUT_MS = 5000;
 const BATCH_PATH = '/tavrel/v3/device/function/batchReport';
 const TIME_STAMP_PATH = '/rest/api3.do';
 const START_MS = Date.UTC(2024, 2, 5, 6); // 14:00 in the phone's zone
@@ -97,6 +99,8 @@ beforeAll(async () => {
     }
   };
   restoreHttp = configureCloudHttp({ timeoutMs: CLIENT_TIMEOUT_MS, fetch: counting });
+  // The platform's fetch loads its own parts on first use; not inside a 60 ms time-out.
+  await fetch(`${cloud.url}/rest/api3.do?api=mtop.common.getTimestamp`).then(r => r.text());
 });
 
 afterAll(async () => {
@@ -245,9 +249,14 @@ async function runSequence(seed: number): Promise<void> {
     cloud.state.clearFaults();
     road.sim.clearRules();
     await road.settle(() => !WatchDataUpload.isUploading);
-    if (!road.connected()) await reconnect(road);
-    if (!road.connected()) throw new Error('the watch did not reconnect');
-    await refresh(road);
+    const restoreTimeout = configureCloudHttp({ timeoutMs: CLEAN_TIMEOUT_MS });
+    try {
+      if (!road.connected()) await reconnect(road);
+      if (!road.connected()) throw new Error('the watch did not reconnect');
+      await refresh(road);
+    } finally {
+      restoreTimeout();
+    }
     ledger.check('final refresh');
     const left = road.sim.storedRecords().filter(r => !r.isUpLoad);
     if (left.length > 0)
