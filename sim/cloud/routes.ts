@@ -253,7 +253,21 @@ function saveProfile(ctx: CallContext): Envelope {
   if (!account) {
     return refuse(CODE.accountMissing);
   }
-  account.profile = profileFrom(body, account.profile);
+  // An update may carry the exercise plan alone (the daily goal screen sends nothing else).
+  const before = account.profile;
+  const planOnly =
+    ctx.method === 'PUT' &&
+    ['gender', 'height', 'weight', 'birthday'].every(key => body[key] === undefined);
+  const given = planOnly
+    ? {
+        gender: before?.gender ?? 2,
+        height: before?.height ?? 0,
+        weight: before?.weight ?? 0,
+        birthday: before?.birthday ?? '',
+        ...body,
+      }
+    : body;
+  account.profile = profileFrom(given, before);
   return ok(null);
 }
 

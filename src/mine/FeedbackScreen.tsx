@@ -90,6 +90,7 @@ export class FeedbackScreen extends Component<Props, State> {
         <Pressable
           onPress={this._checkMoreFeedback}
           hitSlop={10}
+          style={styles.headerButton}
           accessibilityRole="button"
           accessibilityLabel={Strings('feedback_history')}
           testID="feedback.history"
@@ -261,6 +262,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: '#333333',
   },
+  headerButton: { paddingHorizontal: 8, paddingVertical: 4 },
   shareRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   shareText: { marginLeft: 8, fontSize: 13, color: '#666666', flex: 1 },
 });

@@ -37,6 +37,7 @@ export class MsgCenterScreen extends Component<Props, { datas: PushMessageItem[]
         <Pressable
           onPress={this._onSetting}
           hitSlop={10}
+          style={styles.headerButton}
           accessibilityRole="button"
           accessibilityLabel="消息中心设置"
           testID="msgCenter.setting"
@@ -105,6 +106,7 @@ export class MsgCenterScreen extends Component<Props, { datas: PushMessageItem[]
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F6F7FB' },
+  headerButton: { paddingHorizontal: 8, paddingVertical: 4 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
