@@ -214,7 +214,9 @@ export class CheckFeedbackDetailScreen extends Component<Props, State> {
                     end={{ x: 1, y: 0.5 }}
                     style={styles.button}
                   >
-                    <AppText style={styles.continueText}>{Strings('continue_feedback')}</AppText>
+                    <AppText style={styles.continueText} numberOfLines={1}>
+                      {Strings('continue_feedback')}
+                    </AppText>
                   </LinearGradient>
                 </Pressable>
               </View>
@@ -253,8 +255,10 @@ const styles = StyleSheet.create({
   userText: { fontSize: 15, color: '#FFFFFF' },
   picture: { borderRadius: 6, backgroundColor: '#E9E9EF' },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginVertical: 24 },
+  // At least 108 wide; longer English labels widen it instead of wrapping.
   button: {
-    width: 108,
+    minWidth: 108,
+    paddingHorizontal: 14,
     height: 44,
     borderRadius: 22,
     alignItems: 'center',
