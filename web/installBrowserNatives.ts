@@ -8,11 +8,23 @@ import {
 /** Where browser tests and the control panel find the simulated watch. */
 export const SIM_GLOBAL = '__orvellaSim';
 
-// A real watch keeps its binding when the phone app restarts; a page reload is that restart.
+// A page reload is the phone app's restart: the watch keeps its binding and read mark, the
+// phone its store of records not yet uploaded and the user's settings. A phone writes its store
+// as it changes, so each change is saved at once (batched per turn), not on a period.
 const DURABLE_KEY = 'orvella.simulatedWatch';
-const SAVE_EVERY_MS = 1000;
 
-const { sim, hooks } = installSimulatedWatch({ globalName: SIM_GLOBAL });
+let savePending = false;
+const { sim, hooks } = installSimulatedWatch({
+  globalName: SIM_GLOBAL,
+  onDurableChange: () => {
+    if (savePending) return;
+    savePending = true;
+    queueMicrotask(() => {
+      savePending = false;
+      save();
+    });
+  },
+});
 
 // The map service's fix in the browser is the simulated phone's position.
 const locationService: SimulatedLocationService = {
@@ -30,8 +42,13 @@ try {
   // A damaged record only costs the simulated watch its memory.
   window.localStorage.removeItem(DURABLE_KEY);
 }
-const save = () => window.localStorage.setItem(DURABLE_KEY, JSON.stringify(sim.durableState()));
-window.setInterval(save, SAVE_EVERY_MS);
+function save(): void {
+  try {
+    window.localStorage.setItem(DURABLE_KEY, JSON.stringify(sim.durableState()));
+  } catch (error) {
+    console.warn('installBrowserNatives', 'the simulated phone could not keep its store', error);
+  }
+}
 window.addEventListener('pagehide', save);
 
 // The control panel is a development tool, not the app: it loads once the app has painted,

@@ -39,8 +39,36 @@ function generator(seed: number): {
 
 let h: DeviceHarness | null = null;
 
+/**
+ * Every repeating timer of the process, whoever starts it: the tab's injected scheduler, the
+ * engine, the simulated watch or anything that reaches for the global one.
+ */
+const processIntervals = { live: new Set<unknown>(), max: 0 };
+
+function countProcessIntervals(): void {
+  processIntervals.live.clear();
+  processIntervals.max = 0;
+  const set = globalThis.setInterval;
+  const clear = globalThis.clearInterval;
+  jest.spyOn(globalThis, 'setInterval').mockImplementation(((
+    run: () => void,
+    ms?: number,
+    ...args: unknown[]
+  ) => {
+    const handle = set(run, ms, ...args);
+    processIntervals.live.add(handle);
+    processIntervals.max = Math.max(processIntervals.max, processIntervals.live.size);
+    return handle;
+  }) as typeof setInterval);
+  jest.spyOn(globalThis, 'clearInterval').mockImplementation(((handle?: NodeJS.Timeout) => {
+    processIntervals.live.delete(handle);
+    clear(handle);
+  }) as typeof clearInterval);
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
+  countProcessIntervals();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -72,6 +100,7 @@ function scans(harness: DeviceHarness): number {
 async function waitChecked(harness: DeviceHarness, ms: number): Promise<void> {
   await harness.run(ms);
   if (harness.tabScheduler.maxIntervals > 1) fail('more than one reconnect timer was alive');
+  if (processIntervals.max > 1) fail('more than one repeating timer of the process was alive');
 }
 
 async function userDisconnect(harness: DeviceHarness): Promise<void> {
@@ -83,7 +112,11 @@ async function userDisconnect(harness: DeviceHarness): Promise<void> {
   await waitChecked(harness, 100);
   const before = scans(harness);
   await waitChecked(harness, QUIET_AFTER_USER_MS);
-  if (harness.tab.reconnectTimer !== null || harness.tabScheduler.intervals > 0)
+  if (
+    harness.tab.reconnectTimer !== null ||
+    harness.tabScheduler.intervals > 0 ||
+    processIntervals.live.size > 0
+  )
     fail('a timer ran after the user disconnected');
   if (scans(harness) !== before) fail('a search ran after the user disconnected');
 }
@@ -136,7 +169,8 @@ async function linkCycle(seed: number): Promise<void> {
   expectIdle(harness, 'before the reconnecting tap');
   if (!userDisconnected && !harness.toasts.includes(Strings('connect_fail')))
     fail('the watch stayed away without a message');
-  if (harness.tab.reconnectTimer !== null) fail('a timer runs but the watch did not come back');
+  if (harness.tab.reconnectTimer !== null || processIntervals.live.size > 0)
+    fail('a timer runs but the watch did not come back');
   harness.tab._onItemClick(0);
   if (!(await harness.until(() => harness.tabSettled(), SETTLE_LIMIT_MS)))
     fail('the tapped card did not reconnect');

@@ -661,6 +661,60 @@ describe('a disconnect the app asks for', () => {
 });
 
 describe('durable state', () => {
+  it('keeps the records read but not uploaded and the user config, saving at each change', async () => {
+    let saves = 0;
+    const first = makeSim({ onDurableChange: () => saves++ });
+    await bind(first);
+    await first.native.saveUserConfig('77');
+    await first.native.updateUserConfig('heartRateDetect', true, '77');
+    await first.native.queryDataNotUpload('');
+    await settle(100);
+    const read = first.sim.storedRecords();
+    expect(read.length).toBeGreaterThan(0);
+    await first.app.updateExeciseDatas([{ ...read[0], isUpLoad: true }]);
+    expect(saves).toBeGreaterThanOrEqual(4);
+
+    const kept = JSON.parse(JSON.stringify(first.sim.durableState()));
+    first.sim.dispose();
+    const second = makeSim();
+    second.sim.restoreDurable(kept);
+    expect(second.sim.storedRecords()).toEqual(first.sim.storedRecords());
+    await expect(second.native.getUserConfig('77')).resolves.toBe(
+      JSON.stringify(first.sim.userConfig('77')),
+    );
+    expect(second.sim.userConfig('77')?.heartRateDetect).toBe(true);
+    // The watch does not hand over again what the phone already holds.
+    await bind(second);
+    await second.native.queryDataNotUpload('');
+    await settle(100);
+    const identifiers = second.sim.storedRecords().map(r => r.identifier);
+    expect(new Set(identifiers).size).toBe(identifiers.length);
+    expect(identifiers).toEqual(expect.arrayContaining(read.map(r => r.identifier)));
+  });
+
+  it('skips damaged entries of the kept phone store and keeps the good ones', () => {
+    const sim = new WatchSimulator({ now: () => 1798790400000 });
+    const good = {
+      devId: 'a4c13812d0ef',
+      abilityId: '0056',
+      identifier: 'x1',
+      startTime: '00000000',
+      datas: 'ab',
+      isUpLoad: false,
+    };
+    sim.restoreDurable({
+      watches: [],
+      phone: {
+        records: [good, { ...good, identifier: 'x2', datas: 'zz' }, null, 'x'],
+        userConfigs: [['77', { timeFormat: 'yes' }], 'x'],
+        delivered: [['k', 1]],
+      },
+    });
+    expect(sim.storedRecords()).toEqual([good]);
+    expect(sim.userConfig('77')).toBeUndefined();
+    sim.dispose();
+  });
+
   it('keeps the binding key, firmware and read mark through a restart, and skips damage', () => {
     const first = new WatchSimulator({ now: () => 1798790400000 });
     const saved = first.durableState();
