@@ -1,13 +1,11 @@
+import type { AppNavigation } from '../navigation/ScreenProps';
 import type { DynamicsValue } from '../dynamics/DynamicsContext';
 
 /** What the account screens use of their navigation object. */
-export type AccountNavigation = {
-  navigate(name: string, params?: object): void;
-  goBack(): void;
-  addListener(event: 'focus' | 'blur', listener: () => void): () => void;
-  isFocused(): boolean;
-  setOptions(options: object): void;
-};
+export type AccountNavigation = Pick<
+  AppNavigation,
+  'navigate' | 'goBack' | 'addListener' | 'isFocused' | 'setOptions'
+>;
 
 /** Every screen gets the dynamics members besides its navigation and route. */
 export type AccountScreenProps<Params = undefined> = Partial<DynamicsValue> & {

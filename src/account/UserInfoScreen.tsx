@@ -65,7 +65,7 @@ const SELECTOR_OF_ROW: Record<number, SelectorType> = {
 };
 
 export type UserInfoParams = {
-  loginInfo: LoginInfo;
+  loginInfo?: LoginInfo;
   clientId?: string;
   onChangeUserInfoCallback?: (info: UserBasicInfo) => void;
 };

@@ -46,21 +46,18 @@ import { QrCodeScreen } from './QrCodeScreen';
 import { RequestTestScreen } from './RequestTestScreen';
 import { TestScreen } from './TestScreen';
 import type { PushedRoute } from '../navigation/routes';
-import type { AnyScreen } from './screens';
+import { screenTable, type ScreenOf } from './screens';
 
 // Screens of the main branch. A route whose screen has not landed shows the placeholder.
 
-export const tabRootScreens: Record<
-  'home' | 'exerciseMainScreen' | 'deviceScreen' | 'mineScreen',
-  AnyScreen
-> = {
+export const tabRootScreens = screenTable({
   home: HomeScreen,
   exerciseMainScreen: ExerciseMainScreen,
   deviceScreen: DeviceScreen,
   mineScreen: MineScreen,
-};
+});
 
-export const pushedScreens: Partial<Record<PushedRoute, AnyScreen>> = {
+export const pushedScreens: Partial<Record<PushedRoute, unknown>> = screenTable({
   service: DocumentWebScreen,
   userInfoScren: UserInfoScreen,
   statisHeartRateScreen: StatisHeartRateScreen,
@@ -103,8 +100,10 @@ export const pushedScreens: Partial<Record<PushedRoute, AnyScreen>> = {
   trajectoryHistoryScreen: TrajectoryHistoryScreen,
   statisExerciseScreen: StatisExerciseScreen,
   shareExerciseScreen: ShareExerciseScreen,
-};
+});
 
-export function pushedScreen(name: PushedRoute): AnyScreen {
-  return pushedScreens[name] ?? PlaceholderScreen;
+export function pushedScreen<Name extends PushedRoute>(name: Name): ScreenOf<Name> {
+  return (
+    (pushedScreens[name] as ScreenOf<Name> | undefined) ?? (PlaceholderScreen as ScreenOf<Name>)
+  );
 }

@@ -1,20 +1,22 @@
-import React, { useContext } from 'react';
-import { DynamicsContext } from '../dynamics/DynamicsContext';
-import type { AnyScreen } from './screens';
+import React, { useContext, type ComponentType, type FunctionComponent } from 'react';
+import { DynamicsContext, type DynamicsValue } from '../dynamics/DynamicsContext';
 
-const wrapped = new Map<AnyScreen, AnyScreen>();
+const wrapped = new Map<ComponentType<never>, ComponentType<never>>();
 
 /** Every screen gets {theme, language, config} as properties, besides navigation and route. */
-export function withDynamics(Screen: AnyScreen): AnyScreen {
-  let found = wrapped.get(Screen);
+export function withDynamics<Props extends DynamicsValue>(
+  Screen: ComponentType<Props>,
+): FunctionComponent<Omit<Props, keyof DynamicsValue>> {
+  let found = wrapped.get(Screen as ComponentType<never>) as
+    FunctionComponent<Omit<Props, keyof DynamicsValue>> | undefined;
   if (!found) {
-    const WithDynamics = (props: object) => {
+    const WithDynamics = (props: Omit<Props, keyof DynamicsValue>) => {
       const dynamics = useContext(DynamicsContext);
-      return <Screen {...props} {...dynamics} />;
+      return <Screen {...(props as Props)} {...dynamics} />;
     };
     WithDynamics.displayName = `WithDynamics(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
     found = WithDynamics;
-    wrapped.set(Screen, found);
+    wrapped.set(Screen as ComponentType<never>, found as ComponentType<never>);
   }
   return found;
 }

@@ -1,3 +1,4 @@
+import { openUnchecked, type AppNavigation } from '../navigation/ScreenProps';
 import React, { Component, createRef } from 'react';
 import {
   ActivityIndicator,
@@ -46,13 +47,10 @@ const GRID_COLUMNS = 4;
 const SHEET_MAX_HEIGHT = 420;
 const DIAL_NAME = '我的表盘';
 
-export type DeviceScreenNavigation = {
-  navigate(name: string, params?: object): void;
-  addListener(event: 'focus' | 'blur', listener: () => void): () => void;
-  isFocused(): boolean;
-  setOptions(options: object): void;
-  setParams(params: object): void;
-};
+export type DeviceScreenNavigation = Pick<
+  AppNavigation,
+  'navigate' | 'addListener' | 'isFocused' | 'setOptions' | 'setParams'
+>;
 
 type Props = Partial<DynamicsValue> & {
   navigation: DeviceScreenNavigation;
@@ -72,7 +70,8 @@ export class DeviceScreen extends Component<Props, DeviceTabState> {
   constructor(props: Props) {
     super(props);
     this.controller = new DeviceTabController(
-      deviceTabDeps((route, params) => this.props.navigation.navigate(route, params)),
+      // The controller names its routes as text; the route table checks them where it opens them.
+      deviceTabDeps((route, params) => openUnchecked(this.props.navigation, route, params)),
     );
     this.state = this.controller.getState();
   }

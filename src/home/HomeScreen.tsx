@@ -1,3 +1,4 @@
+import { openUnchecked, type AppNavigation } from '../navigation/ScreenProps';
 import React, { Component } from 'react';
 import {
   Animated,
@@ -28,12 +29,10 @@ import { createHomeDeps } from './HomeServices';
 const REFRESH_TITLE = '加载中...';
 const BANNER_PULSE_MS = 1200; // one beat of the banner's animation
 
-export type HomeNavigation = {
-  navigate(name: string, params?: object): void;
-  setOptions(options: object): void;
-  addListener(event: 'focus' | 'blur', listener: () => void): () => void;
-  isFocused(): boolean;
-};
+export type HomeNavigation = Pick<
+  AppNavigation,
+  'navigate' | 'setOptions' | 'addListener' | 'isFocused'
+>;
 
 export type HomeScreenProps = Partial<DynamicsValue> & {
   navigation: HomeNavigation;
@@ -64,7 +63,7 @@ export class HomeScreen extends Component<HomeScreenProps, HomeState> {
       // The Device tab is a sibling tab: it is reached through its tab.
       if (route === 'deviceScreen')
         this.props.navigation.navigate('Device', { screen: 'deviceScreen' });
-      else this.props.navigation.navigate(route, params);
+      else openUnchecked(this.props.navigation, route, params);
     };
     this.controller = new HomeController((props.createDeps ?? createHomeDeps)(navigate));
     this.state = this.controller.state;

@@ -27,7 +27,7 @@ const TAG = 'FeedbackRepeatScreen';
 
 export type FeedbackRepeatParams = {
   loginInfo?: LoginInfo;
-  feedbackId: string | number;
+  feedbackId?: string | number;
   commitSuccessCallback?: (result: string) => void;
 };
 
@@ -93,7 +93,8 @@ export class FeedbackRepeatScreen extends Component<Props, State> {
   _continueCommitFeedback(): void {
     const params = this.props.route.params;
     const userId = params?.loginInfo?.userId;
-    if (userId === undefined || !isPathId(params?.feedbackId)) {
+    const feedbackId = params?.feedbackId;
+    if (userId === undefined || !isPathId(feedbackId)) {
       console.log(TAG, 'no user or no plain feedback id');
       return;
     }
@@ -101,17 +102,12 @@ export class FeedbackRepeatScreen extends Component<Props, State> {
     const { content, datePic } = this.state;
     const { withTemporaryToken, support } = this.services;
     withTemporaryToken(userId, async token =>
-      support.continueFeedback(
-        token,
-        userId,
-        params.feedbackId,
-        await followUpForm(content, datePic),
-      ),
+      support.continueFeedback(token, userId, feedbackId, await followUpForm(content, datePic)),
     ).then(
       () => {
         this.sending = false;
         if (!this.mounted) return;
-        params.commitSuccessCallback?.('success');
+        params?.commitSuccessCallback?.('success');
         this.props.navigation.goBack();
       },
       error => {

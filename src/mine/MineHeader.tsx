@@ -1,14 +1,13 @@
+import type { AppNavigation } from '../navigation/ScreenProps';
 import React from 'react';
 import { BackHandler, Pressable, StatusBar, StyleSheet } from 'react-native';
 import { ReturnArrow } from './MinePictures';
 
 /** What the Mine area's screens use of their navigation object. */
-export type MineNavigation = {
-  navigate(name: string, params?: object): void;
-  goBack(): void;
-  addListener(event: 'focus' | 'blur', listener: () => void): () => void;
-  setOptions(options: object): void;
-};
+export type MineNavigation = Pick<
+  AppNavigation,
+  'navigate' | 'goBack' | 'addListener' | 'setOptions'
+>;
 
 export type MineScreenProps<Params> = {
   navigation: MineNavigation;

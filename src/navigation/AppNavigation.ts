@@ -1,5 +1,6 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
-import type { AppParamList, AuthParamList, RootParamList } from './routes';
+import type { RootParamList } from './routes';
+import type { AppNavigation, OpenableRoute, RouteArgs } from './ScreenProps';
 
 /** The one container reference; screens switch branches through it. */
 export const navigationRef = createNavigationContainerRef<RootParamList>();
@@ -42,22 +43,13 @@ export function switchBranch(branch: Branch): boolean {
   return true;
 }
 
-type Navigation = {
-  navigate: (name: never, params?: never) => void;
-};
-
 /**
  * Opens a route by name. `Login`/`Auth` and `Home`/`App` change the branch first; every other
  * name is pushed in the current branch.
  */
-export function openRoute<Name extends keyof AppParamList | keyof AuthParamList>(
-  navigation: Navigation,
-  name: Name,
-  params?: Name extends keyof AppParamList
-    ? AppParamList[Name]
-    : Name extends keyof AuthParamList
-      ? AuthParamList[Name]
-      : never,
+export function openRoute<Name extends OpenableRoute>(
+  navigation: Pick<AppNavigation, 'navigate'>,
+  ...[name, params]: RouteArgs<Name>
 ): void {
   if (name === 'Login' || (name as string) === 'Auth') {
     switchBranch('Auth');
@@ -67,5 +59,5 @@ export function openRoute<Name extends keyof AppParamList | keyof AuthParamList>
     switchBranch('App');
     return;
   }
-  navigation.navigate(name as never, params as never);
+  (navigation.navigate as (...args: unknown[]) => void)(name, params);
 }

@@ -14,7 +14,9 @@ import type { ExerciseRecord } from './ExerciseParams';
 
 // Parameter records are shaped by the screen that reads them; callbacks travel as parameters
 // because results come back through them.
-type Callback = (...args: never[]) => unknown;
+// Their arguments are typed by the screen that calls them back, so any arguments are accepted here.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Callback = (...args: any[]) => unknown;
 type Params = Record<string, unknown>;
 
 export type ServiceParams = { type: number | string; url: string };
@@ -59,7 +61,8 @@ export type AppParamList = {
   requestTest: undefined;
   service: ServiceParams;
   msgCenter: WithLogin & { clientId: string };
-  msgCenterSetting: WithLogin & { clientId: string };
+  // Passed on from the message centre as it was given: either may be absent.
+  msgCenterSetting: MaybeLogin & { clientId?: string };
   historyDataScreen: WithLogin;
   detailHistoryScreen: WithLogin & { exerciseHistoryData: ExerciseRecord[]; sportType?: string };
   trajectoryHistoryScreen: WithLogin & { exerciseHistoryData: ExerciseRecord[]; sportType: string };
@@ -68,7 +71,8 @@ export type AppParamList = {
   statisticsSleepScreen: WithLogin;
   statisticBloodOxygen: WithLogin;
   statisticsStressScreen: WithLogin;
-  heartRateSetScreen: WithLogin & { title: string; type: 'heartRateDetect' | 'oxygenDetect' };
+  // The statistics screens pass their own record on, absent when they were opened without one.
+  heartRateSetScreen: MaybeLogin & { title: string; type: 'heartRateDetect' | 'oxygenDetect' };
   timeFormatScreen: WatchParams;
   shareExerciseScreen: WithLogin & { exerciseHistoryData: ExerciseRecord };
   exerciseSet: undefined;
@@ -93,7 +97,8 @@ export type AppParamList = {
   };
   feedback: MaybeLogin;
   feedbackRepeat: MaybeLogin & {
-    feedbackId: number | string;
+    /** Passed on from the feedback detail as it was given. */
+    feedbackId?: number | string;
     commitSuccessCallback?: (result: string) => void;
   };
   feedbackList: MaybeLogin;

@@ -1,8 +1,8 @@
+import type { AppNavigation } from '../navigation/ScreenProps';
 import React from 'react';
 import { Dimensions, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 import type { LoginInfo } from '../store/LoginInfo';
-import type { DateSelectCallBack } from './DateSelectScreen';
 import { DateStepperView } from './DateStepperView';
 import { DateType, typeOfSegment, type DateCell, type PeriodTag } from './DateType';
 import {
@@ -28,15 +28,7 @@ const PAGE_END_SPACE = 30;
 /** The period segments of the health statistics. */
 export const HEALTH_SEGMENTS = ['日', '周', '月', '年'] as const;
 
-export type StatsNavigation = {
-  navigate(
-    name: 'dateSelect',
-    params: { type: number; dateSelectCallBack: DateSelectCallBack },
-  ): void;
-  navigate(name: string, params?: object): void;
-  goBack(): void;
-  setOptions(options: object): void;
-};
+export type StatsNavigation = Pick<AppNavigation, 'navigate' | 'goBack' | 'setOptions'>;
 
 export type StatsScreenProps = {
   navigation: StatsNavigation;
