@@ -18,6 +18,7 @@
  * the injected clock and timers, so the core runs under plain Node, Jest fake timers or the
  * browser alike. `installSimulatedWatch` wires it to the app.
  */
+import type { WalkLocation } from './workoutWalk';
 import type {
   DeviceEventName,
   DeviceEventPayloads,
@@ -136,7 +137,7 @@ export class WatchSimulator {
     pushToken: string;
     theme: string;
     barcodeResult: string | null;
-    location: { lat: number; lon: number } | 'route' | null;
+    location: { lat: number; lon: number } | 'route' | WalkLocation | null;
     runBackground: boolean;
     startAutomatically: boolean;
     routerCalls: string[];

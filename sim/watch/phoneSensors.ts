@@ -13,6 +13,7 @@ import {
   WALK_SPEED_MS,
 } from './simModel';
 import type { WatchSimulator } from './WatchSimulator';
+import { isWalk, walkFix } from './workoutWalk';
 
 export class PhoneSensors {
   constructor(private readonly sim: WatchSimulator) {}
@@ -58,6 +59,7 @@ export class PhoneSensors {
   currentFix(): { mLatitude: number; mLongitude: number } | null {
     const where = this.sim.phone.location;
     if (where === null || !this.sim.phone.gpsEnabled) return null;
+    if (isWalk(where)) return walkFix(where.walk, this.sim.now() - where.sinceMs);
     if (where !== 'route') return { mLatitude: where.lat, mLongitude: where.lon };
     const angle = ((this.sim.now() / 1000) * WALK_SPEED_MS) / ROUTE_RADIUS_M;
     const lat = ROUTE_CENTRE.lat + (ROUTE_RADIUS_M * Math.cos(angle)) / METRES_PER_DEGREE;

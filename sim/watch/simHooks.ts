@@ -4,6 +4,7 @@
  * reports "BlueToothEvent" 3, Bluetooth off reports 10, a refused operation rejects its promise.
  * Where a hook takes an optional MAC it means the first connected watch, else the first watch.
  */
+import type { WalkName } from './workoutWalk';
 import type {
   DeviceEventName,
   DeviceEventPayloads,
@@ -79,6 +80,8 @@ export interface SimHooks {
   askPhoneSport(): void;
   /** A fixed WGS-84 position, none (null), or the walking route. */
   setLocation(fix: { lat: number; lon: number } | null | 'route'): void;
+  /** The phone sets out on a scripted walk, inside or outside the mainland box. */
+  startWalk(name: WalkName): void;
   setGpsEnabled(on: boolean): void;
   setNotificationAccess(on: boolean): void;
   /** The phone's theme changes ("ThemeChange"). */
@@ -157,6 +160,9 @@ export function createSimHooks(sim: WatchSimulator): SimHooks {
     askPhoneSport: () => sim.emitNow('PhoneEvent', { type: 'phone_sport' }),
     setLocation: fix => {
       sim.phone.location = fix;
+    },
+    startWalk: walk => {
+      sim.phone.location = { walk, sinceMs: sim.now() };
     },
     setGpsEnabled: on => {
       sim.phone.gpsEnabled = on;
