@@ -140,3 +140,32 @@ test('an outdoor run goes from the start button to Home, the history, the map an
   await page.clock.runFor(1000);
   await snapshot(page, 'exercise-statistics-zh-390');
 });
+
+test('a workout whose upload fails is kept and sent again when the app starts next', async () => {
+  const page = await open();
+  await signInDemoAccount(page);
+  await visible(page, 'home.screen');
+  await page.clock.install();
+  cloud.state.addFault({
+    path: '/tavrel/v3/user/*',
+    method: 'POST',
+    times: 1,
+    reply: { code: 5000 },
+  });
+  await tap(page, 'tab.exerciseMainScreen');
+  await tap(page, 'exercise.main.start');
+  await page.clock.runFor(COUNTDOWN_MS + 20_000);
+  await textOf(page, 'exercise.duration.clock', '00:00:20');
+  await tap(page, 'exercise.duration.pause');
+  await longPress(page, 'exercise.duration.end');
+  await visible(page, 'exercise.main');
+  await page.clock.runFor(1500);
+  await waitFor('the refused upload', () => cloud.state.faults.every(f => f.hits === 1));
+  expect(workoutsOf(cloud.state)).toHaveLength(0);
+
+  // A page reload is the phone app's restart.
+  await page.reload();
+  await visible(page, 'home.screen');
+  await waitFor('the workout sent again', () => workoutsOf(cloud.state).length === 1);
+  expect(workoutsOf(cloud.state)[0]).toMatchObject({ type: 'outdoor_walking', durationS: 20 });
+});

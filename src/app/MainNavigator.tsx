@@ -1,7 +1,8 @@
-import React, { useContext } from 'react';
+import React, { useContext, useEffect } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DynamicsContext } from '../dynamics/DynamicsContext';
+import { workoutUpload } from '../exercise/ExerciseServices';
 import { TabIcons } from './TabIcons';
 import { PUSHED_ROUTES } from '../navigation/routes';
 import type {
@@ -106,6 +107,10 @@ function MainTabs() {
 
 /** The main branch: the four tabs under the stack of every pushed route. */
 export default function MainNavigator() {
+  // Workouts whose upload failed go again at every start of the signed-in app.
+  useEffect(() => {
+    void workoutUpload.sendPending();
+  }, []);
   return (
     <AppStack.Navigator initialRouteName="Home">
       <AppStack.Screen name="Home" component={MainTabs} options={{ headerShown: false }} />
