@@ -101,6 +101,8 @@ export class MineScreen extends Component<Props, State> {
   private version = '';
   private startTimer: ReturnType<typeof setTimeout> | null = null;
   private backHandler: NativeEventSubscription | null = null;
+  private unsubscribers: Array<() => void> = [];
+  private focused = true;
   private mounted = false;
 
   constructor(props: Props) {
@@ -120,7 +122,13 @@ export class MineScreen extends Component<Props, State> {
   override componentDidMount(): void {
     this.mounted = true;
     this.props.navigation.setOptions({ headerShown: false });
+    // Only while the tab itself is in front; a pushed screen keeps the key's usual meaning.
+    this.unsubscribers.push(
+      this.props.navigation.addListener('focus', () => (this.focused = true)),
+      this.props.navigation.addListener('blur', () => (this.focused = false)),
+    );
     this.backHandler = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!this.focused) return false;
       Router.launchHome();
       return true;
     });
@@ -155,6 +163,7 @@ export class MineScreen extends Component<Props, State> {
   override componentWillUnmount(): void {
     this.mounted = false;
     this.backHandler?.remove();
+    for (const unsubscribe of this.unsubscribers) unsubscribe();
     if (this.startTimer !== null) clearTimeout(this.startTimer);
   }
 

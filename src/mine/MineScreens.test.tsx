@@ -1,4 +1,6 @@
 import React from 'react';
+import { BackHandler } from 'react-native';
+import { setNativeModules } from '../watch/Iot';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SessionSignOut } from '../cloud/SessionSignOut';
 import { AboutScreen } from './AboutScreen';
@@ -133,6 +135,28 @@ describe('Mine tab', () => {
       ['setting', { loginInfo: TEST_USER, clientId: '869012045678123' }],
       ['feedback', { loginInfo: TEST_USER }],
     ]);
+  });
+});
+
+describe('Mine tab back key', () => {
+  it('sends the app home only while the tab is in front', async () => {
+    const handlers: Array<Parameters<typeof BackHandler.addEventListener>[1]> = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => undefined };
+    });
+    const calls: string[] = [];
+    setNativeModules({ Router: { launchHome: () => calls.push('launchHome') } } as never);
+    const opened = await openMine();
+    const backKey = () => handlers[handlers.length - 1]({} as never);
+    expect(backKey()).toBe(true);
+    opened.emit('blur');
+    expect(backKey()).toBe(false);
+    opened.emit('focus');
+    expect(backKey()).toBe(true);
+    expect(calls).toEqual(['launchHome', 'launchHome']);
+    setNativeModules(undefined);
+    jest.restoreAllMocks();
   });
 });
 

@@ -71,13 +71,18 @@ export function mineKit(
 
 export function fakeNavigation() {
   const navigations: Array<[string, unknown]> = [];
+  const listeners: Record<string, Array<() => void>> = {};
   const navigation = {
     navigate: jest.fn((name: string, params?: object) => navigations.push([name, params])),
     goBack: jest.fn(),
-    addListener: jest.fn(() => () => undefined),
+    addListener: jest.fn((event: string, listener: () => void) => {
+      (listeners[event] ??= []).push(listener);
+      return () => undefined;
+    }),
     setOptions: jest.fn(),
   };
-  return { navigation, navigations };
+  const emit = (event: string) => listeners[event]?.forEach(listener => listener());
+  return { navigation, navigations, emit };
 }
 
 /** Lets promise chains and pending timers run. */
