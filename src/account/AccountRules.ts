@@ -1,3 +1,4 @@
+import type { StringKey } from '../i18n/StringsZh';
 /**
  * Account rules shared by sign-in, registration and password reset (the feedback form uses
  * `ruleEmail` and `rulePhone` for its contact field). The checks return the string key of the
@@ -28,7 +29,7 @@ export function accountTypeOf(account: string): AccountType {
   return account.includes('@') ? 'EMAIL' : 'MOBILE';
 }
 
-export type CheckResult = { ok: true; type: AccountType } | { ok: false; toast: string };
+export type CheckResult = { ok: true; type: AccountType } | { ok: false; toast: StringKey };
 
 /** The account check of all three account screens. */
 export function checkAccount(account: string): CheckResult {

@@ -20,7 +20,7 @@ const TITLE_KEYS = [
   'firstTime_page_gender',
   'firstTime_page_height',
   'firstTime_page_weight',
-];
+] as const;
 const BUTTONS_BOTTOM = 68; // space below the buttons
 const BUTTON_HEIGHT = 48;
 const BUTTON_RADIUS = 26;

@@ -1,3 +1,4 @@
+import type { StringKey } from '../i18n/StringsZh';
 import React from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { readLoginInfo } from '../cloud/SavedLoginInfo';
@@ -100,7 +101,7 @@ describe('password reset', () => {
     await renderReset();
     fill('13812345678', password, code);
     await press('forgotPsd.submit');
-    expect(toast).toHaveBeenLastCalledWith(Strings(key));
+    expect(toast).toHaveBeenLastCalledWith(Strings(key as StringKey));
     expect(reset).not.toHaveBeenCalled();
   });
 

@@ -1,3 +1,4 @@
+import type { StringKey } from '../i18n/StringsZh';
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { openRoute } from '../navigation/AppNavigation';
@@ -97,7 +98,7 @@ describe('sign-in', () => {
   ])('%s / %s gives the toast %s and sends nothing', async (account, password, key) => {
     await renderLogin();
     await typeAndSubmit(account, password);
-    expect(toast).toHaveBeenLastCalledWith(Strings(key));
+    expect(toast).toHaveBeenLastCalledWith(Strings(key as StringKey));
     expect(signIn).not.toHaveBeenCalled();
   });
 

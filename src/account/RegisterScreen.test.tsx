@@ -1,3 +1,4 @@
+import type { StringKey } from '../i18n/StringsZh';
 import React from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { openRoute } from '../navigation/AppNavigation';
@@ -99,7 +100,7 @@ describe('verification code', () => {
     }
     fill(account, '', '');
     await press('register.code.get');
-    expect(toast).toHaveBeenLastCalledWith(Strings(key));
+    expect(toast).toHaveBeenLastCalledWith(Strings(key as StringKey));
     expect(askCode).not.toHaveBeenCalled();
   });
 
@@ -155,7 +156,7 @@ describe('registration', () => {
     await renderRegister();
     fill('13812345678', password, code);
     await press('register.submit');
-    expect(toast).toHaveBeenLastCalledWith(Strings(key));
+    expect(toast).toHaveBeenLastCalledWith(Strings(key as StringKey));
     expect(register).not.toHaveBeenCalled();
   });
 

@@ -1,3 +1,4 @@
+import type { StringKey } from '../i18n/StringsZh';
 import { addWeight } from './ProfileWheels';
 
 /** Nickname: 1 to 20 characters, each a CJK ideograph, an ASCII letter, a digit, "_" or "-". */
@@ -138,7 +139,15 @@ export const PROFILE_ROW = {
 } as const;
 
 const GROUP_MARGIN = 15; // space above the first row of each group
-const ROW_TITLE_KEYS = ['avatar', 'nickname', 'phone', 'gender', 'birthday', 'height', 'weight'];
+const ROW_TITLE_KEYS = [
+  'avatar',
+  'nickname',
+  'phone',
+  'gender',
+  'birthday',
+  'height',
+  'weight',
+] as const;
 
 /** Which rows show the cloud's figures rather than the secrecy text. */
 export type RowsPhase = 'opening' | 'profile';
@@ -148,7 +157,7 @@ export function profileRows(
   info: UserBasicInfo,
   phase: RowsPhase,
   texts: ProfileTexts,
-  title: (key: string) => string,
+  title: (key: StringKey) => string,
 ): ProfileRow[] {
   const orSecrecy = (text: string) => (text === '' ? texts.secrecy : text);
   const withUnit = (n: number, unit: string) => (n === 0 ? texts.secrecy : `${n}${unit}`);

@@ -1,3 +1,4 @@
+import type { StringKey } from '../i18n/StringsZh';
 import React, { useContext, useEffect } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
@@ -66,7 +67,7 @@ function MineNavigator() {
   );
 }
 
-const TAB_LABEL_KEYS: Record<keyof TabParamList, string> = {
+const TAB_LABEL_KEYS: Record<keyof TabParamList, StringKey> = {
   Home: 'home',
   exerciseMainScreen: 'execise',
   Device: 'device',

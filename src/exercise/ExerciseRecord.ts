@@ -3,7 +3,7 @@
  * track map and share screens show. Cloud replies are outside input: every field is checked
  * here once, and a field that cannot be read gets a plain stand-in instead of failing a screen.
  */
-import { Strings } from '../i18n/Strings';
+import { sportName } from '../i18n/Strings';
 import type { ExerciseRecord, HeartRateData, JumpRopeData } from '../navigation/ExerciseParams';
 
 export type { ExerciseRecord, HeartRateData, JumpRopeData };
@@ -54,7 +54,7 @@ export function exerciseRecordOf(entry: unknown): ExerciseRecord {
   const reversed = [...samples].reverse();
   const duration = e.duration;
   return {
-    exerciseType: Strings(type),
+    exerciseType: sportName(type),
     sportType: type,
     exerciseTimeDate: startTime,
     exerciseMonthday: chars(startTime, 6, 10),

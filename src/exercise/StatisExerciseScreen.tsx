@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 import type { EChartsOption } from 'echarts';
 import { CloudDataAccess } from '../cloud/CloudDataAccess';
-import { Strings } from '../i18n/Strings';
+import { sportName } from '../i18n/Strings';
 import { DateType, type DateCell } from '../navigation/PeriodParams';
 import { Chart } from '../platform/Chart';
 import { DateStepperView } from '../stats/DateStepperView';
@@ -127,7 +127,7 @@ export class StatisExerciseScreen extends React.Component<StatisExerciseScreenPr
     const sport = statisticsSportAt(position);
     this.setState({
       selectSportType: sport.tag,
-      selectSprotTitle: sport.titleKey === null ? '' : Strings(sport.titleKey),
+      selectSprotTitle: sport.titleKey === null ? '' : sportName(sport.titleKey),
       showExerciseSel: false,
     });
     this._getMotionDatas(this.state.selectDateTime, this.state.selectDateTypeTag, sport.tag);
@@ -338,7 +338,7 @@ export class StatisExerciseScreen extends React.Component<StatisExerciseScreenPr
                   onPress={() => this._clickTitleIndex(position)}
                   testID={`statisExercise.menu.${sport.tag}`}
                 >
-                  <AppText style={styles.menuText}>{Strings(sport.titleKey)}</AppText>
+                  <AppText style={styles.menuText}>{sportName(sport.titleKey)}</AppText>
                 </Pressable>
               ))}
             </View>

@@ -1,5 +1,6 @@
+import type { StringKey } from './StringsZh';
 import { LANGUAGE_DEFAULT, LANGUAGE_EN, LANGUAGE_ZH, startLanguageId } from './LanguageIds';
-import { installLanguage, installedLanguageId, Strings, StringsFormat } from './Strings';
+import { installLanguage, installedLanguageId, sportName, Strings, StringsFormat } from './Strings';
 import { StringsEn } from './StringsEn';
 import { StringsZh } from './StringsZh';
 
@@ -47,7 +48,7 @@ describe('Strings', () => {
     [LANGUAGE_EN, 'connect_tip1', '1.Keep your phone close to the watch during the adding process'],
   ])('in %j gives %s as %j', (languageId, key, text) => {
     installLanguage(languageId);
-    expect(Strings(key)).toBe(text);
+    expect(Strings(key as StringKey)).toBe(text);
     expect(installedLanguageId()).toBe(languageId);
   });
 
@@ -63,10 +64,19 @@ describe('Strings', () => {
     key => {
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
       installLanguage(LANGUAGE_EN);
-      expect(Strings(key)).toBe(key);
+      expect(Strings(key as StringKey)).toBe(key);
       expect(warn).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('names a sport from a record by the tables, and an unknown sport by its key', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    installLanguage(LANGUAGE_ZH);
+    expect(sportName('yoga')).toBe('瑜伽');
+    expect(sportName('moon_walking')).toBe('moon_walking');
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
 });
 
 describe('StringsFormat', () => {
@@ -88,9 +98,9 @@ describe('StringsFormat', () => {
   it('replaces only the first occurrence of each placeholder and never rescans arguments', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     // An unknown key is its own text, which makes a handy template here.
-    expect(StringsFormat('{0}-{0}-{1}', 'a', 'b')).toBe('a-{0}-b');
-    expect(StringsFormat('{1}{0}', '{1}', 'x')).toBe('x{1}');
-    expect(StringsFormat('{0}', '$1 $& $$')).toBe('$1 $& $$');
+    expect(StringsFormat('{0}-{0}-{1}' as StringKey, 'a', 'b')).toBe('a-{0}-b');
+    expect(StringsFormat('{1}{0}' as StringKey, '{1}', 'x')).toBe('x{1}');
+    expect(StringsFormat('{0}' as StringKey, '$1 $& $$')).toBe('$1 $& $$');
     warn.mockRestore();
   });
 });

@@ -72,8 +72,16 @@ function lookup(key: string): string {
  * The text of `key` in the installed language. A key that no table holds gives the key itself
  * (with a warning), never an exception.
  */
-export function Strings(key: StringKey | (string & {})): string {
-  return lookup(String(key));
+export function Strings(key: StringKey): string {
+  return lookup(key);
+}
+
+/**
+ * The shown name of a sport whose name key comes from a record (the watch's or the cloud's): a
+ * key no table holds gives the key itself (with a warning).
+ */
+export function sportName(key: string): string {
+  return lookup(key);
 }
 
 /**
@@ -101,6 +109,6 @@ export function formatText(text: string, args: readonly unknown[]): string {
 }
 
 /** `Strings(key)` with its placeholders {0}, {1}, ... filled by the further arguments in turn. */
-export function StringsFormat(key: StringKey | (string & {}), ...args: unknown[]): string {
+export function StringsFormat(key: StringKey, ...args: unknown[]): string {
   return formatText(Strings(key), args);
 }

@@ -1,3 +1,4 @@
+import type { StringKey } from '../i18n/StringsZh';
 import React, { Component } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import type { LoginInfo } from '../store/LoginInfo';
@@ -82,7 +83,7 @@ type Props = MineScreenProps<DailyTargetParams> & { services?: MineServices };
 
 type State = { datas: DailyTargetRow[]; isShowBottomPicker: boolean; selected: number };
 
-const ROW_KEYS: ReadonlyArray<[string, string]> = [
+const ROW_KEYS: ReadonlyArray<[StringKey, StringKey]> = [
   ['step', 'unit_step'],
   ['heat_quantity', 'unit_kilocalorie'],
   ['kilometers', 'unit_kilometre'],

@@ -1,3 +1,4 @@
+import type { StringKey } from '../i18n/StringsZh';
 import React, { Component } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Strings } from '../i18n/Strings';
@@ -38,7 +39,7 @@ export const FeedbackProblemType = {
   problem_other: '4',
 } as const;
 
-const TYPE_ITEMS: ReadonlyArray<{ identifier: string; key: string; icon: IconItem['icon'] }> = [
+const TYPE_ITEMS: ReadonlyArray<{ identifier: string; key: StringKey; icon: IconItem['icon'] }> = [
   { identifier: FeedbackProblemType.problem_app, key: 'problem_APP', icon: 'guide' },
   { identifier: FeedbackProblemType.problem_device, key: 'problem_device', icon: 'target' },
   { identifier: FeedbackProblemType.problem_advise, key: 'problem_suggestion', icon: 'feedback' },

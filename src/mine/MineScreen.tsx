@@ -1,3 +1,4 @@
+import type { StringKey } from '../i18n/StringsZh';
 import React, { Component } from 'react';
 import {
   BackHandler,
@@ -47,7 +48,7 @@ export type MineMenuItem = {
 /** One row of the daily goal screen, as it hands them back. */
 export type DailyTargetRow = { title: string; type: number; value: string; unit: string };
 
-const ROWS: ReadonlyArray<{ icon: IconKind; key: string }> = [
+const ROWS: ReadonlyArray<{ icon: IconKind; key: StringKey }> = [
   { icon: 'target', key: 'daily_target' },
   { icon: 'problem', key: 'common_problem' },
   { icon: 'guide', key: 'userguide' },

@@ -1,3 +1,4 @@
+import type { StringKey } from '../i18n/StringsZh';
 import React, { Component } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import type { LoginInfo } from '../store/LoginInfo';
@@ -15,7 +16,7 @@ const METRIC_TEXT = '公制';
 export type SettingParams = { loginInfo?: LoginInfo; clientId?: string };
 
 type SettingItem = {
-  key: string;
+  key: StringKey;
   type: number;
   margintop: boolean;
   bottomline: boolean;
