@@ -188,6 +188,67 @@ describe('card update', () => {
     });
   });
 
+  const night = (fallSleepTime: number, hours: number) =>
+    writeSleepDataRecord({
+      fallSleepTime,
+      awakeTime: fallSleepTime + hours * 3600,
+      deepSleepTimeLength: 3600,
+      lightSleepTimeLength: (hours - 1) * 3600,
+      activeSleepTimeLength: 0,
+      awakeTimeLength: 0,
+      breathQuality: 90,
+      sleepCount: 1,
+      sleepDetailList: [],
+    });
+  const LAST_NIGHT = NOW_S - 11 * 3600;
+  const NIGHTS_AGO_2 = LAST_NIGHT - 2 * 86400;
+
+  // A later list with older records: a week of backlog, or the cloud's reply after the watch's.
+  it.each([
+    ['sport', list(87, [sport(TODAY_8AM, 25)]), list(87, [sport(YESTERDAY, 50)])],
+    ['sleep', list(88, [night(LAST_NIGHT, 7)]), list(88, [night(NIGHTS_AGO_2, 5)])],
+    [
+      'heart rate',
+      list(83, [writeHeartRateEntry({ time: NOW_S, heartRate: 76 })]),
+      list(83, [writeHeartRateEntry({ time: YESTERDAY, heartRate: 61 })]),
+    ],
+    [
+      'blood oxygen',
+      list(85, [writeTimedValue({ time: NOW_S, value: 98 })]),
+      list(85, [writeTimedValue({ time: YESTERDAY, value: 93 })]),
+    ],
+    [
+      'stress',
+      list(157, [writeTimedValue({ time: NOW_S, value: 41 })]),
+      list(157, [writeTimedValue({ time: YESTERDAY, value: 70 })]),
+    ],
+  ])('keeps the %s card on its newer record when an older list comes later', (_n, newer, older) => {
+    const ledger = new ActivityLedger();
+    const shown = apply(initialCards(), newer, ledger).next;
+    const after = apply(shown, older, ledger).next;
+    const cards = (s: HomeCardState) => [
+      s.exerciseHistoryData[0]?.exerciseSpendTime,
+      s.sleepQualityData,
+      s.lastTimeHeartRateData.lastValue,
+      s.lastBloodOxygenData.lastValue,
+      s.lastStressData.lastValue,
+    ];
+    expect(cards(after)).toEqual(cards(shown));
+    // The other way round the newer list wins.
+    const reversed = apply(apply(initialCards(), older).next, newer).next;
+    expect(cards(reversed)).toEqual(cards(shown));
+  });
+
+  it('still counts an older list’s sessions of today into the activity time', () => {
+    const ledger = new ActivityLedger();
+    let state = apply(initialCards(), list(87, [sport(TODAY_8AM + 3600, 15)]), ledger).next;
+    state = apply(state, list(87, [sport(TODAY_8AM, 10)]), ledger).next;
+    expect(state.exerciseHistoryData[0]).toMatchObject({
+      exerciseSpendTime: 900,
+      totalSpendTime: 1500,
+    });
+  });
+
   it('rounds the sleep hours halves up', () => {
     expect([_getSleepQualityLevel(7.5 * 3600), _getSleepQualityLevel(7.49 * 3600)]).toEqual([4, 3]);
     expect(sleepDurationText(0)).toBe('0小时0分');

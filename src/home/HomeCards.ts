@@ -12,9 +12,11 @@ import {
   FUNCTION_SLEEP,
   FUNCTION_STRESS,
   type FunctionLogEntry,
+  type HeartRateItem,
   type MotionModeRecord,
   type ParserDateTool,
   type SleepDataRecord,
+  type TimedValue,
   WatchDataParser,
 } from '../watch/WatchDataParser';
 
@@ -59,7 +61,21 @@ export interface LastValueCard {
   lastValue?: number;
 }
 
+/**
+ * Unix seconds of the record each card shows. Lists arrive in any order (the cloud's reply to
+ * the start-up query, each day of a watch's backlog): a list whose newest record is older than
+ * the card's leaves the card as it is.
+ */
+export interface CardTimes {
+  sport?: number;
+  sleep?: number;
+  heartRate?: number;
+  bloodOxygen?: number;
+  stress?: number;
+}
+
 export interface HomeCardState {
+  cardTimes: CardTimes;
   currentExerciseValue: number;
   /** Metres. */
   currentDistance: number;
@@ -74,6 +90,7 @@ export interface HomeCardState {
 
 export function initialCards(): HomeCardState {
   return {
+    cardTimes: {},
     currentExerciseValue: 0,
     currentDistance: INITIAL_DISTANCE_M,
     currentExerciseKcal: 0,
@@ -87,6 +104,11 @@ export function initialCards(): HomeCardState {
 
 function finite(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
+}
+
+/** Whether a record of `time` is older than the one its card shows. */
+function olderThanShown(time: number, shown: number | undefined): boolean {
+  return finite(time) && shown !== undefined && time < shown;
 }
 
 /** The new value when it reads as a number, else the old one. */
@@ -221,6 +243,12 @@ export function _onRefreshWatchData(
         false,
       ) as MotionModeRecord[];
       context.ledger.note(all);
+      const totalSpendTime = context.ledger.todaySeconds(isTodayIn(context.dateTool));
+      if (olderThanShown(record.starTimeValue, state.cardTimes.sport)) {
+        return old === undefined
+          ? UNCHANGED
+          : changed({ exerciseHistoryData: [{ ...old, totalSpendTime }] });
+      }
       const sportRecord: HomeSportRecord = {
         sportType: record.sportTypeTagValue,
         exerciseValue:
@@ -228,35 +256,51 @@ export function _onRefreshWatchData(
         averageHeartRate: keep(record.averageHeartRateValue, old?.averageHeartRate),
         exerciseSpendTime: keep(record.durationValue, old?.exerciseSpendTime),
         exerciseKcal: keep(record.powerValue, old?.exerciseKcal),
-        totalSpendTime: context.ledger.todaySeconds(isTodayIn(context.dateTool)),
+        totalSpendTime,
       };
-      return changed({ exerciseHistoryData: [sportRecord] });
+      return changed({
+        exerciseHistoryData: [sportRecord],
+        cardTimes: { ...state.cardTimes, sport: record.starTimeValue },
+      });
     }
     case FUNCTION_HEART_RATE: {
-      const record = parsed[parsed.length - 1] as { heartRateItemList: { heartRate: number }[] };
+      const record = parsed[parsed.length - 1] as { heartRateItemList: HeartRateItem[] };
       const items = record.heartRateItemList;
       const last = items[items.length - 1];
       if (last === undefined || !finite(last.heartRate)) return UNCHANGED;
+      if (olderThanShown(last.time, state.cardTimes.heartRate)) return UNCHANGED;
       return changed({
         lastTimeHeartRateData: { ...state.lastTimeHeartRateData, lastValue: last.heartRate },
+        cardTimes: { ...state.cardTimes, heartRate: last.time },
       });
     }
     case FUNCTION_SLEEP: {
-      const summary = sleepSummaryOf(
-        parsed[parsed.length - 1] as SleepDataRecord,
-        context.dateTool,
-      );
-      return summary === null ? UNCHANGED : changed({ sleepQualityData: summary });
+      const night = parsed[parsed.length - 1] as SleepDataRecord;
+      if (olderThanShown(night.fallSleepTime, state.cardTimes.sleep)) return UNCHANGED;
+      const summary = sleepSummaryOf(night, context.dateTool);
+      return summary === null
+        ? UNCHANGED
+        : changed({
+            sleepQualityData: summary,
+            cardTimes: { ...state.cardTimes, sleep: night.fallSleepTime },
+          });
     }
     case FUNCTION_BLOOD_OXYGEN:
     case FUNCTION_STRESS: {
-      const sample = parsed[parsed.length - 1] as { time: number; value: number };
+      const sample = parsed[parsed.length - 1] as TimedValue;
       if (sample.time === 0 || !finite(sample.value)) return UNCHANGED;
+      const card = id === FUNCTION_BLOOD_OXYGEN ? 'bloodOxygen' : 'stress';
+      if (olderThanShown(sample.time, state.cardTimes[card])) return UNCHANGED;
+      const cardTimes = { ...state.cardTimes, [card]: sample.time };
       return id === FUNCTION_BLOOD_OXYGEN
         ? changed({
             lastBloodOxygenData: { ...state.lastBloodOxygenData, lastValue: sample.value },
+            cardTimes,
           })
-        : changed({ lastStressData: { ...state.lastStressData, lastValue: sample.value } });
+        : changed({
+            lastStressData: { ...state.lastStressData, lastValue: sample.value },
+            cardTimes,
+          });
     }
     default:
       return { kind: 'unknown' };
