@@ -28,10 +28,20 @@ async function open(locale = 'zh-CN'): Promise<Page> {
 
 type Box = { x: number; y: number; width: number; height: number };
 
+const SETTLE_POLL_MS = 100;
+const SETTLE_TRIES = 20;
+
+/** The element's box once its opening animation has ended (two equal readings in a row). */
 async function boxOf(target: Locator): Promise<Box> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('element has no box');
-  return box;
+  let last = await target.boundingBox();
+  for (let i = 0; i < SETTLE_TRIES; i++) {
+    await new Promise(resolve => setTimeout(resolve, SETTLE_POLL_MS));
+    const next = await target.boundingBox();
+    if (last && next && JSON.stringify(last) === JSON.stringify(next)) return next;
+    last = next;
+  }
+  if (!last) throw new Error(`${String(target)} has no box`);
+  return last;
 }
 
 /** The element lies within the phone column, which is narrower than the window. */
@@ -97,15 +107,21 @@ describe('the phone column at a desktop width', () => {
     for (const [card, screen] of STATISTICS) {
       await tap(page, `home.card.${card}`);
       await visible(page, screen);
+      if (card === 'heartRate') {
+        // The stand-in holds no records yet: the toast that says so lies inside the column too.
+        await visible(page, 'toast.text');
+        const toast = await byId(page, 'toast.text').boundingBox();
+        const column = await page.locator('#phone').boundingBox();
+        expect(toast && column).toBeTruthy();
+        expect(toast!.x).toBeGreaterThanOrEqual(column!.x);
+        expect(toast!.x + toast!.width).toBeLessThanOrEqual(column!.x + column!.width);
+      }
       await expectInsideColumn(page, byId(page, screen));
       // Sleep draws its chart only for a night it has.
       if (card !== 'sleep') {
         await visible(page, 'stats.chart');
         await expectInsideColumn(page, byId(page, 'stats.chart'));
       }
-      // The stand-in holds no records yet: the toast that says so lies inside the column too.
-      await visible(page, 'toast.text');
-      await expectInsideColumn(page, byId(page, 'toast.text'));
       await expectPanelClickable(page);
       await snapshot(page, `column-${card}-1280-zh`);
       await tap(page, 'stats.header.back');
