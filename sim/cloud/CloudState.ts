@@ -1,6 +1,7 @@
 /** The cloud stand-in's memory: accounts, sessions, codes, uploads, files and test faults. */
 import { randomBytes, randomInt } from 'node:crypto';
 import { md5Upper } from './cloudCrypto';
+import { DEMO_TIME_ZONE_ID } from './timeZones';
 
 /** The account every fresh stand-in holds (also printed by `npm start` and in the README). */
 export const DEMO_ACCOUNT = {
@@ -53,6 +54,8 @@ export interface Account {
   failedSignIns: number;
   lockedUntil: number;
   profile: UserProfile | null;
+  /** "GMT+0800" as registration sent it; the account's statistics are bucketed in this zone. */
+  timeZoneId: string;
 }
 
 export interface SentCode {
@@ -164,6 +167,7 @@ export class CloudState {
         failedSignIns: 0,
         lockedUntil: 0,
         profile: null,
+        timeZoneId: DEMO_TIME_ZONE_ID,
       },
     ];
     this.nextUserId = DEMO_ACCOUNT.userId + 1;
@@ -204,7 +208,12 @@ export class CloudState {
     return this.accounts.find(a => String(a.userId) === String(userId));
   }
 
-  createAccount(type: 'MOBILE' | 'EMAIL', account: string, passwordDigest: string): Account {
+  createAccount(
+    type: 'MOBILE' | 'EMAIL',
+    account: string,
+    passwordDigest: string,
+    timeZoneId = DEMO_TIME_ZONE_ID,
+  ): Account {
     const userId = this.nextUserId++;
     const created: Account = {
       userId,
@@ -219,6 +228,7 @@ export class CloudState {
       failedSignIns: 0,
       lockedUntil: 0,
       profile: null,
+      timeZoneId,
     };
     this.accounts.push(created);
     return created;

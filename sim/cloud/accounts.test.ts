@@ -67,7 +67,12 @@ function askCode(account: string, purpose: 'REGISTER' | 'UPDATE'): Promise<Cloud
 const sentCode = (account: string, purpose: 'REGISTER' | 'UPDATE') =>
   cloud.state.lastCode(account, purpose)?.code ?? '';
 
-function register(account: string, password: string, code: string): Promise<CloudReply> {
+function register(
+  account: string,
+  password: string,
+  code: string,
+  timeZoneId = 'GMT+0800',
+): Promise<CloudReply> {
   return signedRequest({
     method: 'POST',
     path: UrlUtils._getRegisterUrl(account),
@@ -77,7 +82,7 @@ function register(account: string, password: string, code: string): Promise<Clou
       type: typeOf(account),
       password: EncrypUtils._onMD5Encrypt(password),
       locale: 'CN',
-      timeZoneId: 'GMT+0800',
+      timeZoneId,
       code,
       user: cipher(account),
     },
@@ -197,6 +202,16 @@ describe('registration and password reset', () => {
       'code',
       'user',
     ]);
+  });
+
+  it('keeps the time zone the registration named; refuses one that is not GMT+hhmm', async () => {
+    const account = '13911113333';
+    await askCode(account, 'REGISTER');
+    const code = sentCode(account, 'REGISTER');
+    expect(await failureOf(register(account, 'Run2027go', code, 'Asia/Shanghai'))).toBeTruthy();
+    expect(cloud.state.findAccount('MOBILE', account)).toBeUndefined();
+    expect((await register(account, 'Run2027go', code, 'GMT-0330')).code).toBe(2000);
+    expect(cloud.state.findAccount('MOBILE', account)?.timeZoneId).toBe('GMT-0330');
   });
 
   it.each([

@@ -1,3 +1,5 @@
+import { CloudDataAccess } from '../../src/cloud/CloudDataAccess';
+import type { CloudReply } from '../../src/cloud/ReplyCodes';
 import { httpHomeCloud } from '../../src/home/HomeCloud';
 import { pushSetupBody } from '../../src/home/HomePush';
 import {
@@ -97,6 +99,31 @@ describe('Home calls of the stand-in', () => {
     expect(reply.data).toMatchObject({ total: { totalMax: 110, totalMin: 70, totalAvg: 90 } });
     const empty = await httpHomeCloud.queryHeartRateDays(USER, '2024-03-06');
     expect(empty.data).toMatchObject({ total: null });
+  });
+
+  it('reads the times and buckets the days of an account in the zone it registered', async () => {
+    // One sample at 2024-03-05 01:00 in UTC+8, which is still 4 March in UTC.
+    store(83, [writeHeartRateEntry({ time: DAY + 3600, heartRate: 80 })]);
+    const demo = cloud.state.accountById(USER)!;
+    expect(demo.timeZoneId).toBe('GMT+0800');
+    expect((await httpHomeCloud.queryHeartRateDays(USER, '2024-03-05')).data).toMatchObject({
+      total: { totalMax: 80 },
+    });
+    demo.timeZoneId = 'GMT+0000';
+    expect((await httpHomeCloud.queryHeartRateDays(USER, '2024-03-05')).data).toMatchObject({
+      total: null,
+    });
+    expect((await httpHomeCloud.queryHeartRateDays(USER, '2024-03-04')).data).toMatchObject({
+      total: { totalMax: 80 },
+    });
+    const statistics = await new Promise<CloudReply>((resolve, reject) =>
+      new CloudDataAccess()._onQueryUserHeartRateStaticDatas(
+        { userId: Number(USER), functionId: '83', condition: 'days', date: '2024-03-04' },
+        resolve,
+        reject,
+      ),
+    );
+    expect(JSON.stringify(statistics.data)).toContain('80');
   });
 
   it('takes the push registration with its platform in body and header', async () => {

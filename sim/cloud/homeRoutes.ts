@@ -21,11 +21,11 @@ import {
   type Route,
   JSON_TYPE,
 } from './routes';
+import { accountOffsetMs } from './timeZones';
 
 const USER = '/tavrel/v3/user/(?<userId>\\d+)';
 const LOCAL_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 const LOCAL_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
-const CLOUD_ZONE_OFFSET_MS = 8 * 3600 * 1000; // the cloud's local time is UTC+8
 const DAY_S = 86400;
 const MAX_PAGE_SIZE = 999;
 const SPORT = 87;
@@ -48,18 +48,18 @@ function u32At(data: string, [from, to]: readonly [number, number]): number | nu
   return parseInt((hex.match(/../g) ?? []).reverse().join(''), 16);
 }
 
-function cloudSeconds(value: string): number {
+function cloudSeconds(value: string, offsetMs: number): number {
   const m = LOCAL_TIME.exec(value);
   if (!m) throw new BadRequest('time is not YYYY-MM-DD HH:mm:ss');
   const [, y, mo, d, h, mi, s] = m.map(Number);
-  return (Date.UTC(y, mo - 1, d, h, mi, s) - CLOUD_ZONE_OFFSET_MS) / 1000;
+  return (Date.UTC(y, mo - 1, d, h, mi, s) - offsetMs) / 1000;
 }
 
-function cloudDayStart(value: string): number {
+function cloudDayStart(value: string, offsetMs: number): number {
   const m = LOCAL_DATE.exec(value);
   if (!m) throw new BadRequest('date is not YYYY-MM-DD');
   const [, y, mo, d] = m.map(Number);
-  return (Date.UTC(y, mo - 1, d) - CLOUD_ZONE_OFFSET_MS) / 1000;
+  return (Date.UTC(y, mo - 1, d) - offsetMs) / 1000;
 }
 
 function logEntry(r: StoredReport) {
@@ -75,8 +75,9 @@ function logEntry(r: StoredReport) {
 function homeLog(ctx: CallContext): ReturnType<typeof ok> {
   const account = userOf(ctx);
   const functionId = Number(ctx.params.functionId);
-  const from = cloudSeconds(queryText(ctx, 'startTime'));
-  const to = cloudSeconds(queryText(ctx, 'endTime'));
+  // The phone sends the times of its own zone, the account's.
+  const from = cloudSeconds(queryText(ctx, 'startTime'), accountOffsetMs(account));
+  const to = cloudSeconds(queryText(ctx, 'endTime'), accountOffsetMs(account));
   const pageSize = Number(ctx.query.get('pageSize') ?? MAX_PAGE_SIZE);
   const pageNum = Number(ctx.query.get('pageNum') ?? 1);
   if (!Number.isInteger(pageSize) || pageSize < 1 || !Number.isInteger(pageNum) || pageNum < 1) {
@@ -149,7 +150,7 @@ export const HOME_ROUTES: Route[] = [
     kind: 'data',
     handle: ctx => {
       const account = userOf(ctx);
-      const dayStart = cloudDayStart(queryText(ctx, 'date'));
+      const dayStart = cloudDayStart(queryText(ctx, 'date'), accountOffsetMs(account));
       const values = ctx.state
         .reportsOf(account.userId, HEART_RATE)
         .map(r => ({ time: u32At(r.data, FIRST_U32), value: u32At(r.data, SECOND_U32) }))

@@ -21,6 +21,7 @@ import {
   type UserProfile,
 } from './CloudState';
 import { MultipartError, parseMultipart } from './multipart';
+import { accountOffsetMs, zoneOffsetMsOf } from './timeZones';
 
 export interface Envelope {
   code: number;
@@ -186,14 +187,14 @@ export class Refusal extends Error {
   }
 }
 
-/** Local "YYYY-MM-DD HH:mm:ss" of the cloud's zone, as Unix seconds. */
-function cloudTime(textValue: string): number {
+/** Local "YYYY-MM-DD HH:mm:ss" of a zone (the cloud's unless named), as Unix seconds. */
+function cloudTime(textValue: string, offsetMs = CLOUD_ZONE_OFFSET_MS): number {
   const m = LOCAL_TIME.exec(textValue);
   if (!m) {
     throw new BadRequest('time is not YYYY-MM-DD HH:mm:ss');
   }
   const [, y, mo, d, h, mi, s] = m.map(Number);
-  return (Date.UTC(y, mo - 1, d, h, mi, s) - CLOUD_ZONE_OFFSET_MS) / 1000;
+  return (Date.UTC(y, mo - 1, d, h, mi, s) - offsetMs) / 1000;
 }
 
 /** The record's first field, little-endian u32: its time in every layout. */
@@ -429,7 +430,10 @@ export const CLOUD_ROUTES: Route[] = [
       const type = text(body, 'type');
       const password = text(body, 'password');
       text(body, 'locale');
-      text(body, 'timeZoneId');
+      const timeZoneId = text(body, 'timeZoneId');
+      if (zoneOffsetMsOf(timeZoneId) === null) {
+        throw new BadRequest('timeZoneId is not GMT+hhmm');
+      }
       const code = text(body, 'code');
       if (!MD5_HEX.test(password) || !SIX_DIGITS.test(code)) {
         throw new BadRequest('password digest or code malformed');
@@ -440,7 +444,7 @@ export const CLOUD_ROUTES: Route[] = [
         return refuse(kind === 'MOBILE' ? CODE.mobileTaken : CODE.emailTaken);
       }
       checkCode(ctx, account, 'REGISTER', code);
-      ctx.state.createAccount(kind, account, password);
+      ctx.state.createAccount(kind, account, password, timeZoneId);
       return ok(null);
     },
   },
@@ -546,8 +550,9 @@ export const CLOUD_ROUTES: Route[] = [
     kind: 'data',
     handle: ctx => {
       const account = userOf(ctx);
-      const from = cloudTime(queryText(ctx, 'startTime'));
-      const to = cloudTime(queryText(ctx, 'endTime'));
+      // The phone sends its own local times.
+      const from = cloudTime(queryText(ctx, 'startTime'), accountOffsetMs(account));
+      const to = cloudTime(queryText(ctx, 'endTime'), accountOffsetMs(account));
       const pageSize = Number(ctx.query.get('pageSize') ?? MAX_PAGE_SIZE);
       const pageNum = Number(ctx.query.get('pageNum') ?? 1);
       if (

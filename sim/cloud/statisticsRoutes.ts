@@ -1,6 +1,7 @@
 /** The statistics calls of the stand-in; they go before the routes of `homeRoutes.ts`. */
 import { BadRequest, ok, queryText, userOf, type Route } from './routes';
 import { StatisticsQueryError, statisticsReply } from './statistics';
+import { accountOffsetMs } from './timeZones';
 
 const USER = '/tavrel/v3/user/(?<userId>\\d+)';
 
@@ -16,7 +17,15 @@ export const STATISTICS_ROUTES: Route[] = [
       const functionId = Number(ctx.params.functionId);
       const records = ctx.state.reportsOf(account.userId, functionId).map(r => r.data);
       try {
-        return ok(statisticsReply(functionId, ctx.params.period, queryText(ctx, 'date'), records));
+        return ok(
+          statisticsReply(
+            functionId,
+            ctx.params.period,
+            queryText(ctx, 'date'),
+            records,
+            accountOffsetMs(account),
+          ),
+        );
       } catch (error) {
         if (error instanceof StatisticsQueryError) {
           throw new BadRequest(error.message);
