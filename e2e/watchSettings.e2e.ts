@@ -58,7 +58,10 @@ async function both(page: Page, name: string): Promise<void> {
 
 /** The stack header's back arrow. */
 async function back(page: Page): Promise<void> {
-  await page.locator('[aria-label$="back"], [aria-label="Go back"]').first().click();
+  await page
+    .locator('[aria-label$="back"]:visible, [aria-label="Go back"]:visible')
+    .first()
+    .click();
 }
 
 /** Asks again until the value matches, as the watch takes a command a moment later. */

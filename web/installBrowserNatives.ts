@@ -1,5 +1,6 @@
 // Puts the simulated native side in place as this module loads, before the app's modules.
 import { installSimulatedWatch } from '../sim/watch/installSimulatedWatch';
+import { fileSystem } from '../src/platform/fs';
 import {
   SIMULATED_LOCATION_GLOBAL,
   type SimulatedLocationService,
@@ -13,9 +14,11 @@ export const SIM_GLOBAL = '__orvellaSim';
 // as it changes, so each change is saved at once (batched per turn), not on a period.
 const DURABLE_KEY = 'orvella.simulatedWatch';
 
+// The phone's file check looks at the page's own files, where the app's downloads land.
 let savePending = false;
 const { sim, hooks } = installSimulatedWatch({
   globalName: SIM_GLOBAL,
+  fileExists: path => fileSystem.exists(path),
   onDurableChange: () => {
     if (savePending) return;
     savePending = true;

@@ -24,6 +24,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { CloudState, DEMO_ACCOUNT, type Fault } from './CloudState';
 import { DEVICE_ROUTES } from './deviceRoutes';
+import { DIAL_ROUTES } from './dialRoutes';
 import { HOME_LOG_ROUTES, HOME_ROUTES } from './homeRoutes';
 import { CLOUD_ROUTES, handleCloudCall } from './routes';
 import { STATISTICS_ROUTES } from './statisticsRoutes';
@@ -248,6 +249,7 @@ const ALL_ROUTES = [
   ...HOME_LOG_ROUTES,
   ...CLOUD_ROUTES,
   ...DEVICE_ROUTES,
+  ...DIAL_ROUTES,
   ...STATISTICS_ROUTES,
   ...HOME_ROUTES,
   ...SUPPORT_ROUTES,

@@ -37,6 +37,9 @@ import { UserGuideScreen } from '../mine/UserGuideScreen';
 import { AlarmListScreen } from '../watchsettings/AlarmListScreen';
 import { CallRemindScreen } from '../watchsettings/CallRemindScreen';
 import { CreateNewAlarmScreen } from '../watchsettings/CreateNewAlarmScreen';
+import { DailScreen } from '../watchsettings/DailScreen';
+import { DialDetailScreen } from '../watchsettings/DialDetailScreen';
+import { DialMoreScreen } from '../watchsettings/DialMoreScreen';
 import { NotifyMessageScreen } from '../watchsettings/NotifyMessageScreen';
 import { SedentaryReminderScreen } from '../watchsettings/SedentaryReminderScreen';
 import { TimeFormatScreen } from '../watchsettings/TimeFormatScreen';
@@ -101,6 +104,10 @@ export const pushedScreens: Partial<Record<PushedRoute, unknown>> = screenTable(
   statisExerciseScreen: StatisExerciseScreen,
   shareExerciseScreen: ShareExerciseScreen,
 });
+  dialScreen: DailScreen,
+  dialDetailScreen: DialDetailScreen,
+  dialMoreScreen: DialMoreScreen,
+};
 
 export function pushedScreen<Name extends PushedRoute>(name: Name): ScreenOf<Name> {
   return (

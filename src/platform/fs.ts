@@ -31,13 +31,17 @@ export const fileSystem: FileSystem = {
   mkdir: path => native().mkdir(path),
   readDir: path => native().readdir(path),
   async downloadFile(fromUrl, toFile) {
+    let contentLength: number | undefined;
     const { promise } = native().downloadFile({
       fromUrl,
       toFile,
       connectionTimeout: DOWNLOAD_TIMEOUT_MS,
       readTimeout: DOWNLOAD_TIMEOUT_MS,
+      begin: ({ contentLength: announced }) => {
+        if (Number.isFinite(announced) && announced >= 0) contentLength = announced;
+      },
     });
     const result = await promise;
-    return { statusCode: result.statusCode, bytesWritten: result.bytesWritten };
+    return { statusCode: result.statusCode, bytesWritten: result.bytesWritten, contentLength };
   },
 };

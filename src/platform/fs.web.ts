@@ -14,6 +14,7 @@ type Fetch = (
   init?: { signal?: AbortSignal },
 ) => Promise<{
   status: number;
+  headers?: { get(name: string): string | null };
   text(): Promise<string>;
 }>;
 
@@ -85,7 +86,12 @@ export function createMemoryFileSystem(
         const reply = await fetchText(fromUrl, { signal: abort.signal });
         const text = await reply.text();
         if (reply.status >= 200 && reply.status < 300) files.set(toFile, text);
-        return { statusCode: reply.status, bytesWritten: new TextEncoder().encode(text).length };
+        const announced = Number(reply.headers?.get('content-length') ?? NaN);
+        return {
+          statusCode: reply.status,
+          bytesWritten: new TextEncoder().encode(text).length,
+          contentLength: Number.isFinite(announced) ? announced : undefined,
+        };
       } finally {
         clearTimeout(timer);
       }

@@ -2,6 +2,8 @@ export interface DownloadResult {
   /** HTTP status code of the reply. */
   statusCode: number;
   bytesWritten: number;
+  /** Bytes the reply announced, when it did; a download that wrote fewer is partial. */
+  contentLength?: number;
 }
 
 export interface FileSystem {

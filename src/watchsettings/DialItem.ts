@@ -179,3 +179,75 @@ export function dialFilePath(cacheFolder: string, fileUrl: string): string {
   if (/^\.*$/.test(name)) name = '';
   return name === '' ? '' : `${cacheFolder}/dial/${name}`;
 }
+
+/** The five resident faces: built-ins "1" to "4", then the stored face or the built-in "5". */
+export function residentDials(stored: DialItem | null, pid: string | number): DialItem[] {
+  const builtIns = builtInDials(pid);
+  const fifth = stored ? { ...stored, pid: String(pid) } : builtIns[4];
+  return [...builtIns.slice(0, 4), fifth];
+}
+
+/** The Mine tab: the five resident faces, then every owned face not already in the slot. */
+export function mineDials(
+  resident: readonly DialItem[],
+  owned: readonly CloudDial[],
+  pid: string | number,
+): DialItem[] {
+  const slotId = resident[RESIDENT_DIALS - 1]?.id;
+  return [...resident, ...owned.filter(d => String(d.id) !== slotId).map(d => toDialItem(d, pid))];
+}
+
+/** Whether the Mine cell at `index` carries the current-face badge. */
+export function isCurrentCell(item: DialItem, index: number, activePosition: number | undefined) {
+  return index < RESIDENT_DIALS && item.isChange === true && activePosition === index + 1;
+}
+
+export type DetailButtons = 'switch' | 'none' | 'useAndDelete' | 'download';
+
+/** The buttons of the detail screen, by the first rule that applies. */
+export function detailButtons(state: {
+  installed: boolean;
+  fileState: 0 | 1 | 2;
+  itemIsChange: boolean;
+  currentDiaId: unknown;
+  shownId: string;
+}): DetailButtons {
+  if (state.installed) return 'switch';
+  if (state.fileState === 0) return 'none';
+  if (state.itemIsChange || sameDialId(state.currentDiaId, state.shownId)) return 'switch';
+  return state.fileState === 2 ? 'useAndDelete' : 'download';
+}
+
+/** The facts row: price, size, downloads and author. */
+export function factsTexts(item: DialItem, screenId: string): string[] {
+  return [
+    item.priseValue > 0 ? `${item.priseValue}  |  ` : '免费  |  ',
+    `${item.size}KB  | `,
+    screenId === '1' ? '--次下载 | ' : `${item.downloads}次下载 | `,
+    item.author,
+  ];
+}
+
+/** The transfer's percentage, or null when the event carries no usable total. */
+export function transferPercent(progress: unknown, totalLen: unknown): number | null {
+  const sent = Number(progress);
+  const total = Number(totalLen);
+  if (!Number.isFinite(sent) || !Number.isFinite(total) || total <= 0) return null;
+  return Math.max(0, Math.min(100, Math.floor((100 * sent) / total)));
+}
+
+/** A download that counts: a 2xx reply whose whole announced body was written. */
+export function isWholeDownload(result: {
+  statusCode: number;
+  bytesWritten: number;
+  contentLength?: number;
+}): boolean {
+  const ok2xx = result.statusCode >= 200 && result.statusCode < 300;
+  const whole = result.contentLength === undefined || result.bytesWritten === result.contentLength;
+  return ok2xx && result.bytesWritten > 0 && whole;
+}
+
+/** Whether a cloud reply that resolved is a success; 3003 and 5001 resolve a POST too. */
+export function isCloudSuccess(reply: unknown): boolean {
+  return (reply as { code?: unknown } | null)?.code === 2000;
+}

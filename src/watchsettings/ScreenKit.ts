@@ -1,8 +1,13 @@
+import { DialInfoAccess } from '../cloud/DialInfoAccess';
 import type { ThemeValue } from '../dynamics/ThemeProvider';
+import { fileSystem, type FileSystem } from '../platform/fs';
 import { StorageUtils } from '../store/StorageUtils';
+import { AppEventEmitter } from '../watch/AppEventEmitter';
 import { Iot } from '../watch/Iot';
+import { realScheduler, type Scheduler } from '../watch/TimerBag';
 import type { RNIotDevicesManagerModule } from '../watch/types';
 import { toastShort } from '../widget/Toast';
+import { TouchFilter } from '../widget/TouchFilter';
 
 /** What the watch-feature screens use of their navigation. */
 export interface FeatureNavigation {
@@ -23,7 +28,7 @@ export type FeatureProps<P> = {
   navigation: FeatureNavigation;
   route: { params?: P };
   theme?: ThemeValue;
-  services?: Partial<FeatureServices>;
+  services?: Partial<DialServices>;
 };
 
 export function featureServices(given?: Partial<FeatureServices>): FeatureServices {
@@ -54,4 +59,28 @@ export function loadStored(store: FeatureServices['store'], key: string): Promis
 /** A user id as the native side takes it: decimal text. */
 export function userIdText(userId: unknown): string {
   return userId === undefined || userId === null ? '' : String(userId);
+}
+
+/** What the face screens use besides the watch: the cloud, events, files and timers. */
+export interface DialServices extends FeatureServices {
+  cloud: Pick<
+    DialInfoAccess,
+    '_onGetAllDials' | '_onGetMyDials' | '_onGetDialDetail' | '_onAddMyDial' | '_onDeleteDial'
+  >;
+  events: Pick<typeof AppEventEmitter, 'addListener'>;
+  files: Pick<FileSystem, 'cachesDirectoryPath' | 'downloadFile' | 'mkdir' | 'unlink'>;
+  scheduler: Scheduler;
+  /** The app-wide tap filter. */
+  filter: (interval: number) => boolean;
+}
+
+export function dialServices(given?: Partial<DialServices>): DialServices {
+  return {
+    ...featureServices(given),
+    cloud: given?.cloud ?? new DialInfoAccess(),
+    events: given?.events ?? AppEventEmitter,
+    files: given?.files ?? fileSystem,
+    scheduler: given?.scheduler ?? realScheduler,
+    filter: given?.filter ?? (interval => TouchFilter.filter(interval)),
+  };
 }

@@ -1,0 +1,263 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { DialItem } from '../navigation/WatchFeatureParams';
+import { Strings } from '../i18n/Strings';
+import { DIAL } from '../store/StorageKeys';
+import type { RNIotDevicesManagerModule } from '../watch/types';
+import { DailScreen } from './DailScreen';
+import { DialDetailScreen } from './DialDetailScreen';
+import { sectionsByStyle, type CloudDial } from './DialItem';
+import { loadStored, type DialServices } from './ScreenKit';
+import { MAC, USER_ID, featureKit, settle } from './watchFeatures.testkit';
+
+const FACE: CloudDial = {
+  id: 38,
+  pid: 305,
+  image: 'http://host/38.svg',
+  name: '极光',
+  price: 0,
+  author: 'Tavrel',
+  style: '炫彩',
+  describe: '',
+  size: 88,
+  downloads: 2,
+  file: 'http://host/files/dial/face_38.bin',
+};
+
+type Reply = { code: number; data?: unknown } | Error;
+
+/** A cloud whose replies a test sets per call; an Error rejects. */
+function fakeCloud(replies: Partial<Record<keyof DialServices['cloud'], () => Reply>>) {
+  const calls: string[] = [];
+  const make =
+    (name: keyof DialServices['cloud'], fallback: () => Reply) =>
+    (_q: unknown, ok?: (r: never) => void, fail?: (e: unknown) => void) => {
+      calls.push(name);
+      const reply = (replies[name] ?? fallback)();
+      Promise.resolve().then(() => (reply instanceof Error ? fail?.(reply) : ok?.(reply as never)));
+    };
+  const cloud: DialServices['cloud'] = {
+    _onGetAllDials: make('_onGetAllDials', () => ({ code: 2000, data: { list: [FACE] } })),
+    _onGetMyDials: make('_onGetMyDials', () => ({ code: 2000, data: { list: [] } })),
+    _onGetDialDetail: make('_onGetDialDetail', () => ({ code: 2000, data: FACE })),
+    _onAddMyDial: make('_onAddMyDial', () => ({ code: 2000, data: null })),
+    _onDeleteDial: make('_onDeleteDial', () => ({ code: 2000, data: null })),
+  };
+  return { cloud, calls };
+}
+
+function dialKit(
+  devices: Partial<RNIotDevicesManagerModule>,
+  replies: Parameters<typeof fakeCloud>[0] = {},
+  download = { statusCode: 200, bytesWritten: 4096, contentLength: 4096 },
+) {
+  const kit = featureKit({ isDeviceConnect: async () => true, ...devices });
+  const { cloud, calls } = fakeCloud(replies);
+  const listeners = new Map<string, (payload: never) => void>();
+  const unlinked: string[] = [];
+  const services: DialServices = {
+    ...kit.services,
+    cloud,
+    events: {
+      addListener: ((name: string, listener: (payload: never) => void) => {
+        listeners.set(name, listener);
+        return { remove: () => listeners.delete(name) };
+      }) as never,
+    },
+    files: {
+      cachesDirectoryPath: '/caches',
+      mkdir: async () => undefined,
+      unlink: async path => {
+        unlinked.push(path);
+      },
+      downloadFile: async () => download,
+    },
+    scheduler: {
+      setTimeout: (run, ms) => setTimeout(run, ms),
+      clearTimeout: handle => clearTimeout(handle as never),
+      setInterval: (run, ms) => setInterval(run, ms),
+      clearInterval: handle => clearInterval(handle as never),
+    },
+    filter: () => true,
+  };
+  const emit = (name: string, payload: object) =>
+    act(() => listeners.get(name)?.(payload as never));
+  return { ...kit, services, cloudCalls: calls, emit, unlinked };
+}
+
+const recommended = (): DialItem => sectionsByStyle([FACE])[0].data[0];
+
+async function openDetail(kit: ReturnType<typeof dialKit>, params: object = {}) {
+  render(
+    <DialDetailScreen
+      navigation={kit.navigation}
+      route={{
+        params: {
+          userId: USER_ID,
+          id: '38',
+          pid: 305,
+          mac: MAC,
+          dialItem: recommended(),
+          allDials: [],
+          ...params,
+        },
+      }}
+      services={kit.services}
+    />,
+  );
+  await settle();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('watch-face detail', () => {
+  it('installs: download, add, transfer with progress, then stores the face and offers a switch', async () => {
+    const kit = dialKit({ isFileExists: async () => false });
+    await openDetail(kit);
+    fireEvent.press(screen.getByTestId('dialDetail.download'));
+    await settle();
+    expect(kit.callsOf('galleryStart')).toEqual([[MAC, '/caches/dial/face_38.bin', '38']]);
+    kit.emit('DialEvent', { type: 'dialing', progress: 512, totalLen: 2048 });
+    expect(screen.getByTestId('dialDetail.progress').props.children).toBe('25%');
+    kit.emit('DialEvent', { type: 'dialed', status: 1 });
+    await settle();
+    expect(kit.toasts).toContain('恭喜您,使用成功!');
+    expect(screen.getByTestId('dialDetail.switch')).toBeTruthy();
+    expect(await loadStored(kit.store, DIAL)).toMatchObject({ id: '38', isChange: true });
+  });
+
+  it('counts a 3003 or 5001 add as a failure: one retry, then a message and no transfer', async () => {
+    const kit = dialKit(
+      { isFileExists: async () => false },
+      { _onAddMyDial: () => ({ code: 3003, data: {} }) },
+    );
+    await openDetail(kit);
+    fireEvent.press(screen.getByTestId('dialDetail.download'));
+    await settle();
+    expect(kit.cloudCalls.filter(c => c === '_onAddMyDial')).toHaveLength(2);
+    expect(kit.toasts).toContain('网络错误');
+    expect(kit.callsOf('paramsNegotiate')).toEqual([]);
+    expect(kit.callsOf('galleryStart')).toEqual([]);
+  });
+
+  it('deletes a partial download and never hands it to the watch', async () => {
+    const kit = dialKit(
+      { isFileExists: async () => false },
+      {},
+      { statusCode: 200, bytesWritten: 1000, contentLength: 4096 },
+    );
+    await openDetail(kit);
+    fireEvent.press(screen.getByTestId('dialDetail.download'));
+    await settle();
+    expect(kit.toasts).toContain('表盘下载失败');
+    expect(kit.unlinked).toEqual(['/caches/dial/face_38.bin']);
+    expect(kit.cloudCalls).not.toContain('_onAddMyDial');
+    expect(kit.callsOf('setDialFilePath')).toEqual([]);
+  });
+
+  it('offers use and delete for a face on the phone, and a switch for the face in the slot', async () => {
+    const onPhone = dialKit({ isFileExists: async () => true });
+    await openDetail(onPhone);
+    expect(screen.getByTestId('dialDetail.buttons.useAndDelete')).toBeTruthy();
+    screen.unmount();
+    const inSlot = dialKit({ isFileExists: async () => true });
+    await openDetail(inSlot, { currentDiaId: 38 });
+    expect(screen.getByTestId('dialDetail.buttons.switch')).toBeTruthy();
+  });
+
+  it('a lost link during the transfer closes the dialog with its message', async () => {
+    const kit = dialKit({ isFileExists: async () => true });
+    await openDetail(kit);
+    fireEvent.press(screen.getByTestId('dialDetail.use'));
+    await settle();
+    expect(screen.getByTestId('dialDetail.transfer')).toBeTruthy();
+    kit.emit('ConnectEvent', { mac: 'other', connected: false });
+    await settle();
+    expect(kit.toasts).toContain('设备已断连，表盘切换失败');
+    expect(screen.queryByTestId('dialDetail.transfer')).toBeNull();
+  });
+
+  it('rejects a transfer start with the message of its code', async () => {
+    const kit = dialKit({
+      isFileExists: async () => true,
+      galleryStart: async () => {
+        throw { code: 2 };
+      },
+    });
+    await openDetail(kit);
+    fireEvent.press(screen.getByTestId('dialDetail.use'));
+    await settle();
+    expect(kit.toasts).toEqual([Strings('device_gallery_low')]);
+  });
+});
+
+describe('watch-face list', () => {
+  async function openList(kit: ReturnType<typeof dialKit>) {
+    render(
+      <DailScreen
+        navigation={kit.navigation}
+        route={{ params: { mac: MAC, pid: 305, userId: USER_ID } }}
+        services={kit.services}
+      />,
+    );
+    await settle();
+  }
+
+  it('marks the active resident face and polls only the watch while it is connected', async () => {
+    let connected = true;
+    const kit = dialKit({
+      isDeviceConnect: async () => connected,
+      getDialChangeData: async () => '["02","5"]',
+    });
+    await openList(kit);
+    fireEvent.press(screen.getByTestId('dial.tab.1'));
+    await settle();
+    expect(screen.getByTestId('dial.mine.1.picture.current')).toBeTruthy();
+    const cloudBefore = kit.cloudCalls.length;
+    connected = false;
+    for (let i = 0; i < 5; i++) {
+      await act(async () => {
+        jest.advanceTimersByTime(2000);
+      });
+      await settle();
+    }
+    // No cloud request and no message at a tick while the watch is away; the poll has ended.
+    expect(kit.cloudCalls.length).toBe(cloudBefore);
+    expect(kit.toasts).toEqual([]);
+    const reads = kit.callsOf('isDeviceConnect').length;
+    await act(async () => {
+      jest.advanceTimersByTime(10_000);
+    });
+    expect(kit.callsOf('isDeviceConnect').length).toBe(reads);
+  });
+
+  it('reads a slot face the phone does not know from the cloud, without storing it', async () => {
+    const kit = dialKit({ getDialChangeData: async () => '["05","26"]' });
+    await openList(kit);
+    fireEvent.press(screen.getByTestId('dial.tab.1'));
+    await settle();
+    expect(kit.cloudCalls).toContain('_onGetDialDetail');
+    expect(screen.getByTestId('dial.mine.4.picture.current')).toBeTruthy();
+    expect(await loadStored(kit.store, DIAL)).toBeUndefined();
+  });
+
+  it('shows the five resident faces and a message when the owned faces fail', async () => {
+    const kit = dialKit(
+      { isDeviceConnect: async () => false },
+      { _onGetMyDials: () => Object.assign(new Error('x'), { message: '请求超时' }) },
+    );
+    await openList(kit);
+    fireEvent.press(screen.getByTestId('dial.tab.1'));
+    expect(screen.getByTestId('dial.mine.4')).toBeTruthy();
+    expect(screen.queryByTestId('dial.mine.5')).toBeNull();
+    expect(kit.toasts).toEqual(['请求超时']);
+  });
+});
