@@ -142,8 +142,19 @@ describe('watch settings in the browser', () => {
     await back(page);
     await tap(page, 'device.setting.timeFormat');
     await visible(page, 'timeFormat.screen');
+    // A new record holds the 24-hour clock: the screen sends it on opening, then the tap turns 12 on.
+    await until(
+      () =>
+        page.evaluate(
+          () =>
+            (
+              window as unknown as { __orvellaSim: { sim: { calls: Array<{ method: string }> } } }
+            ).__orvellaSim.sim.calls.filter(c => c.method === 'setTimeFormat').length,
+        ),
+      1,
+    );
     await tap(page, 'timeFormat.12');
-    await until(async () => (await watchSide(page)).timeFormat12, false);
+    await until(async () => (await watchSide(page)).timeFormat12, true);
     await both(page, 'time-format-en');
     await back(page);
     await tap(page, 'device.setting.notice_remind');

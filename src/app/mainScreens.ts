@@ -36,6 +36,7 @@ import { UnitScreen } from '../mine/UnitScreen';
 import { UserGuideScreen } from '../mine/UserGuideScreen';
 import { AlarmListScreen } from '../watchsettings/AlarmListScreen';
 import { CallRemindScreen } from '../watchsettings/CallRemindScreen';
+import { CameraScreen } from '../watchsettings/CameraScreen';
 import { CreateNewAlarmScreen } from '../watchsettings/CreateNewAlarmScreen';
 import { DailScreen } from '../watchsettings/DailScreen';
 import { DialDetailScreen } from '../watchsettings/DialDetailScreen';
@@ -107,6 +108,7 @@ export const pushedScreens: Partial<Record<PushedRoute, unknown>> = screenTable(
   dialScreen: DailScreen,
   dialDetailScreen: DialDetailScreen,
   dialMoreScreen: DialMoreScreen,
+  watchCameraScreen: CameraScreen,
 };
 
 export function pushedScreen<Name extends PushedRoute>(name: Name): ScreenOf<Name> {
