@@ -14,10 +14,10 @@ export const SIM_GLOBAL = '__orvellaSim';
 // as it changes, so each change is saved at once (batched per turn), not on a period.
 const DURABLE_KEY = 'orvella.simulatedWatch';
 
-// The phone's file check looks at the page's own files, where the app's downloads land.
 let savePending = false;
 const { sim, hooks } = installSimulatedWatch({
   globalName: SIM_GLOBAL,
+  // The phone's file check looks at the page's own files, where the app's downloads land.
   fileExists: path => fileSystem.exists(path),
   onDurableChange: () => {
     if (savePending) return;
