@@ -104,12 +104,11 @@ export const pushedScreens: Partial<Record<PushedRoute, unknown>> = screenTable(
   trajectoryHistoryScreen: TrajectoryHistoryScreen,
   statisExerciseScreen: StatisExerciseScreen,
   shareExerciseScreen: ShareExerciseScreen,
-});
   dialScreen: DailScreen,
   dialDetailScreen: DialDetailScreen,
   dialMoreScreen: DialMoreScreen,
   watchCameraScreen: CameraScreen,
-};
+});
 
 export function pushedScreen<Name extends PushedRoute>(name: Name): ScreenOf<Name> {
   return (
