@@ -2,6 +2,7 @@ import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { DialDetailParams, DialItem } from '../navigation/WatchFeatureParams';
 import { Strings } from '../i18n/Strings';
+import type { StringKey } from '../i18n/StringsZh';
 import { DIAL } from '../store/StorageKeys';
 import { NativeLog } from '../watch/NativeLog';
 import { TimerBag } from '../watch/TimerBag';
@@ -30,7 +31,7 @@ const TAP_WINDOW_MS = 2000;
 const MAX_ADD_FAILURES = 2; // over the screen's life
 const BUILT_IN_ONE = '1'; // never read from the cloud
 const PICTURE_SIZE = 180;
-const GALLERY_TOASTS: Readonly<Record<string, string>> = {
+const GALLERY_TOASTS: Readonly<Record<string, StringKey>> = {
   '2': 'device_gallery_low',
   '3': 'device_gallery_length',
   '10': 'device_gallery_error',
