@@ -91,6 +91,9 @@ describe('QrCameraView on the phone', () => {
     expect(vision.useObjectOutput).toHaveBeenLastCalledWith(
       expect.objectContaining({ types: ['qr'] }),
     );
+    // The same list each time, so the camera keeps its code output across renders.
+    const calls = vision.useObjectOutput.mock.calls;
+    expect(calls.at(-1)![0].types).toBe(calls.at(-2)![0].types);
     scanner.__scan([{ type: 'face' }, { type: 'qr', value: '' }, { type: 'qr', value: 'x?a=1' }]);
     expect(onRead.mock.calls).toEqual([['x?a=1']]);
   });

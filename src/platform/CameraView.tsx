@@ -1,4 +1,4 @@
-import React, { useImperativeHandle } from 'react';
+import React, { useImperativeHandle, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { CameraViewProps, PhotoResult } from './CameraViewTypes';
 import { useCameraAccess, visionCamera } from './visionCamera';
@@ -27,6 +27,7 @@ export function CameraView({
   const allowed = useCameraAccess(onPermissionRefused);
   const device = camera.useCameraDevice(facing);
   const photos = camera.usePhotoOutput({ containerFormat: 'jpeg', quality });
+  const outputs = useMemo(() => [photos], [photos]);
   const ready = allowed && device !== undefined;
 
   useImperativeHandle(
@@ -55,7 +56,7 @@ export function CameraView({
           style={StyleSheet.absoluteFill}
           device={device}
           isActive
-          outputs={[photos]}
+          outputs={outputs}
           torchMode="off"
           resizeMode="cover"
         />

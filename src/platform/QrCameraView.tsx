@@ -1,9 +1,13 @@
-import React, { useRef } from 'react';
+import React, { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { ScannedObject } from 'react-native-vision-camera';
 import type { QrCameraViewProps } from './QrCameraViewTypes';
 import { useCameraAccess, visionCamera } from './visionCamera';
 
 export type { QrCameraViewProps } from './QrCameraViewTypes';
+
+// The camera rebuilds its code output whenever this list changes: one list, made once.
+const QR_ONLY: ['qr'] = ['qr'];
 
 /**
  * The back camera's preview reading QR codes only, flash off, autofocus, no sound. Until the
@@ -15,14 +19,16 @@ export function QrCameraView({ onBarCodeRead, testID }: QrCameraViewProps) {
   const device = camera.useCameraDevice('back');
   const latest = useRef(onBarCodeRead);
   latest.current = onBarCodeRead;
-  const codes = camera.useObjectOutput({
-    types: ['qr'],
-    onObjectsScanned: objects => {
+  const onObjectsScanned = useCallback(
+    (objects: ScannedObject[]) => {
       for (const object of objects) {
         if (camera.isScannedCode(object) && object.value) latest.current(object.value);
       }
     },
-  });
+    [camera],
+  );
+  const codes = camera.useObjectOutput({ types: QR_ONLY, onObjectsScanned });
+  const outputs = useMemo(() => [codes], [codes]);
   return (
     <View style={styles.preview} testID={testID}>
       {allowed && device ? (
@@ -30,7 +36,7 @@ export function QrCameraView({ onBarCodeRead, testID }: QrCameraViewProps) {
           style={StyleSheet.absoluteFill}
           device={device}
           isActive
-          outputs={[codes]}
+          outputs={outputs}
           torchMode="off"
           resizeMode="cover"
         />

@@ -15,14 +15,11 @@ const AMAP_NO_PERMISSION = 12;
 /** Readings from the AMap location service; its one-shot call has no time-out of its own. */
 export const getLocationFix: GetLocationFix = async options => {
   const { highAccuracy, distanceFilter, timeoutMs } = { ...DEFAULT_FIX_OPTIONS, ...options };
-  if (Platform.OS === 'android') {
-    const fine = await PermissionsAndroid.check('android.permission.ACCESS_FINE_LOCATION');
-    const coarse =
-      fine || (await PermissionsAndroid.check('android.permission.ACCESS_COARSE_LOCATION'));
-    if (!coarse) return { ok: false, reason: 'denied', message: 'no location permission' };
-  }
   let geolocation: AmapGeolocation;
   try {
+    if (Platform.OS === 'android' && !(await hasLocationPermission())) {
+      return { ok: false, reason: 'denied', message: 'no location permission' };
+    }
     geolocation = require('react-native-amap-geolocation') as AmapGeolocation;
     geolocation.setOnceLocation(true);
     geolocation.setLocationMode(highAccuracy ? 'Hight_Accuracy' : 'Battery_Saving');
@@ -53,6 +50,13 @@ export const getLocationFix: GetLocationFix = async options => {
     }
   });
 };
+
+async function hasLocationPermission(): Promise<boolean> {
+  return (
+    (await PermissionsAndroid.check('android.permission.ACCESS_FINE_LOCATION')) ||
+    PermissionsAndroid.check('android.permission.ACCESS_COARSE_LOCATION')
+  );
+}
 
 function readReading(reading: AmapLocation): LocationFixResult {
   if (reading.errorCode) return failureOf(reading);
