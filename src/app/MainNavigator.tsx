@@ -1,6 +1,12 @@
 import type { StringKey } from '../i18n/StringsZh';
 import React, { useContext, useEffect } from 'react';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import type { DeviceTabNavigate } from '../device/DeviceTabController';
+import { DeviceTabHost } from '../device/DeviceTabHost';
+import { openUnchecked } from '../navigation/ScreenProps';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DynamicsContext } from '../dynamics/DynamicsContext';
 import { workoutUpload } from '../exercise/ExerciseServices';
@@ -74,35 +80,41 @@ const TAB_LABEL_KEYS: Record<keyof TabParamList, StringKey> = {
   Mine: 'mine',
 };
 
-function MainTabs() {
+type MainTabsProps = NativeStackScreenProps<AppParamList, 'Home'>;
+
+function MainTabs({ navigation }: MainTabsProps) {
   // Looked up through the context at every render, so a language change relabels the tabs.
   const { language } = useContext(DynamicsContext);
+  // The Device tab's link handling runs from here, so a lost link comes back before its first visit.
+  const navigate: DeviceTabNavigate = (route, params) => openUnchecked(navigation, route, params);
   return (
-    <Tabs.Navigator
-      backBehavior="none"
-      screenOptions={({ route }) => {
-        const Icon = TabIcons[route.name];
-        const label = language.strings(TAB_LABEL_KEYS[route.name]);
-        return {
-          headerShown: false,
-          title: label,
-          tabBarLabel: label,
-          tabBarActiveTintColor: ACTIVE_TINT,
-          tabBarInactiveTintColor: INACTIVE_TINT,
-          tabBarShowLabel: true,
-          tabBarLabelStyle: { fontSize: TAB_LABEL_SIZE },
-          tabBarButtonTestID: `tab.${route.name}`,
-          tabBarIcon: ({ focused, color }) => (
-            <Icon focused={focused} color={color} size={TAB_ICON_SIZE} />
-          ),
-        };
-      }}
-    >
-      <Tabs.Screen name="Home" component={HomeNavigator} />
-      <Tabs.Screen name="exerciseMainScreen" component={ExerciseNavigator} />
-      <Tabs.Screen name="Device" component={DeviceNavigator} />
-      <Tabs.Screen name="Mine" component={MineNavigator} />
-    </Tabs.Navigator>
+    <DeviceTabHost navigate={navigate}>
+      <Tabs.Navigator
+        backBehavior="none"
+        screenOptions={({ route }) => {
+          const Icon = TabIcons[route.name];
+          const label = language.strings(TAB_LABEL_KEYS[route.name]);
+          return {
+            headerShown: false,
+            title: label,
+            tabBarLabel: label,
+            tabBarActiveTintColor: ACTIVE_TINT,
+            tabBarInactiveTintColor: INACTIVE_TINT,
+            tabBarShowLabel: true,
+            tabBarLabelStyle: { fontSize: TAB_LABEL_SIZE },
+            tabBarButtonTestID: `tab.${route.name}`,
+            tabBarIcon: ({ focused, color }) => (
+              <Icon focused={focused} color={color} size={TAB_ICON_SIZE} />
+            ),
+          };
+        }}
+      >
+        <Tabs.Screen name="Home" component={HomeNavigator} />
+        <Tabs.Screen name="exerciseMainScreen" component={ExerciseNavigator} />
+        <Tabs.Screen name="Device" component={DeviceNavigator} />
+        <Tabs.Screen name="Mine" component={MineNavigator} />
+      </Tabs.Navigator>
+    </DeviceTabHost>
   );
 }
 

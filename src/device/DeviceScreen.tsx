@@ -33,6 +33,7 @@ import {
   WatchPicture,
 } from './DevicePictures';
 import { deviceTabDeps } from './DeviceServices';
+import { DeviceTabContext } from './DeviceTabHost';
 import {
   DETAIL_DIALS,
   DeviceTabController,
@@ -59,7 +60,10 @@ type Props = Partial<DynamicsValue> & {
 
 /** The Device tab (route `deviceScreen`): the watch cards, the dial card, the settings grid and every dialog. */
 export class DeviceScreen extends Component<Props, DeviceTabState> {
+  static override contextType = DeviceTabContext;
   private readonly controller: DeviceTabController;
+  /** The signed-in branch runs the controller; outside it (tests) the screen runs its own. */
+  private readonly ownsController: boolean;
   private readonly carousel = createRef<ScrollView>();
   private unsubscribe: (() => void) | null = null;
   private focusUnsubscribe: (() => void) | null = null;
@@ -67,18 +71,21 @@ export class DeviceScreen extends Component<Props, DeviceTabState> {
   private backHandler: NativeEventSubscription | null = null;
   private pageWidth = 0;
 
-  constructor(props: Props) {
-    super(props);
-    this.controller = new DeviceTabController(
-      // The controller names its routes as text; the route table checks them where it opens them.
-      deviceTabDeps((route, params) => openUnchecked(this.props.navigation, route, params)),
-    );
+  constructor(props: Props, context: React.ContextType<typeof DeviceTabContext>) {
+    super(props, context);
+    this.ownsController = context === null || context === undefined;
+    this.controller =
+      context ??
+      new DeviceTabController(
+        // The controller names its routes as text; the route table checks them where it opens them.
+        deviceTabDeps((route, params) => openUnchecked(this.props.navigation, route, params)),
+      );
     this.state = this.controller.getState();
   }
 
   override componentDidMount(): void {
     this.unsubscribe = this.controller.subscribe(state => this.setState(state));
-    this.controller.mount();
+    if (this.ownsController) this.controller.mount();
     this.setState(this.controller.getState());
     const { navigation } = this.props;
     navigation.setParams({ addDevice: this._addDevice, showHeaderAddFlag: false });
@@ -106,7 +113,7 @@ export class DeviceScreen extends Component<Props, DeviceTabState> {
     this.blurUnsubscribe?.();
     this.backHandler?.remove();
     this.unsubscribe?.();
-    this.controller.unmount();
+    if (this.ownsController) this.controller.unmount();
   }
 
   private updateHeader(): void {
