@@ -131,43 +131,53 @@ describe('watch settings in the browser', () => {
     await until(async () => (await watchSide(page)).sedentary, { on: true, minutes: 120 });
   });
 
-  it('shows the other switch screens in both languages and keeps them on the watch', async () => {
-    const page = await open('en-US');
-    await bindWatch(page, 'Connected');
-    await tap(page, 'device.setting.disturbMode');
-    await visible(page, 'callRemind.screen');
-    await tap(page, 'callRemind.switch');
-    await until(async () => (await watchSide(page)).disturbMode, true);
-    await both(page, 'disturb-en');
-    await back(page);
-    await tap(page, 'device.setting.timeFormat');
-    await visible(page, 'timeFormat.screen');
-    // A new record holds the 24-hour clock: the screen sends it on opening, then the tap turns 12 on.
-    await until(
-      () =>
-        page.evaluate(
-          () =>
-            (
-              window as unknown as { __orvellaSim: { sim: { calls: Array<{ method: string }> } } }
-            ).__orvellaSim.sim.calls.filter(c => c.method === 'setTimeFormat').length,
-        ),
-      1,
-    );
-    await tap(page, 'timeFormat.12');
-    await until(async () => (await watchSide(page)).timeFormat12, true);
-    await both(page, 'time-format-en');
-    await back(page);
-    await tap(page, 'device.setting.notice_remind');
-    await visible(page, 'notifyMessage.screen');
-    // A new record starts with notifications off: the rows show once the master is on.
-    await tap(page, 'notifyMessage.master');
-    await until(async () => (await watchSide(page)).msgSwitches.switch, true);
-    await tap(page, 'notifyMessage.row.wechat');
-    await until(async () => (await watchSide(page)).msgSwitches.wechat, true);
-    await both(page, 'notify-en');
-    await back(page);
-    await tap(page, 'device.setting.incall_remind');
-    await visible(page, 'callRemind.screen');
-    await both(page, 'call-remind-en');
-  });
+  it.each([
+    ['en-US', 'Connected', 'en'],
+    ['zh-CN', '已连接', 'zh'],
+  ])(
+    'shows the other switch screens and keeps them on the watch (%s)',
+    async (locale, connected, tag) => {
+      const page = await open(locale);
+      await bindWatch(page, connected);
+      await tap(page, 'device.setting.disturbMode');
+      await visible(page, 'callRemind.screen');
+      await tap(page, 'callRemind.switch');
+      await until(async () => (await watchSide(page)).disturbMode, true);
+      await both(page, `disturb-${tag}`);
+      await back(page);
+      await tap(page, 'device.setting.timeFormat');
+      await visible(page, 'timeFormat.screen');
+      // A new record holds the 24-hour clock: the screen sends it on opening, then the tap turns 12 on.
+      await until(
+        () =>
+          page.evaluate(
+            () =>
+              (
+                window as unknown as { __orvellaSim: { sim: { calls: Array<{ method: string }> } } }
+              ).__orvellaSim.sim.calls.filter(c => c.method === 'setTimeFormat').length,
+          ),
+        1,
+      );
+      await tap(page, 'timeFormat.12');
+      await until(async () => (await watchSide(page)).timeFormat12, true);
+      await both(page, `time-format-${tag}`);
+      await back(page);
+      await tap(page, 'device.setting.notice_remind');
+      await visible(page, 'notifyMessage.screen');
+      // A new record starts with notifications off: the rows show once the master is on.
+      await tap(page, 'notifyMessage.master');
+      await until(async () => (await watchSide(page)).msgSwitches.switch, true);
+      await tap(page, 'notifyMessage.row.wechat');
+      await until(async () => (await watchSide(page)).msgSwitches.wechat, true);
+      await both(page, `notify-${tag}`);
+      await back(page);
+      await tap(page, 'device.setting.incall_remind');
+      await visible(page, 'callRemind.screen');
+      await both(page, `call-remind-${tag}`);
+      await back(page);
+      await tap(page, 'device.setting.waterRemind');
+      await visible(page, 'sedentary.screen');
+      await both(page, `water-${tag}`);
+    },
+  );
 });

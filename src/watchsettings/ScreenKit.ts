@@ -1,5 +1,6 @@
 import { DialInfoAccess } from '../cloud/DialInfoAccess';
 import type { ThemeValue } from '../dynamics/ThemeProvider';
+import type { AppNavigation } from '../navigation/ScreenProps';
 import { fileSystem, type FileSystem } from '../platform/fs';
 import { StorageUtils } from '../store/StorageUtils';
 import { AppEventEmitter } from '../watch/AppEventEmitter';
@@ -9,11 +10,11 @@ import type { RNIotDevicesManagerModule } from '../watch/types';
 import { toastShort } from '../widget/Toast';
 import { TouchFilter } from '../widget/TouchFilter';
 
-/** What the watch-feature screens use of their navigation. */
-export interface FeatureNavigation {
-  setOptions(options: object): void;
-  goBack(): void;
-  navigate(name: string, params?: object): void;
+/** What the watch-feature screens use of their navigation; `navigate` checks route parameters. */
+export interface FeatureNavigation extends Pick<
+  AppNavigation,
+  'navigate' | 'goBack' | 'setOptions'
+> {
   addListener(event: 'focus' | 'blur' | 'beforeRemove', listener: () => void): () => void;
 }
 
