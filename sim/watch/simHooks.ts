@@ -86,7 +86,7 @@ export interface SimHooks {
   setNotificationAccess(on: boolean): void;
   /** The phone's theme changes ("ThemeChange"). */
   setTheme(theme: string): void;
-  /** What the picture decoder finds (null: no code). */
+  /** The binding code text tests hand to the camera or draw as a picture (null: none). */
   setBarcodeResult(text: string | null): void;
   putFile(path: string): void;
   /** Time jumps forward: the watches record what happens meanwhile. */

@@ -5,6 +5,7 @@
  */
 import type { NativeModulesContract, StoredWatchRecord } from '../../src/watch/types';
 import { sensorAppModule, sensorDevicesModule } from './phoneSensors';
+import { readBarcodeInPicture } from './pictureBarcode';
 import { A, D, MAX_LOG_LINES } from './simModel';
 import { transferModule } from './transfers';
 import { settingsModule } from './watchSettings';
@@ -91,7 +92,7 @@ export function buildSimModules(sim: WatchSimulator): NativeModulesContract {
         'LocalBarcodeRecognizer',
         'decode',
         (base64: string, _options: { codeTypes: ('ean13' | 'qr')[] }) =>
-          typeof base64 === 'string' && base64 !== '' ? phone.barcodeResult : null,
+          readBarcodeInPicture(base64),
       ),
     },
   };
