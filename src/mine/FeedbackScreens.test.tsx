@@ -9,6 +9,8 @@ import {
   feedbackCheck,
   ADD_TILE,
 } from './FeedbackRules';
+import { CommonQuestionScreen } from './CommonQuestionScreen';
+import { FeedbackListScreen } from './FeedbackListScreen';
 import { FeedbackScreen } from './FeedbackScreen';
 import { MsgCenterSettingScreen } from './MsgCenterSettingScreen';
 import { TEST_USER, fakeNavigation, mineKit, settle } from './mine.testkit';
@@ -220,5 +222,50 @@ describe('message centre setting', () => {
     press('msgCenterSetting.switch');
     await settle();
     expect(kit.calls).toContainEqual(['changePushSetting', 10001, null, false]);
+  });
+});
+
+describe('feedback history and FAQ', () => {
+  it('shows every state text in brackets, whatever the language', async () => {
+    const kit = supportKit({
+      feedbackList: async () =>
+        ok({
+          list: [-1, 0, 1, 2, 7].map(state => ({
+            id: state + 10,
+            content: 'c',
+            createTime: 'd',
+            state,
+            userinfoId: 1,
+          })),
+        }),
+    });
+    render(
+      <FeedbackListScreen
+        navigation={fakeNavigation().navigation}
+        route={{ params: { loginInfo: TEST_USER } }}
+        services={kit.services}
+      />,
+    );
+    await settle();
+    const texts = [0, 1, 2, 3, 4].map(
+      i => screen.getByTestId(`feedbackList.state.${i}`).props.children,
+    );
+    expect(texts).toEqual(['[已读]', '[未处理]', '[已处理]', '[已完结]', '[已完结]']);
+  });
+
+  it('shows a failed token step as a toast and leaves the list empty', async () => {
+    const kit = supportKit({});
+    kit.services.withTemporaryToken = async () =>
+      Promise.reject({ code: 2004, message: '认证失败' });
+    render(
+      <CommonQuestionScreen
+        navigation={fakeNavigation().navigation}
+        route={{ params: { loginInfo: TEST_USER } }}
+        services={kit.services}
+      />,
+    );
+    await settle();
+    expect(kit.calls).toEqual([['toast', '认证失败']]);
+    expect(screen.queryByTestId('commonproblem.row.0')).toBeNull();
   });
 });
