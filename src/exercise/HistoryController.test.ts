@@ -5,7 +5,10 @@ import {
   NO_LIST_TOAST,
 } from './HistoryController';
 
-jest.mock('../i18n/Strings', () => ({ Strings: (key: string) => `name:${key}` }));
+jest.mock('../i18n/Strings', () => ({
+  Strings: (key: string) => `name:${key}`,
+  sportName: (key: string) => `name:${key}`,
+}));
 
 type Reply = { code?: unknown; data?: unknown };
 
