@@ -1,8 +1,8 @@
+import { CLOUD_CALLS, cloudRequest } from '../cloud/CloudCalls';
 import { Platform } from 'react-native';
 import { loginInfoOf, type LoginInfo } from '../store/LoginInfo';
 import { AES_IV, AES_KEY } from '../cloud/CloudSettings';
 import { EncrypUtils } from '../cloud/EncrypUtils';
-import { signedRequest } from '../cloud/NetWorkUtils';
 import { CODE_SUCCESS, MESSAGE_FAILED, type CloudReply } from '../cloud/ReplyCodes';
 import { UrlUtils } from '../cloud/UrlUtils';
 import type { AccountType } from './AccountRules';
@@ -46,11 +46,7 @@ function signedInRecord(reply: CloudReply): LoginInfo {
 
 /** The two document addresses; unsigned, and its only headers are the key id and the language. */
 export async function getSupportAddresses(): Promise<SupportAddresses> {
-  const reply = await signedRequest({
-    method: 'GET',
-    path: UrlUtils._getSupportUrl(),
-    kind: 'support',
-  });
+  const reply = await cloudRequest(CLOUD_CALLS.getSupportUrl());
   return supportAddressesOf(succeeded(reply).data, UrlUtils._getPrivacyStatementUrl());
 }
 
@@ -61,10 +57,7 @@ export async function requestVerificationCode(
   account: string,
   purpose: CodePurpose,
 ): Promise<void> {
-  const reply = await signedRequest({
-    method: 'GET',
-    path: UrlUtils._getCodeUrl(account),
-    kind: 'verificationCode',
+  const reply = await cloudRequest(CLOUD_CALLS.getCodeUrl(account), {
     params: { type, purpose, countryCode: COUNTRY_CODE, user: enciphered(account) },
   });
   succeeded(reply);
@@ -77,10 +70,7 @@ export async function signInWithPassword(
   password: string,
   identity: PhoneIdentity,
 ): Promise<LoginInfo> {
-  const reply = await signedRequest({
-    method: 'POST',
-    path: UrlUtils._getLoginUrl(account),
-    kind: 'signIn',
+  const reply = await cloudRequest(CLOUD_CALLS.getLoginUrl(account), {
     params: { type, user: enciphered(account) },
     body: SIGN_IN_BODY,
     clientId: identity.clientId,
@@ -97,10 +87,7 @@ export async function signInWithToken(
   token: string,
   identity: PhoneIdentity,
 ): Promise<LoginInfo> {
-  const reply = await signedRequest({
-    method: 'POST',
-    path: UrlUtils._getLoginUrl(),
-    kind: 'signIn',
+  const reply = await cloudRequest(CLOUD_CALLS.getLoginUrl(), {
     params: { type: 'USERID', user: userId },
     body: SIGN_IN_BODY,
     clientId: identity.clientId,
@@ -120,10 +107,7 @@ export type RegisterForm = {
 };
 
 export async function registerAccount(form: RegisterForm, clientId: string): Promise<void> {
-  const reply = await signedRequest({
-    method: 'POST',
-    path: UrlUtils._getRegisterUrl(form.account),
-    kind: 'accountWithClientId',
+  const reply = await cloudRequest(CLOUD_CALLS.getRegisterUrl(form.account), {
     clientId,
     body: {
       type: form.type,
@@ -140,10 +124,7 @@ export async function registerAccount(form: RegisterForm, clientId: string): Pro
 export type ResetForm = { type: AccountType; account: string; password: string; code: string };
 
 export async function resetPassword(form: ResetForm, clientId: string): Promise<void> {
-  const reply = await signedRequest({
-    method: 'PUT',
-    path: UrlUtils._getResetPsdUrl(form.account),
-    kind: 'accountWithClientId',
+  const reply = await cloudRequest(CLOUD_CALLS.getResetPsdUrl(form.account), {
     clientId,
     body: {
       type: form.type,
@@ -157,10 +138,6 @@ export async function resetPassword(form: ResetForm, clientId: string): Promise<
 
 /** The catalogue part that is newer than `updateTime`. */
 export async function fetchProductCatalog(updateTime: string): Promise<unknown> {
-  const reply = await signedRequest({
-    method: 'GET',
-    path: UrlUtils._getproductInfo(updateTime),
-    kind: 'data',
-  });
+  const reply = await cloudRequest(CLOUD_CALLS.getproductInfo(updateTime));
   return succeeded(reply).data;
 }

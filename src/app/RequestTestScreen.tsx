@@ -1,8 +1,8 @@
+import { CLOUD_CALLS, cloudRequest } from '../cloud/CloudCalls';
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { AppText } from '../widget/AppText';
-import { getTimeStamp, signedRequest } from '../cloud/NetWorkUtils';
-import { UrlUtils } from '../cloud/UrlUtils';
+import { getTimeStamp } from '../cloud/NetWorkUtils';
 
 type Sample = { title: string; send: () => Promise<unknown> };
 
@@ -11,7 +11,7 @@ const SAMPLES: Sample[] = [
   { title: '时间戳', send: () => getTimeStamp() },
   {
     title: '支持信息',
-    send: () => signedRequest({ method: 'GET', path: UrlUtils._getSupportUrl(), kind: 'support' }),
+    send: () => cloudRequest(CLOUD_CALLS.getSupportUrl()),
   },
 ];
 

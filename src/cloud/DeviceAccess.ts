@@ -1,7 +1,5 @@
+import { CLOUD_CALLS, cloudRequest } from './CloudCalls';
 import { deliver, type OnFail, type OnOk } from './CloudCallbacks';
-import { FORM_TYPE } from './CloudHeaders';
-import { signedRequest } from './NetWorkUtils';
-import { UrlUtils } from './UrlUtils';
 
 /** The stored key of a bound watch. */
 export class DeviceAccess {
@@ -11,11 +9,7 @@ export class DeviceAccess {
     onFail?: OnFail,
   ): void {
     deliver(
-      signedRequest({
-        method: 'GET',
-        path: UrlUtils._getMacK1Value(),
-        kind: 'data',
-        contentType: FORM_TYPE,
+      cloudRequest(CLOUD_CALLS.getMacK1Value(), {
         params: { userId: query.userId, mac: query.mac },
       }),
       onOk,

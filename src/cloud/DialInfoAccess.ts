@@ -1,7 +1,5 @@
+import { CLOUD_CALLS, cloudRequest } from './CloudCalls';
 import { deliver, type OnFail, type OnOk } from './CloudCallbacks';
-import { FORM_TYPE } from './CloudHeaders';
-import { signedRequest } from './NetWorkUtils';
-import { UrlUtils } from './UrlUtils';
 
 type Id = string | number;
 
@@ -17,10 +15,7 @@ export class DialInfoAccess {
   _onGetAllDials(query: DialListQuery, onOk?: OnOk, onFail?: OnFail): void {
     const { userId, pid, pageSize, pageNum } = query;
     deliver(
-      signedRequest({
-        method: 'GET',
-        path: UrlUtils._getAllDials(userId),
-        kind: 'data',
+      cloudRequest(CLOUD_CALLS.getAllDials(userId), {
         params: { pid, pageSize, pageNum },
       }),
       onOk,
@@ -31,10 +26,7 @@ export class DialInfoAccess {
   _onGetMyDials(query: DialListQuery, onOk?: OnOk, onFail?: OnFail): void {
     const { userId, pid, pageSize, pageNum } = query;
     deliver(
-      signedRequest({
-        method: 'GET',
-        path: UrlUtils._getMyDials(userId),
-        kind: 'data',
+      cloudRequest(CLOUD_CALLS.getMyDials(userId), {
         params: { pid, pageSize, pageNum },
       }),
       onOk,
@@ -43,23 +35,12 @@ export class DialInfoAccess {
   }
 
   _onGetDialDetail(query: { userId: Id; id: Id }, onOk?: OnOk, onFail?: OnFail): void {
-    deliver(
-      signedRequest({
-        method: 'GET',
-        path: UrlUtils._getDialDetail(query.userId, query.id),
-        kind: 'data',
-      }),
-      onOk,
-      onFail,
-    );
+    deliver(cloudRequest(CLOUD_CALLS.getDialDetail(query.userId, query.id)), onOk, onFail);
   }
 
   _onDeleteDial(query: { userId: Id; idList: Id[] }, onOk?: OnOk, onFail?: OnFail): void {
     deliver(
-      signedRequest({
-        method: 'DELETE',
-        path: UrlUtils._deleteDial(query.userId),
-        kind: 'data',
+      cloudRequest(CLOUD_CALLS.deleteDial(query.userId), {
         body: query.idList,
       }),
       onOk,
@@ -70,11 +51,7 @@ export class DialInfoAccess {
   /** Adds an installed dial to the owned ones; a POST, so 3003 and 5001 reach `onOk`. */
   _onAddMyDial(query: { userId: Id; id: Id; pid: Id }, onOk?: OnOk, onFail?: OnFail): void {
     deliver(
-      signedRequest({
-        method: 'POST',
-        path: UrlUtils._dialAddUrl(query.userId, query.id),
-        kind: 'data',
-        contentType: FORM_TYPE,
+      cloudRequest(CLOUD_CALLS.dialAddUrl(query.userId, query.id), {
         params: { pid: query.pid },
       }),
       onOk,

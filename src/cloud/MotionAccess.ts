@@ -1,7 +1,5 @@
+import { CLOUD_CALLS, cloudRequest } from './CloudCalls';
 import { deliver, type OnFail, type OnOk } from './CloudCallbacks';
-import { MULTIPART_TYPE } from './CloudHeaders';
-import { signedRequest } from './NetWorkUtils';
-import { UrlUtils } from './UrlUtils';
 
 type Id = string | number;
 
@@ -48,10 +46,7 @@ export class MotionAccess {
   _onQueryUserExeciseDatas(query: ExeciseDatasQuery, onOk?: OnOk, onFail?: OnFail): void {
     const { userId, functionId, startTime, endTime, pageSize, pageNum } = query;
     deliver(
-      signedRequest({
-        method: 'GET',
-        path: UrlUtils._queryUserHostoryData(userId, functionId),
-        kind: 'data',
+      cloudRequest(CLOUD_CALLS.queryUserHostoryData(userId, functionId), {
         params: {
           startTime,
           endTime,
@@ -67,10 +62,7 @@ export class MotionAccess {
   _onQueryUserHeartRateStaticDatas(query: StaticDatasQuery, onOk?: OnOk, onFail?: OnFail): void {
     const { userId, functionId, condition, date } = query;
     deliver(
-      signedRequest({
-        method: 'GET',
-        path: UrlUtils._queryUserHeartRateStaticData(userId, functionId, condition),
-        kind: 'data',
+      cloudRequest(CLOUD_CALLS.queryUserHeartRateStaticData(userId, functionId, condition), {
         params: { date },
       }),
       onOk,
@@ -81,10 +73,7 @@ export class MotionAccess {
   _onQueryUserMotionRecordingDataList(query: MotionListQuery, onOk?: OnOk, onFail?: OnFail): void {
     const { userId, sportType, pageSize, pageNum } = query;
     deliver(
-      signedRequest({
-        method: 'GET',
-        path: UrlUtils._queryUserMotionRecordingDataList(userId, sportType),
-        kind: 'data',
+      cloudRequest(CLOUD_CALLS.queryUserMotionRecordingDataList(userId, sportType), {
         params: { pageSize, pageNum },
       }),
       onOk,
@@ -95,10 +84,7 @@ export class MotionAccess {
   _onQueryUserMotionStaticDatas(query: MotionStaticQuery, onOk?: OnOk, onFail?: OnFail): void {
     const { userId, sportType, condition, date } = query;
     deliver(
-      signedRequest({
-        method: 'GET',
-        path: UrlUtils._queryUserMotionStaticData(userId, sportType, condition),
-        kind: 'data',
+      cloudRequest(CLOUD_CALLS.queryUserMotionStaticData(userId, sportType, condition), {
         params: { date },
       }),
       onOk,
@@ -114,11 +100,7 @@ export class MotionAccess {
     onFail?: OnFail,
   ): void {
     deliver(
-      signedRequest({
-        method: 'POST',
-        path: UrlUtils._addUserMotionRecordTrajectory(target.userId, target.sportType),
-        kind: 'data',
-        contentType: MULTIPART_TYPE,
+      cloudRequest(CLOUD_CALLS.addUserMotionRecordTrajectory(target.userId, target.sportType), {
         body: form,
       }),
       onOk,

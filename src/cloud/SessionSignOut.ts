@@ -1,3 +1,4 @@
+import { CLOUD_CALLS, cloudRequest } from './CloudCalls';
 /**
  * The one sign-out road, for the settings screen and the forced sign-out alike: DELETE of the
  * user's session; only once the cloud has confirmed it (code 2000) the stored user and the last
@@ -8,10 +9,7 @@
  * check just before the local steps (the forced sign-out runs them once for overlapping
  * triggers).
  */
-import { FORM_TYPE } from './CloudHeaders';
-import { signedRequest } from './NetWorkUtils';
 import type { CloudReply } from './ReplyCodes';
-import { UrlUtils } from './UrlUtils';
 
 /** Keys of the general store cleared at every sign-out. */
 export const SIGN_OUT_KEYS = ['USERINFO', 'DIAL'] as const;
@@ -42,11 +40,7 @@ export type SignOutOutcome = 'signedOut' | 'skipped' | 'failed';
 
 /** The signed DELETE of the session, with the phone's client id. */
 export function deleteSessionRequest(userId: string, clientId: string): Promise<CloudReply> {
-  return signedRequest({
-    method: 'DELETE',
-    path: UrlUtils._userLogOut(userId),
-    kind: 'deviceWithClientId',
-    contentType: FORM_TYPE,
+  return cloudRequest(CLOUD_CALLS.userLogOut(userId), {
     clientId,
   });
 }

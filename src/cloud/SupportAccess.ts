@@ -1,12 +1,11 @@
+import { CLOUD_CALLS, cloudRequest, type CloudCall } from './CloudCalls';
 /**
  * The cloud calls of the Mine area: the exercise plan, the FAQ, feedback and its conversation,
  * the notification list and setting. Every FAQ and feedback call is preceded by a temporary
  * token of its own (`withTemporaryToken`), which that one call carries.
  */
-import { MULTIPART_TYPE } from './CloudHeaders';
-import { signedRequest, type QueryParams } from './NetWorkUtils';
+import { type QueryParams } from './NetWorkUtils';
 import { CODE_SUCCESS, type CloudReply } from './ReplyCodes';
-import { UrlUtils } from './UrlUtils';
 
 type Id = string | number;
 
@@ -23,11 +22,7 @@ function succeeded(reply: CloudReply): CloudReply {
 
 /** Step one of every FAQ and feedback call: a fresh temporary token for the user. */
 export async function getTemporaryToken(userId: Id): Promise<string> {
-  const reply = await signedRequest({
-    method: 'GET',
-    path: UrlUtils._getTemporaryToken(userId),
-    kind: 'data',
-  });
+  const reply = await cloudRequest(CLOUD_CALLS.getTemporaryToken(userId));
   const data = reply.data as { temporaryToken?: unknown } | null;
   const token = data && typeof data === 'object' ? data.temporaryToken : undefined;
   if (typeof token !== 'string' || token === '') {
@@ -46,16 +41,11 @@ export async function withTemporaryToken<T>(
 
 function tokenCall(
   token: string,
-  method: 'GET' | 'POST' | 'PUT',
-  path: string,
-  options: { params?: QueryParams; body?: unknown; multipart?: boolean } = {},
+  cloudCall: CloudCall,
+  options: { params?: QueryParams; body?: unknown } = {},
 ): Promise<CloudReply> {
-  return signedRequest({
-    method,
-    path,
-    kind: 'dataWithTemporaryToken',
+  return cloudRequest(cloudCall, {
     temporaryToken: token,
-    contentType: options.multipart ? MULTIPART_TYPE : undefined,
     params: options.params,
     body: options.body,
   }).then(succeeded);
@@ -67,67 +57,59 @@ export const SupportAccess = {
     userId: Id,
     plan: { step: number; heat: number; distance: number },
   ): Promise<CloudReply> {
-    return signedRequest({
-      method: 'PUT',
-      path: UrlUtils._updateUserInfo(userId),
-      kind: 'data',
+    return cloudRequest(CLOUD_CALLS.updateUserInfo(userId), {
       body: { userId, exercisePlan: plan },
     });
   },
 
   commonProblems(token: string): Promise<CloudReply> {
-    return tokenCall(token, 'GET', UrlUtils._getCommonProblems(), {
+    return tokenCall(token, CLOUD_CALLS.getCommonProblems(), {
       params: { pageSize: FAQ_PAGE, pageNum: FAQ_PAGE },
     });
   },
 
   questionAnswer(token: string, questionId: Id): Promise<CloudReply> {
-    return tokenCall(token, 'GET', UrlUtils._getQuestionAnswer(questionId));
+    return tokenCall(token, CLOUD_CALLS.getQuestionAnswer(questionId));
   },
 
   commitFeedback(token: string, userId: Id, form: FormData): Promise<CloudReply> {
-    return tokenCall(token, 'POST', UrlUtils._commitFeedbackContent(userId), {
+    return tokenCall(token, CLOUD_CALLS.commitFeedbackContent(userId), {
       body: form,
-      multipart: true,
     });
   },
 
   feedbackList(token: string, userId: Id): Promise<CloudReply> {
-    return tokenCall(token, 'GET', UrlUtils._checkFeedbackContent(userId), {
+    return tokenCall(token, CLOUD_CALLS.checkFeedbackContent(userId), {
       params: FEEDBACK_PAGE,
     });
   },
 
   feedbackDetail(token: string, userId: Id, feedbackId: Id): Promise<CloudReply> {
-    return tokenCall(token, 'GET', UrlUtils._checkFeedbackDetail(userId, feedbackId));
+    return tokenCall(token, CLOUD_CALLS.checkFeedbackDetail(userId, feedbackId));
   },
 
   finishFeedback(token: string, userId: Id, feedbackId: Id): Promise<CloudReply> {
-    return tokenCall(token, 'PUT', UrlUtils._finishCommitFeedbackContent(userId, feedbackId), {
+    return tokenCall(token, CLOUD_CALLS.finishCommitFeedbackContent(userId, feedbackId), {
       body: { content: '我是反馈内容' },
     });
   },
 
   continueFeedback(token: string, userId: Id, feedbackId: Id, form: FormData): Promise<CloudReply> {
-    return tokenCall(token, 'POST', UrlUtils._continusFeedbackState(userId, feedbackId), {
+    return tokenCall(token, CLOUD_CALLS.continusFeedbackState(userId, feedbackId), {
       body: form,
-      multipart: true,
     });
   },
 
   pushMessages(userId: Id): Promise<CloudReply> {
-    return signedRequest({ method: 'GET', path: UrlUtils._getPushMsgList(userId), kind: 'data' });
+    return cloudRequest(CLOUD_CALLS.getPushMsgList(userId));
   },
 
   pushSetting(userId: Id): Promise<CloudReply> {
-    return signedRequest({ method: 'GET', path: UrlUtils._getPushSetting(userId), kind: 'data' });
+    return cloudRequest(CLOUD_CALLS.getPushSetting(userId));
   },
 
   changePushSetting(userId: Id, channels: unknown, enabled: boolean): Promise<CloudReply> {
-    return signedRequest({
-      method: 'PUT',
-      path: UrlUtils._changePushSetting(userId),
-      kind: 'data',
+    return cloudRequest(CLOUD_CALLS.changePushSetting(userId), {
       body: { channels, enabled },
     });
   },

@@ -1,4 +1,4 @@
-import { signedRequest } from './NetWorkUtils';
+import { CLOUD_CALLS, cloudRequest } from './CloudCalls';
 import { UrlUtils } from './UrlUtils';
 
 /** The two document addresses that the support reply gives. */
@@ -40,10 +40,6 @@ export function supportAddressesOf(data: unknown, privacyTail: string): SupportA
 
 /** The unsigned support request; rejects like every cloud call. */
 export async function fetchSupportAddresses(): Promise<SupportAddresses> {
-  const reply = await signedRequest({
-    method: 'GET',
-    path: UrlUtils._getSupportUrl(),
-    kind: 'support',
-  });
+  const reply = await cloudRequest(CLOUD_CALLS.getSupportUrl());
   return supportAddressesOf(reply.data, UrlUtils._getPrivacyStatementUrl());
 }

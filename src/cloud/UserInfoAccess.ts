@@ -1,9 +1,8 @@
+import { CLOUD_CALLS, cloudRequest } from './CloudCalls';
 import { appendFormFile, type FormFile } from '../platform/formFile';
 import { deliver, type OnFail, type OnOk } from './CloudCallbacks';
 import { MULTIPART_TYPE } from './CloudHeaders';
-import { signedRequest } from './NetWorkUtils';
 import type { CloudReply } from './ReplyCodes';
-import { UrlUtils } from './UrlUtils';
 
 type Id = string | number;
 
@@ -57,11 +56,7 @@ async function updateAvatar(update: UserAvatarUpdate): Promise<CloudReply> {
     form = new FormData();
     await appendFormFile(form, HEAD_PART, headPicturePart(update.imageUrl, Date.now()));
   }
-  return signedRequest({
-    method: 'PUT',
-    path: UrlUtils._updateUserInfoAvatar(update.userId),
-    kind: 'data',
-    contentType: MULTIPART_TYPE,
+  return cloudRequest(CLOUD_CALLS.updateUserInfoAvatar(update.userId), {
     params: { nickName: update.name },
     body: form,
   });
@@ -72,10 +67,7 @@ export class UserInfoAccess {
   _onAddUserInfoData(info: UserInfoAdd, onOk?: OnOk, onFail?: OnFail): void {
     const { userId, gender, height, weight, birthday } = info;
     deliver(
-      signedRequest({
-        method: 'POST',
-        path: UrlUtils._addUserInfoData(userId),
-        kind: 'data',
+      cloudRequest(CLOUD_CALLS.addUserInfoData(userId), {
         body: { userId, gender, height, weight, birthday },
       }),
       onOk,
@@ -84,24 +76,13 @@ export class UserInfoAccess {
   }
 
   _onQueryUserInfoData(query: { userId: Id }, onOk?: OnOk, onFail?: OnFail): void {
-    deliver(
-      signedRequest({
-        method: 'GET',
-        path: UrlUtils._queryUserInfoData(query.userId),
-        kind: 'data',
-      }),
-      onOk,
-      onFail,
-    );
+    deliver(cloudRequest(CLOUD_CALLS.queryUserInfoData(query.userId)), onOk, onFail);
   }
 
   _onUpdateUserInfoData(info: UserInfoUpdate, onOk?: OnOk, onFail?: OnFail): void {
     const { userId, gender, height, weight, birth, exercisePlan } = info;
     deliver(
-      signedRequest({
-        method: 'PUT',
-        path: UrlUtils._updateUserInfo(userId),
-        kind: 'data',
+      cloudRequest(CLOUD_CALLS.updateUserInfo(userId), {
         body: { userId, gender, height, weight, birthday: birth, exercisePlan },
       }),
       onOk,

@@ -1,14 +1,12 @@
+import { CLOUD_CALLS, cloudRequest } from '../cloud/CloudCalls';
 /**
  * The cloud calls of the Device tab, the bind screen and the firmware screen, each one signed
  * request through the cloud client's road. Ids that go into a path are checked first: a user or
  * place id is decimal text, a MAC 12 hex digits, so no outside value can change a path.
  */
-import { FORM_TYPE, JSON_TYPE } from '../cloud/CloudHeaders';
 import { badId, idText, userPath, type CloudUser } from '../cloud/CloudIds';
 import { getBoundWatches } from '../watch/BoundWatches';
-import { signedRequest } from '../cloud/NetWorkUtils';
 import type { CloudReply } from '../cloud/ReplyCodes';
-import { UrlUtils } from '../cloud/UrlUtils';
 import { isWatchMac, watchTitle } from '../watch/WatchMac';
 import { qrCheckPath, type WatchQrCode } from '../watch/WatchQrCode';
 
@@ -36,23 +34,14 @@ export const DeviceCloud = {
   checkQrCode(code: WatchQrCode, userId: string | number): Promise<CloudReply> {
     const id = idText(userId);
     if (id === null) return badId('user');
-    return signedRequest({
-      method: 'POST',
-      path: qrCheckPath(code, id),
-      kind: 'data',
-      contentType: FORM_TYPE,
-    });
+    return cloudRequest(CLOUD_CALLS.qrCodeCheck(qrCheckPath(code, id)));
   },
 
   unbindDevice(user: CloudUser, mac: string, clientId: string): Promise<CloudReply> {
     const ids = userPath(user);
     if (ids === null) return badId('user');
     if (!isWatchMac(mac)) return badId('MAC');
-    return signedRequest({
-      method: 'DELETE',
-      path: UrlUtils._getDeleteDeviceUrl(ids.userId, ids.placeId, mac),
-      kind: 'deviceWithClientId',
-      contentType: JSON_TYPE,
+    return cloudRequest(CLOUD_CALLS.getDeleteDeviceUrl(ids.userId, ids.placeId, mac), {
       clientId,
     });
   },
@@ -61,11 +50,7 @@ export const DeviceCloud = {
   getWeather(userId: string | number, longitude: number, latitude: number): Promise<CloudReply> {
     const id = idText(userId);
     if (id === null) return badId('user');
-    return signedRequest({
-      method: 'GET',
-      path: UrlUtils._getWeather(id),
-      kind: 'data',
-      contentType: JSON_TYPE,
+    return cloudRequest(CLOUD_CALLS.getWeather(id), {
       params: { longitude, latitude },
     });
   },
@@ -80,11 +65,7 @@ export const DeviceCloud = {
     if (ids === null) return badId('user');
     if (!isWatchMac(device.mac)) return badId('MAC');
     const mac = device.mac.toLowerCase();
-    return signedRequest({
-      method: 'POST',
-      path: UrlUtils._getAddDeviceUrl(ids.userId, ids.placeId, mac),
-      kind: 'deviceWithClientId',
-      contentType: JSON_TYPE,
+    return cloudRequest(CLOUD_CALLS.getAddDeviceUrl(ids.userId, ids.placeId, mac), {
       clientId,
       body: {
         swVersion: FIRST_SW_VERSION,
@@ -98,11 +79,7 @@ export const DeviceCloud = {
 
   /** Whether newer firmware exists; the body is every check entry of the visit so far. */
   checkOta(configs: readonly OtaConfig[], clientId: string): Promise<CloudReply> {
-    return signedRequest({
-      method: 'POST',
-      path: UrlUtils._checkOtaAvailable(),
-      kind: 'deviceWithClientId',
-      contentType: JSON_TYPE,
+    return cloudRequest(CLOUD_CALLS.checkOtaAvailable(), {
       clientId,
       body: configs,
     });

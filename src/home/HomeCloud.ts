@@ -1,18 +1,16 @@
+import { CLOUD_CALLS, cloudRequest } from '../cloud/CloudCalls';
 /**
  * The cloud calls of the Home tab as promises: the health logs, the profile and the heart-rate
  * summary through `CloudDataAccess`, the rest through the signed request road. Every call takes
  * a fresh time stamp; a rejection carries the `message` the screen shows.
  */
-import { FORM_TYPE } from '../cloud/CloudHeaders';
 import { CloudDataAccess } from '../cloud/CloudDataAccess';
 import type { OnFail, OnOk } from '../cloud/CloudCallbacks';
 import type { ExeciseDatasQuery } from '../cloud/MotionAccess';
 import { getBoundWatches } from '../watch/BoundWatches';
-import { signedRequest } from '../cloud/NetWorkUtils';
 import { deleteSessionRequest } from '../cloud/SessionSignOut';
 import type { CloudReply } from '../cloud/ReplyCodes';
 import type { UserInfoAdd } from '../cloud/UserInfoAccess';
-import { UrlUtils } from '../cloud/UrlUtils';
 
 /** The push registration body (the token already in the field cipher). */
 export interface PushSetupBody {
@@ -61,18 +59,9 @@ export const httpHomeCloud: HomeCloud = {
       ),
     ),
   boundWatches: (userId, placeId, clientId) => getBoundWatches({ userId, placeId }, clientId),
-  checkQrCode: path =>
-    signedRequest({
-      method: 'POST',
-      path,
-      kind: 'data',
-      contentType: FORM_TYPE,
-    }),
+  checkQrCode: path => cloudRequest(CLOUD_CALLS.qrCodeCheck(path)),
   registerPush: (userId, body, clientId, os) =>
-    signedRequest({
-      method: 'PUT',
-      path: UrlUtils._getDevicePush(userId),
-      kind: 'pushSetup',
+    cloudRequest(CLOUD_CALLS.getDevicePush(userId), {
       clientId,
       os,
       body,

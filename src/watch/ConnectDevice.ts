@@ -1,3 +1,4 @@
+import { CLOUD_CALLS, cloudRequest } from '../cloud/CloudCalls';
 /**
  * The single steps that bind a watch for the first time and reconnect a bound one with
  * authentication. Each step is one signed cloud request or one native operation with a success
@@ -20,10 +21,7 @@
  * - no log line carries the watch key, a random, a signature or a token.
  */
 import { CloudDataAccess } from '../cloud/CloudDataAccess';
-import { FORM_TYPE, JSON_TYPE } from '../cloud/CloudHeaders';
-import { signedRequest } from '../cloud/NetWorkUtils';
 import type { CloudReply } from '../cloud/ReplyCodes';
-import { UrlUtils } from '../cloud/UrlUtils';
 import { AppEventEmitter } from './AppEventEmitter';
 import { Iot } from './Iot';
 import { NativeLog } from './NativeLog';
@@ -110,11 +108,7 @@ export interface ConnectDeviceDeps {
 /** The signed requests of the steps, through the cloud client's one road. */
 export const httpConnectCloud: ConnectCloud = {
   isDeviceBound: (mac, userId) =>
-    signedRequest({
-      method: 'GET',
-      path: UrlUtils._isDeviceBound(),
-      kind: 'data',
-      contentType: JSON_TYPE,
+    cloudRequest(CLOUD_CALLS.isDeviceBound(), {
       params: { userId, deviceId: mac },
     }),
   // resolve never throws, so the data access never turns a caller's error into onFail.
@@ -123,19 +117,11 @@ export const httpConnectCloud: ConnectCloud = {
       new CloudDataAccess()._onGetDeviceKeyByHttp({ userId, mac }, resolve, reject),
     ),
   getDeviceR1AndSign: mac =>
-    signedRequest({
-      method: 'GET',
-      path: UrlUtils._getDeviceSign(),
-      kind: 'data',
-      contentType: JSON_TYPE,
+    cloudRequest(CLOUD_CALLS.getDeviceSign(), {
       params: { mac },
     }),
   checkR2AndR2Sign: query =>
-    signedRequest({
-      method: 'POST',
-      path: UrlUtils._getConfirmationUrl(),
-      kind: 'data',
-      contentType: FORM_TYPE,
+    cloudRequest(CLOUD_CALLS.getConfirmationUrl(), {
       params: { ...query },
     }),
 };

@@ -1,10 +1,9 @@
+import { CLOUD_CALLS, cloudRequest } from '../cloud/CloudCalls';
 import { Strings } from '../i18n/Strings';
 import { Iot } from './Iot';
 import { NativeLog } from './NativeLog';
 import type { RNIotAppManagerModule, StoredWatchRecord } from './types';
-import { signedRequest } from '../cloud/NetWorkUtils';
 import { CODE_SUCCESS, type CloudReply } from '../cloud/ReplyCodes';
-import { UrlUtils } from '../cloud/UrlUtils';
 
 const TAG = 'WatchDataUpload';
 export const READ_TIMEOUT_MS = 60000; // a native read that has not answered by then is given up
@@ -161,10 +160,7 @@ export class WatchDataUpload {
 
     let reply: CloudReply;
     try {
-      reply = await signedRequest({
-        method: 'POST',
-        path: UrlUtils._uploadHostoryData(),
-        kind: 'data',
+      reply = await cloudRequest(CLOUD_CALLS.uploadHostoryData(), {
         body: uploadConfigs,
       });
     } catch (failure) {
