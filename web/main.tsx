@@ -1,5 +1,6 @@
 // Browser entry. Module order matters: the simulated watch is installed under the native module
 // names (first import) before any of the app's modules run, as a phone's native side would be.
+import './processEnv';
 import './installBrowserNatives';
 import { AppRegistry } from 'react-native';
 import App from '../src/app/App';

@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import fs from 'node:fs';
 
 const webDir = path.dirname(fileURLToPath(import.meta.url));
 const rootDir = path.dirname(webDir);
@@ -55,6 +56,51 @@ function phoneSwaps(): Plugin {
   };
 }
 
+/**
+ * The build's `ORVELLA_*` settings. The app reads each as a static `process.env.ORVELLA_X`, which
+ * the bundler replaces by the build environment's value (an empty text when unset, which the app
+ * takes as "the development value"). A release build (`npm run build:web:release`) must name
+ * every setting of the cloud client: without them it would ship the development keys, so it stops.
+ */
+const RELEASE_SETTINGS = [
+  'ORVELLA_BASE_URL',
+  'ORVELLA_TIMESTAMP_HOST',
+  'ORVELLA_FILE_HOST',
+  'ORVELLA_KEY_ID',
+  'ORVELLA_KEY_SECRET',
+  'ORVELLA_AES_KEY',
+  'ORVELLA_AES_IV',
+];
+
+/** Every `ORVELLA_*` name the app's sources read, so that a new setting needs no list here. */
+function settingNames(dir: string, names = new Set(RELEASE_SETTINGS)): Set<string> {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) settingNames(full, names);
+    else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name))
+      for (const m of fs.readFileSync(full, 'utf8').matchAll(/process\.env\.(ORVELLA_[A-Z0-9_]+)/g))
+        names.add(m[1]);
+  }
+  return names;
+}
+
+function buildSettings(): Record<string, string> {
+  if (process.env.ORVELLA_RELEASE === '1') {
+    const missing = RELEASE_SETTINGS.filter(name => !process.env[name]);
+    // Names only, never a value.
+    if (missing.length > 0)
+      throw new Error(
+        `A release build needs its own cloud settings; not set: ${missing.join(', ')}`,
+      );
+  }
+  return Object.fromEntries(
+    [...settingNames(path.join(rootDir, 'src'))].map(name => [
+      `process.env.${name}`,
+      JSON.stringify(process.env[name] ?? ''),
+    ]),
+  );
+}
+
 export default defineConfig(({ mode }) => ({
   root: webDir,
   base: './',
@@ -73,6 +119,7 @@ export default defineConfig(({ mode }) => ({
     __DEV__: JSON.stringify(mode !== 'production'),
     'process.env.NODE_ENV': JSON.stringify(mode === 'production' ? 'production' : 'development'),
     global: 'globalThis',
+    ...buildSettings(),
   },
   optimizeDeps: {
     // The development server pre-bundles the libraries; the swaps apply there too.
