@@ -2,6 +2,7 @@
 import { Platform, ToastAndroid } from 'react-native';
 import { switchBranch } from '../navigation/AppNavigation';
 import { openLoginInfo } from '../cloud/SavedLoginInfo';
+import { signInRecordKey } from '../cloud/SignInRecordKey';
 import { WatchDataUpload } from '../watch/WatchDataUpload';
 import { DateTimeTool } from '../i18n/DateTimeTool';
 import { Strings } from '../i18n/Strings';
@@ -32,7 +33,9 @@ export const appForcedSignOut = new ForcedSignOut({
   clock: systemClock,
 });
 
-function loadStoredUser(): Promise<unknown> {
+async function loadStoredUser(): Promise<unknown> {
+  // The record opens with the phone's key, which the secure store hands over first.
+  await signInRecordKey();
   return new Promise((resolve, reject) =>
     StorageUtils.getInstance()._load(USER_INFO, resolve, (name, message) =>
       reject(new Error(`${name}: ${message}`)),
