@@ -22,16 +22,22 @@ const SETTLE_REAL_MS = 5000; // real time before `settle` gives up (HTTP runs in
 export interface HomeRoad {
   clock: ManualClock;
   bus: TestEventBus;
+  /** The phone's native side; a restart puts a new one in its place, built from what it kept. */
   sim: WatchSimulator;
   home: HomeController;
   toasts: string[];
-  /** The watch key of the binding, as the cloud would hand it back. */
-  k1: string;
-  /** A new Home tab, as after the app is started again; resolves once it has read the user. */
+  /** The watch key of each bound watch (upper-case MAC), as the cloud would hand it back. */
+  k1s: Record<string, string>;
+  /**
+   * The app started again: a new Home tab, and a new simulated native side built from what the
+   * old one kept (as a phone keeps its store and a watch its binding); resolves once it has
+   * read the user.
+   */
   restart(): Promise<void>;
   /** Steps time until `done`; for `maxTurns` turns, or until 5 s of real time have passed. */
   settle(done: () => boolean, maxTurns?: number): Promise<boolean>;
-  connected(): boolean;
+  /** Connected watches (upper-case MACs). */
+  connected(): string[];
   dispose(): void;
 }
 
@@ -50,75 +56,77 @@ export async function createHomeRoad(options: HomeRoadOptions): Promise<HomeRoad
   const clock = new ManualClock(options.startMs);
   const bus = new TestEventBus();
   const toasts: string[] = [];
-  const sim = new WatchSimulator({
-    now: () => clock.now(),
-    timers: {
-      setTimeout: (fn, ms) => clock.setTimeout(fn, ms),
-      clearTimeout: handle => clock.clearTimeout(handle),
-    },
-    emit: (name, payload) => bus.emit(name, payload as never),
-    timing: FAST_TIMING,
-    autoRequests: false,
-    seed: options.seed,
-    backlogDays: options.backlogDays,
-  });
-  const native: IotFacade = {
-    appManager: sim.modules.RNIotAppManager,
-    devicesManager: sim.modules.RNIotDevicesManager,
-    uPushManager: sim.modules.RNIotUPushManager,
-    mqttManager: sim.modules.RNIotMqttManager,
-  };
   const timers = {
     setTimeout: (run: () => void, ms: number) => clock.setTimeout(run, ms),
     clearTimeout: (h: unknown) => clock.clearTimeout(h),
   };
-  const road = {} as HomeRoad;
-  const connect = new ConnectDevice({
-    native: native.devicesManager,
-    cloud: {
-      isDeviceBound: () => Promise.resolve({ code: 2000, msg: '', data: 1 }),
-      getDeviceKey: () => Promise.resolve({ code: 2000, msg: '', data: road.k1 }),
-      getDeviceR1AndSign: () => Promise.reject(new Error('not used')),
-      checkR2AndR2Sign: () => Promise.reject(new Error('not used')),
-    },
-    events: bus,
-    log: () => {},
-    timers,
-  });
-  const deps: HomeDeps = {
-    clock,
-    native,
-    events: bus,
-    cloud: scriptedCloud(),
-    connect,
-    forcedSignOut: new ForcedSignOut({
-      deleteSession: () => Promise.reject(new Error('not used')),
-      removeStored: () => {},
-      onDestory: () => Promise.resolve(),
-      disConnectAllDevice: () => Promise.resolve(),
-      switchToSignIn: () => {},
-      emitLoginOut: () => {},
-      clock,
+  const newSim = () =>
+    new WatchSimulator({
+      now: () => clock.now(),
+      timers,
+      emit: (name, payload) => bus.emit(name, payload as never),
+      timing: FAST_TIMING,
+      autoRequests: false,
+      seed: options.seed,
+      backlogDays: options.backlogDays,
+    });
+  const road = { clock, bus, toasts, k1s: {}, sim: newSim() } as HomeRoad;
+
+  const depsFor = (sim: WatchSimulator): HomeDeps => {
+    const native: IotFacade = {
+      appManager: sim.modules.RNIotAppManager,
+      devicesManager: sim.modules.RNIotDevicesManager,
+      uPushManager: sim.modules.RNIotUPushManager,
+      mqttManager: sim.modules.RNIotMqttManager,
+    };
+    const connect = new ConnectDevice({
+      native: native.devicesManager,
+      cloud: {
+        isDeviceBound: () => Promise.resolve({ code: 2000, msg: '', data: 1 }),
+        getDeviceKey: (_userId, mac) =>
+          Promise.resolve({ code: 2000, msg: '', data: road.k1s[String(mac).toUpperCase()] }),
+        getDeviceR1AndSign: () => Promise.reject(new Error('not used')),
+        checkR2AndR2Sign: () => Promise.reject(new Error('not used')),
+      },
+      events: bus,
       log: () => {},
-    }),
-    loadStoredUser: () => Promise.resolve(JSON.stringify(TEST_USER)),
-    openStoredUser: text => JSON.parse(text),
-    newUpload: () =>
-      new WatchDataUpload({
-        store: native.appManager,
-        toast: message => toasts.push(message),
-        nativeLog: () => {},
+      timers,
+    });
+    return {
+      clock,
+      native,
+      events: bus,
+      cloud: scriptedCloud(),
+      connect,
+      forcedSignOut: new ForcedSignOut({
+        deleteSession: () => Promise.reject(new Error('not used')),
+        removeStored: () => {},
+        onDestory: () => Promise.resolve(),
+        disConnectAllDevice: () => Promise.resolve(),
+        switchToSignIn: () => {},
+        emitLoginOut: () => {},
+        clock,
+        log: () => {},
       }),
-    dateTool: fixedDateTool(),
-    toast: message => toasts.push(message),
-    phoneToast: message => toasts.push(message),
-    text: key => StringsZh[key],
-    navigate: () => {},
-    touchFilter: () => true,
-    os: 'ios',
-    requestLocationPermissions: () => Promise.resolve('none'),
-    nativeLog: () => {},
-    log: () => {},
+      loadStoredUser: () => Promise.resolve(JSON.stringify(TEST_USER)),
+      openStoredUser: text => JSON.parse(text),
+      newUpload: () =>
+        new WatchDataUpload({
+          store: native.appManager,
+          toast: message => toasts.push(message),
+          nativeLog: () => {},
+        }),
+      dateTool: fixedDateTool(),
+      toast: message => toasts.push(message),
+      phoneToast: message => toasts.push(message),
+      text: key => StringsZh[key],
+      navigate: () => {},
+      touchFilter: () => true,
+      os: 'ios',
+      requestLocationPermissions: () => Promise.resolve('none'),
+      nativeLog: () => {},
+      log: () => {},
+    };
   };
 
   const settle = async (done: () => boolean, maxTurns?: number): Promise<boolean> => {
@@ -132,41 +140,44 @@ export async function createHomeRoad(options: HomeRoadOptions): Promise<HomeRoad
   };
 
   const start = () => {
-    const home = new HomeController(deps);
+    const home = new HomeController(depsFor(road.sim));
     home.mount();
     home._onScreenFocus();
     return home;
   };
 
   Object.assign(road, {
-    clock,
-    bus,
-    sim,
-    toasts,
-    k1: '',
     settle,
-    connected: () => sim.watchList().some(w => w.link === 'up' && w.authenticated),
+    connected: () =>
+      road.sim
+        .watchList()
+        .filter(w => w.link === 'up' && w.authenticated)
+        .map(w => w.spec.mac),
     restart: async () => {
       road.home.unmount();
+      // What the phone and the watches keep, through its stored form, into a new native side.
+      const kept: unknown = JSON.parse(JSON.stringify(road.sim.durableState()));
+      road.sim.dispose();
+      road.sim = newSim();
+      road.sim.restoreDurable(kept);
       road.home = start();
       await settle(() => road.home.state.loginInfo !== null, 50);
     },
     dispose: () => {
       road.home.unmount();
-      sim.dispose();
+      road.sim.dispose();
     },
   });
 
-  road.k1 = await bindDirectly(road);
+  for (const watch of WATCHES) road.k1s[watch.mac] = await bindDirectly(road, watch.mac);
   road.home = start();
   await settle(() => road.home.state.loginInfo !== null, 50);
   return road;
 }
 
-/** The first binding of the watch, as the bind screen leaves it: bound, then disconnected. */
-async function bindDirectly(road: HomeRoad): Promise<string> {
+/** The first binding of a watch, as the bind screen leaves it: bound, then disconnected. */
+async function bindDirectly(road: HomeRoad, mac: string): Promise<string> {
   const d = road.sim.modules.RNIotDevicesManager;
-  const mac = SIM_WATCH_MAC;
   const run = async <T>(call: () => Promise<T>): Promise<T> => {
     let settled = false;
     const result = call().finally(() => {
@@ -192,4 +203,8 @@ async function bindDirectly(road: HomeRoad): Promise<string> {
   return k1;
 }
 
-export const WATCH = { mac: SIM_WATCH_MAC, pid: SIM_WATCH_PID };
+/** The two watches bound to the account: the stand-in product watch and a second one. */
+export const WATCHES = [
+  { mac: SIM_WATCH_MAC, pid: SIM_WATCH_PID },
+  { mac: 'A4C13812D1A2', pid: SIM_WATCH_PID },
+] as const;

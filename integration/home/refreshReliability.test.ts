@@ -1,10 +1,11 @@
 /**
  * Reliability of the refresh road over seeded random sequences of refreshes, link drops,
- * reconnects, app restarts and cloud and native faults, through Home, `WatchDataUpload`, the
- * simulated watch and the cloud stand-in:
- * - a record leaves the watch only after a batch holding it got reply 2000;
- * - after one final fault-free refresh the watch holds nothing and the stand-in holds every
- *   record once, with the data the watch last had;
+ * reconnects of either of two bound watches, app restarts and cloud and native faults, through
+ * Home, `WatchDataUpload`, the simulated watch and the cloud stand-in:
+ * - a record leaves the phone only after a batch holding it got reply 2000;
+ * - a restart builds a new simulated native side from what the old one kept;
+ * - after one final fault-free refresh of each watch the phone holds nothing and the stand-in
+ *   holds every record once, with the data and under the watch it came from;
  * - never more than one batch POST is under way.
  * A failure names its seed; `HOME_RELIABILITY_SEED` reruns one sequence.
  */
@@ -13,7 +14,7 @@ import { WatchDataUpload } from '../../src/watch/WatchDataUpload';
 import type { StoredWatchRecord } from '../../src/watch/types';
 import { SimNativeError } from '../../sim/watch/WatchSimulator';
 import { startTestCloud, type TestCloud } from '../../sim/cloud/testing';
-import { createHomeRoad, WATCH, type HomeRoad } from './homeHarness';
+import { createHomeRoad, WATCHES, type HomeRoad } from './homeHarness';
 
 const SEQUENCES = Number(process.env.HOME_RELIABILITY_RUNS ?? 1000);
 const ONE_SEED = process.env.HOME_RELIABILITY_SEED
@@ -129,6 +130,7 @@ class WatchLedger {
   readonly seen = new Map<string, StoredWatchRecord>();
   violation: string | null = null;
 
+  /** Watches the road's native side; again after each restart, which puts a new one there. */
   watch(road: HomeRoad): void {
     const app = road.sim.modules.RNIotAppManager;
     const devices = road.sim.modules.RNIotDevicesManager;
@@ -168,16 +170,26 @@ async function refresh(road: HomeRoad): Promise<void> {
   await road.settle(() => false, 5);
 }
 
-/** As the start-up, the sheet or a QR code reach it: only for a watch that is not connected. */
-async function reconnect(road: HomeRoad): Promise<void> {
-  if (road.connected()) return;
-  road.home.link._onGetDeviceKey(WATCH.mac, WATCH.pid);
-  await road.settle(() => road.connected() && !road.home.state.isConnecting);
+/**
+ * As the start-up, the sheet or a QR code reach it: only for a watch that is not connected. The
+ * phone holds one watch at a time here, so another one's link goes first.
+ */
+async function reconnect(road: HomeRoad, watch: (typeof WATCHES)[number]): Promise<void> {
+  if (road.connected().includes(watch.mac)) return;
+  for (const w of road.sim.watchList()) if (w.spec.mac !== watch.mac) road.sim.loseLink(w, true);
+  await road.settle(() => !road.home.state.isConnecting, 100);
+  road.home.link._onGetDeviceKey(watch.mac, watch.pid);
+  await road.settle(() => road.connected().includes(watch.mac) && !road.home.state.isConnecting);
   // The refresh the reconnect starts 500 ms after the clock sync.
   await road.settle(() => road.home.liveTimers === 0 && !WatchDataUpload.isUploading, 400);
 }
 
-async function runStep(road: HomeRoad, step: Step, rnd: () => number): Promise<void> {
+async function runStep(
+  road: HomeRoad,
+  step: Step,
+  rnd: () => number,
+  ledger: WatchLedger,
+): Promise<void> {
   const fault = (f: Parameters<typeof cloud.state.addFault>[0]) =>
     cloud.state.addFault({ times: 1, ...f });
   switch (step) {
@@ -190,9 +202,10 @@ async function runStep(road: HomeRoad, step: Step, rnd: () => number): Promise<v
       for (const w of road.sim.watchList()) road.sim.loseLink(w, true);
       return;
     case 'reconnect':
-      return reconnect(road);
+      return reconnect(road, WATCHES[Math.floor(rnd() * WATCHES.length)]);
     case 'restart':
       await road.restart();
+      ledger.watch(road);
       await road.settle(() => !road.home.state.isRefreshing, 600);
       return;
     case 'networkFailure':
@@ -242,7 +255,7 @@ async function runSequence(seed: number): Promise<void> {
     const steps = 4 + Math.floor(rnd() * 9);
     for (let i = 0; i < steps; i++) {
       const step = STEPS[Math.floor(rnd() * STEPS.length)];
-      await runStep(road, step, rnd);
+      await runStep(road, step, rnd, ledger);
       ledger.check(`step ${i} (${step})`);
     }
     // The final, fault-free refresh.
@@ -251,13 +264,16 @@ async function runSequence(seed: number): Promise<void> {
     await road.settle(() => !WatchDataUpload.isUploading);
     const restoreTimeout = configureCloudHttp({ timeoutMs: CLEAN_TIMEOUT_MS });
     try {
-      if (!road.connected()) await reconnect(road);
-      if (!road.connected()) throw new Error('the watch did not reconnect');
-      await refresh(road);
+      for (const watch of WATCHES) {
+        await reconnect(road, watch);
+        if (!road.connected().includes(watch.mac))
+          throw new Error(`the watch ${watch.mac} did not reconnect`);
+        await refresh(road);
+        ledger.check(`final refresh of ${watch.mac}`);
+      }
     } finally {
       restoreTimeout();
     }
-    ledger.check('final refresh');
     const left = road.sim.storedRecords().filter(r => !r.isUpLoad);
     if (left.length > 0)
       throw new Error(`${left.length} records not uploaded after the final refresh`);
@@ -270,6 +286,13 @@ async function runSequence(seed: number): Promise<void> {
       const reached = cloud.state.reports.get(identifier);
       if (reached?.data !== textOf(record))
         throw new Error(`${identifier} did not reach the stand-in as the watch last had it`);
+      if (String(reached.deviceId).toLowerCase() !== record.devId.toLowerCase())
+        throw new Error(`${identifier} of ${record.devId} was filed under ${reached.deviceId}`);
+    }
+    for (const watch of WATCHES) {
+      const devId = watch.mac.toLowerCase();
+      if (![...ledger.seen.values()].some(r => r.devId === devId))
+        throw new Error(`no record of ${watch.mac} was made, so none could be checked`);
     }
     if (maxInFlight > 1) throw new Error(`${maxInFlight} batch POSTs were under way at once`);
   } finally {
