@@ -125,6 +125,20 @@ describe('card update', () => {
     ]).toEqual([76, 98, 41]);
   });
 
+  it.each([
+    [83, 'lastTimeHeartRateData', writeHeartRateEntry({ time: NOW_S - 600, heartRate: 70 })],
+    [85, 'lastBloodOxygenData', writeTimedValue({ time: NOW_S - 600, value: 70 })],
+    [157, 'lastStressData', writeTimedValue({ time: NOW_S - 600, value: 70 })],
+  ] as const)(
+    'of %d skips a newest sample whose value cannot be read, showing the one before',
+    (id, card, readable) => {
+      // A time, then a value cut off: the parser keeps the sample with NaN.
+      const unreadable = writeTimedValue({ time: NOW_S, value: 1 }).slice(0, 8) + 'zz';
+      const state = apply(initialCards(), list(id, [readable, unreadable])).next;
+      expect(state[card].lastValue).toBe(70);
+    },
+  );
+
   it('makes the sport record of the first session and adds today’s sessions to the activity time', () => {
     const ledger = new ActivityLedger();
     let state = initialCards();

@@ -265,9 +265,9 @@ export function _onRefreshWatchData(
     }
     case FUNCTION_HEART_RATE: {
       const record = parsed[parsed.length - 1] as { heartRateItemList: HeartRateItem[] };
-      const items = record.heartRateItemList;
-      const last = items[items.length - 1];
-      if (last === undefined || !finite(last.heartRate)) return UNCHANGED;
+      // A sample whose value could not be read is NaN: the card shows the latest readable one.
+      const last = record.heartRateItemList.findLast(item => finite(item.heartRate));
+      if (last === undefined) return UNCHANGED;
       if (olderThanShown(last.time, state.cardTimes.heartRate)) return UNCHANGED;
       return changed({
         lastTimeHeartRateData: { ...state.lastTimeHeartRateData, lastValue: last.heartRate },
@@ -287,8 +287,8 @@ export function _onRefreshWatchData(
     }
     case FUNCTION_BLOOD_OXYGEN:
     case FUNCTION_STRESS: {
-      const sample = parsed[parsed.length - 1] as TimedValue;
-      if (sample.time === 0 || !finite(sample.value)) return UNCHANGED;
+      const sample = (parsed as TimedValue[]).findLast(x => finite(x.value));
+      if (sample === undefined || sample.time === 0) return UNCHANGED;
       const card = id === FUNCTION_BLOOD_OXYGEN ? 'bloodOxygen' : 'stress';
       if (olderThanShown(sample.time, state.cardTimes[card])) return UNCHANGED;
       const cardTimes = { ...state.cardTimes, [card]: sample.time };

@@ -280,7 +280,7 @@ describe('heart rate (83)', () => {
     ).toEqual([{ heartRateItemList: [] }]);
   });
 
-  it('skips and reports a sample that cannot be read, keeping its neighbours', () => {
+  it('skips a sample without a readable time, keeps one without a readable value as NaN', () => {
     const parser = newParser();
     const [record] = parser._parseFunctionData(
       entries(83, '0a00000048000000', '0b0000', 'zz00000049000000', '0c0000004a000000'),
@@ -288,10 +288,11 @@ describe('heart rate (83)', () => {
     );
     expect(record.heartRateItemList).toEqual([
       { time: 10, heartRate: 72 },
+      { time: 11, heartRate: NaN },
       { time: 12, heartRate: 74 },
     ]);
     expect(parser.issues).toEqual([
-      { functionId: 83, index: 1, reason: 'damaged', skipped: true },
+      { functionId: 83, index: 1, reason: 'damaged', skipped: false },
       { functionId: 83, index: 2, reason: 'damaged', skipped: true },
     ]);
   });
@@ -319,7 +320,8 @@ describe.each([
     const text = '0a00000062000000'.slice(0, length);
     const time = referenceField(text, 0, 8);
     const value = referenceField(text, 8, 16);
-    const expected = Number.isNaN(time) || Number.isNaN(value) ? [] : [{ time, value }];
+    // Only the time is the sample's key; a value that cannot be read stays as NaN.
+    const expected = Number.isNaN(time) ? [] : [{ time, value }];
     expect(newParser()._parseFunctionData(entries(id, text), id)).toEqual(expected);
   });
 });

@@ -397,14 +397,9 @@ export class WatchDataParser {
         durationTime: read(c, SEGMENT.durationTime, base),
         sleepType: read(c, SEGMENT.sleepType, base),
       };
-      // Segments are whole, so only a stray character spoils one; such a segment is left out.
-      if (
-        !Number.isNaN(segment.startTime) &&
-        !Number.isNaN(segment.durationTime) &&
-        !Number.isNaN(segment.sleepType)
-      ) {
-        record.sleepDetailList.push(segment);
-      }
+      // A segment without a start time is left out; one with an unreadable length or type
+      // stays, with NaN there, for the chart to skip.
+      if (!Number.isNaN(segment.startTime)) record.sleepDetailList.push(segment);
     }
     this.noteDamage(0, false);
     return [record];
@@ -443,7 +438,8 @@ export class WatchDataParser {
 
   /**
    * Reads a time and a value into `sampleTime` and `sampleValue`; false when the entry is left
-   * out (no text, a part that cannot be read, or time 0 where that drops it).
+   * out (no text, a time that cannot be read, or time 0 where that drops it). A value that cannot
+   * be read stays as NaN, reported, for the screens to skip.
    */
   private readSample(entry: unknown, index: number, dropZeroTime: boolean): boolean {
     const c = this.open(entry, index);
@@ -451,7 +447,7 @@ export class WatchDataParser {
     const time = read(c, TIMED.time);
     if (dropZeroTime && time === 0) return false;
     const value = read(c, TIMED.value);
-    const skip = Number.isNaN(time) || Number.isNaN(value);
+    const skip = Number.isNaN(time);
     this.noteDamage(index, skip);
     this.sampleTime = time;
     this.sampleValue = value;
