@@ -97,6 +97,11 @@ describe('DeviceBaseEvent readers', () => {
     ['battery', 'battery'],
     [8.5, undefined],
     [null, undefined],
+    ['65535', 65535],
+    ['65536', undefined],
+    ['9'.repeat(300), undefined],
+    [1e300, undefined],
+    [-1, undefined],
   ])('category %p reads as %p', (category, expected) => {
     expect(readDeviceBaseCategory({ category })).toBe(expected);
   });
@@ -154,6 +159,9 @@ describe('native result readers', () => {
     ['["05","4d2"]', [5, 1234]],
     ['["05"]', undefined],
     ['["05","g"]', undefined],
+    ['["05","ffffffff"]', [5, 0xffffffff]],
+    [`["05","${'f'.repeat(257)}"]`, undefined],
+    ['["105","1"]', undefined],
   ])('readDialChangeData(%p)', (text, expected) => {
     expect(readDialChangeData(text)).toEqual(expected);
   });

@@ -23,6 +23,11 @@ const MAX_BATTERY_PERCENT = 100;
 const HEX_TEXT = /^[0-9a-fA-F]+$/;
 /** A decimal function id as text, such as "86". */
 const DECIMAL_TEXT = /^\d+$/;
+/** Function ids are four hex digits: a category is at most 0xffff. */
+const MAX_CATEGORY = 0xffff;
+/** Hex digits of a dial position and of a slot's dial id (a u32). */
+const MAX_DIAL_POSITION_HEX = 2;
+const MAX_DIAL_ID_HEX = 8;
 
 function unreadable(what: string): undefined {
   console.warn(TAG, `${what} unreadable, ignored`);
@@ -134,9 +139,11 @@ export function readLocationEvent(payload: unknown): NativeLocationFix | undefin
  */
 export function readDeviceBaseCategory(payload: unknown): number | string | undefined {
   const category = fieldOf(payload, 'category');
-  if (typeof category === 'number') return Number.isInteger(category) ? category : undefined;
+  const inRange = (n: number) =>
+    Number.isInteger(n) && n >= 0 && n <= MAX_CATEGORY ? n : undefined;
+  if (typeof category === 'number') return inRange(category);
   if (typeof category !== 'string') return undefined;
-  return DECIMAL_TEXT.test(category) ? Number(category) : category;
+  return DECIMAL_TEXT.test(category) ? inRange(Number(category)) : category;
 }
 
 /** A "DeviceBaseEvent" `value` → its hex record texts, empty and non-text entries left out. */
@@ -217,8 +224,10 @@ export function readDialChangeData(text: unknown): [number, number] | undefined 
   if (
     typeof position !== 'string' ||
     !HEX_TEXT.test(position) ||
+    position.length > MAX_DIAL_POSITION_HEX ||
     typeof slot !== 'string' ||
-    !HEX_TEXT.test(slot)
+    !HEX_TEXT.test(slot) ||
+    slot.length > MAX_DIAL_ID_HEX
   ) {
     return unreadable('dial change data');
   }

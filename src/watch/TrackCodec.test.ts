@@ -25,6 +25,26 @@ describe('track text', () => {
     expect(decodeTrack(text)).toEqual([good, good]);
   });
 
+  it('reads only points within ±180 and ±90 degrees, leaving the others out', () => {
+    const good = encodeTrack([{ longitude: 1, latitude: 2 }]).text;
+    // 181° and 91° fit the 12 digits of the format, but no writer makes them.
+    const beyond = (degrees: number) =>
+      '01' +
+      Math.round(degrees * 1e12)
+        .toString(16)
+        .padStart(12, '0');
+    const east = beyond(181) + beyond(10);
+    const north = beyond(10) + beyond(91);
+    const decoded = decodeTrack(good + east + north + good);
+    expect(decoded).toEqual([
+      { longitude: 1, latitude: 2 },
+      { longitude: 1, latitude: 2 },
+    ]);
+    expect(decoded!.every(p => Number.isFinite(p.longitude) && Number.isFinite(p.latitude))).toBe(
+      true,
+    );
+  });
+
   it('round-trips the edge points exactly', () => {
     const edges = [180, -180, 90, -90, 0, -0];
     const points = edges.flatMap(longitude =>

@@ -98,15 +98,19 @@ export function encodeTrack(points: readonly unknown[]): { text: string; skipped
   return { text: chunks.join(''), skipped };
 }
 
-/** Points of a track text; null when the text is not whole points of hex digits. */
+/**
+ * Points of a track text; null when the text is not whole points of hex digits. A point beyond
+ * ±180 or ±90 degrees, which the encoder would never write, is left out.
+ */
 export function decodeTrack(text: unknown): TrackPoint[] | null {
   if (typeof text !== 'string' || text.length % TRACK_POINT_HEX !== 0) return null;
-  const points: TrackPoint[] = new Array(text.length / TRACK_POINT_HEX);
-  for (let at = 0, i = 0; at < text.length; at += TRACK_POINT_HEX, i++) {
+  const points: TrackPoint[] = [];
+  for (let at = 0; at < text.length; at += TRACK_POINT_HEX) {
     const longitude = coordinateFromHex(text, at);
     const latitude = coordinateFromHex(text, at + COORDINATE_HEX);
     if (Number.isNaN(longitude) || Number.isNaN(latitude)) return null;
-    points[i] = { longitude, latitude };
+    const point = { longitude, latitude };
+    if (isWritablePoint(point)) points.push(point);
   }
   return points;
 }
