@@ -124,6 +124,32 @@ describe('sleep statistics', () => {
     expect(text('stats.sleep.fallAsleep')).toBe('23:10:00 入睡');
   });
 
+  it('shows a newly picked period’s bars empty until its reply; a failed reply leaves them so', async () => {
+    const { pending, navigation } = open();
+    pending[0].resolve({ total, sleep_data: [night] });
+    await settle();
+    const cell = { isSelect: true, year: '2024', month: '03', day: '05' };
+    const pick = (index: number, type: number) => {
+      fireEvent.press(screen.getByTestId(`stats.header.segment.${index}`));
+      const calls = navigation.navigate.mock.calls;
+      act(() => calls[calls.length - 1][1].dateSelectCallBack(cell, 20, type, [cell]));
+    };
+    pick(1, DateType.dateType_week);
+    pending[1].resolve({
+      total,
+      sleep_data: [{ index: 1, startTime: '2024-03-04', deepSleepTime: 100 }],
+    });
+    await settle();
+    expect(screen.getByTestId('stats.chart').props.option.series[0].data).toEqual([100]);
+
+    pick(2, DateType.dateType_month);
+    const bars = () => screen.getByTestId('stats.chart').props.option.series[0].data;
+    expect(bars()).toEqual([]);
+    pending[2].reject(new Error('网络连接失败'));
+    await settle();
+    expect(bars()).toEqual([]);
+  });
+
   it('keeps what it shows and clears the range after a reply without sleep data', async () => {
     const { pending, toasts } = open();
     pending[0].resolve({ total, sleep_data: [night] });

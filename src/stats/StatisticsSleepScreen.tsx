@@ -87,6 +87,17 @@ export class StatisticsSleepScreen extends StatisticsPeriodScreen<State> {
     super.componentWillUnmount();
   }
 
+  /**
+   * A bar chart newly shown for another period starts empty until its reply (a failed or empty
+   * reply leaves it so); the day's timeline keeps the last night drawn meanwhile.
+   */
+  override componentDidUpdate(_props: StatsScreenProps, before: State): void {
+    const tag = this.state.selectDateTypeTag;
+    if (tag !== before.selectDateTypeTag && tag !== 'days') {
+      this.setState({ chartOption: this._onCreateChartData([], []) });
+    }
+  }
+
   protected _queryStatistics(condition: PeriodTag, date: string): void {
     this._getSleepStatisticData(condition, date);
   }
