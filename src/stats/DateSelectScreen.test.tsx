@@ -66,6 +66,19 @@ describe('date picker', () => {
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
 
+  it('carries its mark at the right of the header and fillers as wide as a day', () => {
+    openPicker(DateType.dateType_day);
+    expect(screen.getByTestId('dateSelect.headerIcon')).toBeTruthy();
+    // February 2024 begins on a Thursday: the row under its title starts with fillers.
+    const fillers = screen
+      .getAllByTestId(/^dateSelect\.cell\.\d+$/)
+      .flatMap(cell => (cell.props.children ? [cell.props.children] : []))
+      .filter(child => child?.props?.style?.width !== undefined);
+    expect(fillers.length).toBeGreaterThan(0);
+    for (const filler of fillers)
+      expect(filler.props.style).toMatchObject({ width: 32, height: 32 });
+  });
+
   it('returns a picked day with the week period', () => {
     const { callback } = openPicker(DateType.dateType_week);
     fireEvent.press(screen.getByTestId('dateSelect.cell.2024-03-05'));

@@ -14,7 +14,7 @@ import { LinearGradient } from '../platform/LinearGradient';
 import { reselect, _onCreateDateDatas } from './DateStepper';
 import { DateStepperView } from './DateStepperView';
 import { DateType, NO_DATE, isSelectableCell, type DateCell } from './DateType';
-import { BackIcon } from './StatsIcons';
+import { BackIcon, CalendarIcon } from './StatsIcons';
 
 export type DateSelectCallBack = (
   cell: DateCell,
@@ -132,7 +132,12 @@ export class DateSelectScreen extends React.Component<Props, State> {
       type === DateType.dateType_month ? cell.year : cell.year === NO_DATE ? '' : `${cell.month}月`;
     return (
       <View key={index} style={[styles.cell, { width }]} testID={cellTestID(cell, index)}>
-        {text !== '' ? <AppText style={styles.titleText}>{text}</AppText> : null}
+        {text !== '' ? (
+          <AppText style={styles.titleText}>{text}</AppText>
+        ) : (
+          // A filler holds a day's place: an empty cell as wide as a day button.
+          <View style={styles.filler} />
+        )}
       </View>
     );
   }
@@ -217,7 +222,10 @@ export class DateSelectScreen extends React.Component<Props, State> {
             <BackIcon />
           </Pressable>
           <AppText style={styles.headerTitle}>{TITLE}</AppText>
-          <View style={styles.headerSide} />
+          {/* The header's mark at the right: it has no action. */}
+          <View style={[styles.headerSide, styles.headerRight]} testID="dateSelect.headerIcon">
+            <CalendarIcon />
+          </View>
         </LinearGradient>
         <DateStepperView type={type} currentIndex={currentIndex} onConfirmClick={this._onStep} />
         {showWeekdays ? (
@@ -245,6 +253,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   headerSide: { width: 40 },
+  headerRight: { alignItems: 'flex-end' },
   headerTitle: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 18, fontWeight: '600' },
   weekdays: {
     flexDirection: 'row',
@@ -269,6 +278,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: '#FFFFFF',
   },
+  filler: { width: DAY_BUTTON, height: DAY_BUTTON },
   yearText: { fontSize: 32, color: '#000000' },
   monthText: { fontSize: 14 },
   dayText: { fontSize: 14, color: '#555555' },

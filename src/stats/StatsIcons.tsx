@@ -24,6 +24,25 @@ export function ForwardIcon({ size = DEFAULT_SIZE, color = WHITE }: IconProps) {
   );
 }
 
+/** A small calendar: the date picker's header mark. */
+export function CalendarIcon({ size = DEFAULT_SIZE, color = WHITE }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Rect
+        x={3.5}
+        y={5}
+        width={17}
+        height={15}
+        rx={2}
+        stroke={color}
+        strokeWidth={2}
+        fill="none"
+      />
+      <Path d="M3.5 10h17M8 3v4M16 3v4" stroke={color} strokeWidth={2} />
+    </Svg>
+  );
+}
+
 export function DownArrowIcon({ size = 10, color = WHITE }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 10 10">
