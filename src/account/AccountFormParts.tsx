@@ -28,6 +28,8 @@ const BUTTON_RADIUS = 23;
 const SIDE_MARGIN = 32;
 const DISABLED_OPACITY = 0.5;
 const PLACEHOLDER_COLOR = '#B5B5BE';
+const CODE_PLACEHOLDER_LINES = 2;
+const CODE_PLACEHOLDER_MIN_SCALE = 0.75;
 const DIVIDER_COLOR = '#EEEEEE';
 
 /** The translucent white status bar with dark content. */
@@ -253,16 +255,31 @@ export function CodeRow({
   const buttonDisabled = countDown.isCountDown;
   return (
     <View style={styles.fieldRow}>
-      <TextInput
-        style={styles.input}
-        value={code}
-        placeholder={Strings('enterCode')}
-        placeholderTextColor={PLACEHOLDER_COLOR}
-        onChangeText={onChangeText}
-        keyboardType="number-pad"
-        maxLength={maxLength}
-        testID={testID}
-      />
+      {/* An input's own placeholder stays on one line and is cut in English beside the button;
+          this one wraps, then shrinks. */}
+      <View style={styles.codeField}>
+        {code === '' ? (
+          <AppText
+            style={styles.codePlaceholder}
+            numberOfLines={CODE_PLACEHOLDER_LINES}
+            adjustsFontSizeToFit
+            minimumFontScale={CODE_PLACEHOLDER_MIN_SCALE}
+            pointerEvents="none"
+            testID={`${testID}.placeholder`}
+          >
+            {Strings('enterCode')}
+          </AppText>
+        ) : null}
+        <TextInput
+          style={[styles.input, styles.codeInput]}
+          value={code}
+          accessibilityLabel={Strings('enterCode')}
+          onChangeText={onChangeText}
+          keyboardType="number-pad"
+          maxLength={maxLength}
+          testID={testID}
+        />
+      </View>
       <Pressable
         onPress={onGetCode}
         disabled={buttonDisabled}
@@ -412,6 +429,16 @@ const styles = StyleSheet.create({
   },
   buttonText: { fontSize: 17, fontWeight: 'bold', color: '#FFFFFF' },
   disabled: { opacity: DISABLED_OPACITY },
+  codeField: { flex: 1, minWidth: 0, alignSelf: 'stretch', justifyContent: 'center' },
+  codePlaceholder: {
+    position: 'absolute',
+    left: 0,
+    right: 8,
+    fontSize: 16,
+    lineHeight: 19,
+    color: PLACEHOLDER_COLOR,
+  },
+  codeInput: { alignSelf: 'stretch' },
   codeButton: {
     minWidth: 96,
     maxWidth: '45%',

@@ -45,6 +45,8 @@ const CONNECTED_TINT = '#DFE0FF';
 const PAGE_BACKGROUND = '#F8F9FA';
 const CARD_MARGIN = 16;
 const GRID_COLUMNS = 4;
+const GRID_TITLE_LINES = 2;
+const GRID_TITLE_MIN_SCALE = 0.8; // a phone shrinks a title this far before it cuts it
 const SHEET_MAX_HEIGHT = 420;
 const DIAL_NAME = '我的表盘';
 
@@ -270,7 +272,14 @@ export class DeviceScreen extends Component<Props, DeviceTabState> {
             testID={`device.setting.${info.type}`}
           >
             <GridPicture icon={info.icon} />
-            <AppText style={styles.gridTitle} numberOfLines={1}>
+            {/* English names run longer than a quarter of the row: two lines, then smaller. */}
+            <AppText
+              style={styles.gridTitle}
+              numberOfLines={GRID_TITLE_LINES}
+              adjustsFontSizeToFit
+              minimumFontScale={GRID_TITLE_MIN_SCALE}
+              testID={`device.settingTitle.${info.type}`}
+            >
               {Strings(info.setTitle)}
             </AppText>
           </Pressable>
@@ -484,7 +493,14 @@ const styles = StyleSheet.create({
   dialName: { fontSize: 12, color: '#666666', marginTop: 6 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 4 },
   gridItem: { width: `${100 / GRID_COLUMNS}%`, alignItems: 'center', paddingVertical: 12 },
-  gridTitle: { fontSize: 12, color: '#333333', marginTop: 6, maxWidth: '96%' },
+  gridTitle: {
+    fontSize: 12,
+    lineHeight: 15,
+    color: '#333333',
+    marginTop: 6,
+    maxWidth: '96%',
+    textAlign: 'center',
+  },
   unbind: {
     position: 'absolute',
     left: CARD_MARGIN,
