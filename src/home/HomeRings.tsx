@@ -23,7 +23,8 @@ type ArcProps = { share: number; testID: string };
 function Arc({ share, testID }: ArcProps) {
   const clamped = Math.max(0, Math.min(1, share));
   return (
-    <G rotation={TOP} origin={`${CENTRE}, ${CENTRE}`}>
+    // The centre goes inside the rotation: an `origin` prop becomes an invalid DOM attribute on web.
+    <G transform={`rotate(${TOP} ${CENTRE} ${CENTRE})`}>
       <Circle cx={CENTRE} cy={CENTRE} r={RADIUS} stroke={FAINT} strokeWidth={STROKE} fill="none" />
       {clamped > 0 ? (
         <Circle
