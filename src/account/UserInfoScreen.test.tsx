@@ -224,6 +224,32 @@ describe('profile editor', () => {
     });
   });
 
+  it.each([
+    ['a text file', 'text/plain'],
+    ['a file of no known type', ''],
+  ])('refuses %s picked as the avatar with a message and uploads nothing', async (_n, mime) => {
+    picker.mockResolvedValue({ uri: 'blob:http://x/1', mime });
+    openEditor();
+    fireEvent.press(screen.getByTestId('userInfo.row.0'));
+    fireEvent.press(screen.getByTestId('userInfo.photoSource.album'));
+    await act(async () => {
+      jest.advanceTimersByTime(600);
+    });
+    expect(toast).toHaveBeenLastCalledWith(Strings('no_pic_selected'));
+    expect(mockCloud.avatar).not.toHaveBeenCalled();
+  });
+
+  it('uploads a picked file whose type is a picture', async () => {
+    picker.mockResolvedValue({ uri: 'blob:http://x/2', mime: 'image/png' });
+    openEditor();
+    fireEvent.press(screen.getByTestId('userInfo.row.0'));
+    fireEvent.press(screen.getByTestId('userInfo.photoSource.album'));
+    await act(async () => {
+      jest.advanceTimersByTime(600);
+    });
+    expect(mockCloud.avatar.mock.calls[0][0]).toMatchObject({ imageUrl: 'blob:http://x/2' });
+  });
+
   it('changes nothing when the picker is closed without a choice', async () => {
     picker.mockResolvedValue(null);
     openEditor();

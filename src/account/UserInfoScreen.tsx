@@ -53,6 +53,11 @@ const NICKNAME_TITLE = '修改昵称';
 const NICKNAME_REFUSED = '非法输入，只支持长度为20的中英文数字下划线输入';
 const PICKER_DELAY_MS = 600; // the photo-source sheet has closed before the picker opens
 const PICKED_SIZE = 400; // px, width and height of the cropped picture
+
+/** A picker that names no type gives photos only; a named type must be a picture's. */
+export function isPictureType(mime: string | undefined): boolean {
+  return mime === undefined || /^image\//i.test(mime);
+}
 const AVATAR_SIZE = 34;
 const BACKDROP = 'rgba(0,0,0,0.3)';
 
@@ -266,9 +271,12 @@ export class UserInfoScreen extends Component<Props, State> {
         cropping: true,
         circularCrop: true,
       }).then(picked => {
-        if (picked !== null && this.mounted) {
-          this._onUpdateUserInfoAvatar(picked.uri);
+        if (picked === null || !this.mounted) return;
+        if (!isPictureType(picked.mime)) {
+          toastShort(Strings('no_pic_selected'));
+          return;
         }
+        this._onUpdateUserInfoAvatar(picked.uri);
       });
     }, PICKER_DELAY_MS);
   };

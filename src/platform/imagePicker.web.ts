@@ -18,7 +18,7 @@ export const pickImage: PickImage = options =>
     };
     input.addEventListener('change', () => {
       const file = input.files?.[0];
-      finish(file ? { uri: URL.createObjectURL(file) } : null);
+      finish(file ? { uri: URL.createObjectURL(file), mime: file.type } : null);
     });
     input.addEventListener('cancel', () => finish(null));
     document.body.appendChild(input);

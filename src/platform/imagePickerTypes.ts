@@ -1,5 +1,8 @@
-/** A picture the user picked: a local address the upload reads the file from. */
-export type PickedImage = { uri: string };
+/**
+ * A picture the user picked: a local address the upload reads the file from, and the file's
+ * media type when the picker knows it (a browser's file input lets any file through).
+ */
+export type PickedImage = { uri: string; mime?: string };
 
 export type ImagePickOptions = {
   /** Camera (true) or the photo library (false). */
