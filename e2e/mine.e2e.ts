@@ -143,14 +143,18 @@ function seedThread(): void {
 
 describe('Mine tab in the browser', () => {
   it('opens the profile editor from the header, changes the height and keeps it after a reload', async () => {
-    const { page, home } = await open('zh-CN');
+    const { page, home } = await open('en-US');
     await signInDemoAccount(page);
     await visible(page, 'home.screen');
     await toMine(page);
     await textOf(page, 'mine.account', 'dem*@orvella.cn');
     await textOf(page, 'mine.target.step', '8000');
     await textOf(page, 'mine.version.subtitle', '有新版本可更新: V1.0.10');
-    await both(page, 'mine-zh');
+    await both(page, 'mine-en');
+    await tap(page, 'mine.header');
+    await visible(page, 'userInfo.screen');
+    await both(page, 'profile-editor-en');
+    await tap(page, 'userInfo.back');
     await tap(page, 'mine.header');
     await visible(page, 'userInfo.screen');
     await textOf(page, 'userInfo.value.5', '175');
@@ -171,21 +175,21 @@ describe('Mine tab in the browser', () => {
   });
 
   it('sets a step goal and finds it on the simulated watch', async () => {
-    const { page } = await open('en-US');
+    const { page } = await open('zh-CN');
     await signInDemoAccount(page);
     await visible(page, 'home.screen');
-    await bindWatch(page, 'Connected');
+    await bindWatch(page, '已连接');
     await toMine(page);
-    await both(page, 'mine-en');
+    await both(page, 'mine-zh');
     await tap(page, 'mine.row.target');
     await visible(page, 'dailyTarget.screen');
     await tap(page, 'dailyTarget.row.0');
     await visible(page, 'dailyTarget.picker');
     await turnWheelTo(page, 'dailyTarget.wheel', '12000', GOAL_ROW_HEIGHT);
-    await both(page, 'daily-target-picker-en');
+    await both(page, 'daily-target-picker-zh');
     await tap(page, 'dailyTarget.confirm');
     await textOf(page, 'dailyTarget.value.0', '12000');
-    await both(page, 'daily-target-en');
+    await both(page, 'daily-target-zh');
     await tap(page, 'dailyTarget.back');
     await textOf(page, 'mine.target.step', '12000');
     await until(() => watchGoals(page), { steps: 12000, metres: 5000, kcal: 300 });
