@@ -3,8 +3,7 @@
  * in the picture's pixels, never assumes one. JPEG pictures are opened here; in a browser the
  * page opens any other picture format.
  */
-import { decode as decodeJpeg } from 'jpeg-js';
-import jsQR from 'jsqr';
+// The decoders load on the first picture, so they stay out of the page's first chunk.
 
 /** Side limits that keep a huge picture from stalling the page. */
 const MAX_MEGAPIXELS = 24;
@@ -22,6 +21,7 @@ async function pixelsOf(
   bytes: Uint8Array<ArrayBuffer>,
 ): Promise<{ data: Uint8ClampedArray; width: number; height: number } | null> {
   if (bytes[0] === 0xff && bytes[1] === 0xd8) {
+    const { decode: decodeJpeg } = await import('jpeg-js');
     const image = decodeJpeg(bytes, { useTArray: true, maxResolutionInMP: MAX_MEGAPIXELS });
     return { data: new Uint8ClampedArray(image.data), width: image.width, height: image.height };
   }
@@ -43,5 +43,6 @@ export async function readBarcodeInPicture(base64: unknown): Promise<string | nu
   if (!bytes) throw new Error('picture is not Base64 text');
   const pixels = await pixelsOf(bytes);
   if (!pixels) throw new Error('picture format not readable');
+  const { default: jsQR } = await import('jsqr');
   return jsQR(pixels.data, pixels.width, pixels.height)?.data || null;
 }
