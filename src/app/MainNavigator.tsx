@@ -4,7 +4,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import type { DeviceTabNavigate } from '../device/DeviceTabController';
+import type { DeviceTabNavigate } from '../device/DeviceTabState';
 import { DeviceTabHost } from '../device/DeviceTabHost';
 import { openUnchecked } from '../navigation/ScreenProps';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';

@@ -15,7 +15,7 @@ import { LinkAbandoned, WatchLink, type WatchLinkEngine } from '../watch/WatchLi
 import { readR2Data } from '../watch/EventPayloads';
 import type { BlueToothPayload, RNIotDevicesManagerModule } from '../watch/types';
 import type { DeviceCloudCalls } from './DeviceCloud';
-import type { DeviceEventBus } from './DeviceTabController';
+import type { DeviceEventBus } from './DeviceTabState';
 import { failureMessage, type CloudReply } from '../cloud/ReplyCodes';
 import { readR1, readR2CheckKey, readRegistration } from './DeviceReplies';
 import { TimerBag, type Scheduler } from '../watch/TimerBag';

@@ -34,12 +34,8 @@ import {
 } from './DevicePictures';
 import { deviceTabDeps } from './DeviceServices';
 import { DeviceTabContext } from './DeviceTabHost';
-import {
-  DETAIL_DIALS,
-  DeviceTabController,
-  SETTING_INFOS,
-  type DeviceTabState,
-} from './DeviceTabController';
+import { DeviceTabController } from './DeviceTabController';
+import { DETAIL_DIALS, SETTING_INFOS, type DeviceTabState } from './DeviceTabState';
 
 const CONNECTED_TINT = '#DFE0FF';
 const PAGE_BACKGROUND = '#F8F9FA';

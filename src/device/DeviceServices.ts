@@ -20,7 +20,7 @@ import { toastShort } from '../widget/Toast';
 import { TouchFilter } from '../widget/TouchFilter';
 import type { DeviceAddDeps } from './DeviceAddController';
 import { DeviceCloud } from './DeviceCloud';
-import type { DeviceTabDeps, DeviceTabNavigate } from './DeviceTabController';
+import type { DeviceTabDeps, DeviceTabNavigate } from './DeviceTabState';
 import type { OtaDeps } from './OtaController';
 
 /** One line to the console and the native log; callers never pass secrets. */

@@ -4,11 +4,9 @@ import { ConnectDevice } from '../watch/ConnectDevice';
 import { createNativeDoubles, type NativeOverrides } from '../watch/NativeDoubles';
 import type { CloudReply } from '../cloud/ReplyCodes';
 import { TouchFilter } from '../widget/TouchFilter';
-import {
-  BIND_SCREEN_FILTER_TAG,
-  DeviceTabController,
-  type DeviceTabDeps,
-} from './DeviceTabController';
+import { BIND_SCREEN_FILTER_TAG } from './DeviceSearch';
+import { DeviceTabController } from './DeviceTabController';
+import type { DeviceTabDeps } from './DeviceTabState';
 
 const MAC = 'A4C13812D0EF';
 const LOGIN = { userId: 10001, placeId: 20001, token: 't' };

@@ -6,7 +6,8 @@ import { AppEventEmitter } from '../watch/AppEventEmitter';
 import { ConnectDevice } from '../watch/ConnectDevice';
 import { createNativeDoubles } from '../watch/NativeDoubles';
 import { TouchFilter } from '../widget/TouchFilter';
-import type { DeviceTabController, DeviceTabDeps } from './DeviceTabController';
+import type { DeviceTabController } from './DeviceTabController';
+import type { DeviceTabDeps } from './DeviceTabState';
 import { DeviceTabContext, DeviceTabHost } from './DeviceTabHost';
 
 const MAC = 'A4C13812D0EF';

@@ -1,10 +1,7 @@
 import React, { createContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { deviceTabDeps } from './DeviceServices';
-import {
-  DeviceTabController,
-  type DeviceTabDeps,
-  type DeviceTabNavigate,
-} from './DeviceTabController';
+import { DeviceTabController } from './DeviceTabController';
+import type { DeviceTabDeps, DeviceTabNavigate } from './DeviceTabState';
 
 /** The Device tab's controller of the signed-in branch; null outside it (a screen then makes its own). */
 export const DeviceTabContext = createContext<DeviceTabController | null>(null);

@@ -18,7 +18,7 @@ import type {
   UpdatePayload,
 } from '../watch/types';
 import type { DeviceCloudCalls, OtaConfig } from './DeviceCloud';
-import type { DeviceEventBus } from './DeviceTabController';
+import type { DeviceEventBus } from './DeviceTabState';
 import { otaFileName, readOtaCheck, startFailureText, transferPercent } from './OtaRules';
 import { TimerBag, type Scheduler } from '../watch/TimerBag';
 import { sameMac } from '../watch/WatchMac';
