@@ -39,6 +39,7 @@ function setup(
   const check = options.check ?? jest.fn((): Promise<CloudReply> => Promise.resolve(NEWER));
   const toasts: string[] = [];
   const results: boolean[] = [];
+  const logs: string[] = [];
   const back = jest.fn();
   const screen = new OtaController(
     {
@@ -59,12 +60,12 @@ function setup(
       strings: Strings,
       filter: (interval, tag) => TouchFilter.filter(interval, tag),
       goBack: back,
-      log: () => undefined,
+      log: (tag, text) => logs.push(`${tag} ${text}`),
     },
   );
   const calls = (method: string) =>
     native.calls.filter(([, m]) => m === method).map(([, , args]) => args);
-  return { screen, check, toasts, results, back, calls, fetched, fs };
+  return { screen, check, toasts, results, back, calls, fetched, fs, logs };
 }
 
 const settle = (ms = 0) => jest.advanceTimersByTimeAsync(ms);
@@ -157,6 +158,16 @@ it('after three failed checks says so and leaves with failure; the third carries
   expect((check.mock.calls[2] as unknown[])[0]).toHaveLength(3);
   expect(s.toasts).toEqual([Strings('network_error')]);
   expect(s.results).toEqual([false]);
+});
+
+it('a second start tap within the tap interval only logs 防抖动', async () => {
+  const s = setup();
+  await downloaded(s);
+  s.screen._onStartPress();
+  s.screen._onStartPress();
+  await settle(10);
+  expect(s.calls('paramsNegotiate')).toHaveLength(1);
+  expect(s.logs.filter(line => line === 'OtaScreen 防抖动')).toHaveLength(1);
 });
 
 it('with 20 % battery refuses the start, cancels and leaves with failure', async () => {

@@ -24,6 +24,7 @@ import { TimerBag, type Scheduler } from '../watch/TimerBag';
 import { sameMac } from '../watch/WatchMac';
 
 const TAG = 'OtaScreen';
+const DEBOUNCED_LOG = '防抖动'; // the log line of a start tap the tap filter refused
 
 /** The check entries' session id, the same in every request (a setting of fixed form). */
 export const OTA_SESSION_ID = '1024';
@@ -352,6 +353,8 @@ export class OtaController {
       return;
     if (this.state.battery > OTA_MIN_BATTERY) {
       if (this.deps.filter(START_FILTER_MS)) this._onParamsNegotiate();
+      // A second tap within the interval: only the log says so.
+      else this.log(DEBOUNCED_LOG);
       return;
     }
     this.deps.toast(this.text('update_failed_battery'));
