@@ -7,13 +7,13 @@ import { readLoginInfo } from '../cloud/SavedLoginInfo';
 import { readProductCatalog, productTypeOf } from '../cloud/ProductCatalog';
 import { Strings } from '../i18n/Strings';
 import { fileSystem } from '../platform/fs';
+import { getLocationFix } from '../platform/locationFix';
 import { askRuntimePermissions } from '../platform/runtimePermissions';
 import { showSystemToast } from '../platform/systemToast';
 import { DIAL } from '../store/StorageKeys';
 import { StorageUtils } from '../store/StorageUtils';
 import { AppEventEmitter } from '../watch/AppEventEmitter';
 import { ConnectDevice } from '../watch/ConnectDevice';
-import { readLocationText } from '../watch/EventPayloads';
 import { Iot } from '../watch/Iot';
 import { NativeLog } from '../watch/NativeLog';
 import { toastShort } from '../widget/Toast';
@@ -32,10 +32,13 @@ function log(tag: string, text: string): void {
 const toast = (text: string) => toastShort(text);
 const filter = (interval: number, tag?: string) => TouchFilter.filter(interval, tag);
 
-/** One position fix in WGS-84 from the native side, or null. */
+/**
+ * One position fix from the map's location service, or null. A one-shot reading: nothing is left
+ * listening for updates afterwards.
+ */
 async function positionFix(): Promise<{ latitude: number; longitude: number } | null> {
-  const fix = readLocationText(await Iot.appManager.getCurrentLocation());
-  return fix ? { latitude: fix.mLatitude, longitude: fix.mLongitude } : null;
+  const result = await getLocationFix();
+  return result.ok ? result.fix : null;
 }
 
 export function deviceTabDeps(navigate: DeviceTabNavigate): DeviceTabDeps {
