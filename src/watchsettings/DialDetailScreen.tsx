@@ -1,5 +1,5 @@
 import React from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { DialDetailParams, DialItem } from '../navigation/WatchFeatureParams';
 import { Strings } from '../i18n/Strings';
 import type { StringKey } from '../i18n/StringsZh';
@@ -447,8 +447,9 @@ export class DialDetailScreen extends React.Component<FeatureProps<DialDetailPar
           text={Strings('please_wait')}
           testID="dialDetail.wait"
         />
-        <Modal transparent visible={this.state.isDialLoading} animationType="fade">
-          <View style={styles.dim}>
+        {this.state.isDialLoading ? (
+          // Drawn over the screen itself, so nothing of the page shows above it; taps stop here.
+          <View style={styles.dim} onStartShouldSetResponder={() => true}>
             <View style={styles.card} testID="dialDetail.transfer">
               <AppText style={styles.cardTitle}>文件下发中，请稍后...</AppText>
               <View style={styles.bar}>
@@ -459,7 +460,7 @@ export class DialDetailScreen extends React.Component<FeatureProps<DialDetailPar
               </AppText>
             </View>
           </View>
-        </Modal>
+        ) : null}
       </View>
     );
   }
@@ -488,7 +489,16 @@ const styles = StyleSheet.create({
   buttons: { paddingTop: 12, alignItems: 'center' },
   delete: { marginTop: -28, marginBottom: 20, padding: 8 },
   deleteText: { fontSize: 15, color: '#FF4D4F' },
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'flex-end' },
+  dim: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    zIndex: 10,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    justifyContent: 'flex-end',
+  },
   card: {
     backgroundColor: '#FFFFFF',
     borderTopLeftRadius: 12,
