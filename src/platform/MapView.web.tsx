@@ -1,16 +1,25 @@
 import React, { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Circle, Polyline } from 'react-native-svg';
+import Svg, { Circle, Image, Polyline } from 'react-native-svg';
 import type { InitMapServices, MapPoint, MapViewProps } from './MapViewTypes';
 import { projectToView } from './mapProjection';
 
 export type { MapMarker, MapPoint, MapPolyline, MapSetup, MapViewProps } from './MapViewTypes';
 
 // A browser has no AMap SDK: the track is drawn as a small SVG on a plain background, at the
-// scale the phone's map would use, with its markers as dots. Map tiles need a phone build.
+// scale the phone's map would use, with its markers' own pictures. Map tiles need a phone build.
 
 const MARKER_RADIUS = 6;
 const MARKER_COLORS = ['#59C894', '#EF483F'];
+/** Marker pictures are drawn at the phone map's size, in points. */
+const MARKER_PICTURE_SIZE = 20;
+
+/** The bundler hands a picture over as its address; anything else is drawn as a dot. */
+function pictureAddress(icon: unknown): string | undefined {
+  if (typeof icon === 'string') return icon;
+  const uri = (icon as { uri?: unknown } | null)?.uri;
+  return typeof uri === 'string' ? uri : undefined;
+}
 
 export function MapView({ center, zoom, markers, polyline, style, testID }: MapViewProps) {
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -37,10 +46,22 @@ export function MapView({ center, zoom, markers, polyline, style, testID }: MapV
           ) : null}
           {markers.map((marker, index) => {
             const p = at(marker.position);
-            return (
+            const markerID = testID ? `${testID}.marker.${marker.key}` : undefined;
+            const picture = pictureAddress(marker.icon);
+            return picture ? (
+              <Image
+                key={marker.key}
+                testID={markerID}
+                href={picture}
+                x={p.x - MARKER_PICTURE_SIZE / 2}
+                y={p.y - MARKER_PICTURE_SIZE / 2}
+                width={MARKER_PICTURE_SIZE}
+                height={MARKER_PICTURE_SIZE}
+              />
+            ) : (
               <Circle
                 key={marker.key}
-                testID={testID ? `${testID}.marker.${marker.key}` : undefined}
+                testID={markerID}
                 cx={p.x}
                 cy={p.y}
                 r={MARKER_RADIUS}
