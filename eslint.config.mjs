@@ -13,6 +13,10 @@ const NO_SIMULATORS = {
   group: ['**/sim/**', 'sim/*'],
   message: 'The app never imports the simulators.',
 };
+const NO_TEST_KITS = {
+  group: ['**/*.testkit', '**/*.testkit.*'],
+  message: 'Test kits (*.testkit.ts) serve tests only; production code never imports them.',
+};
 const BARE_TEXT = {
   name: 'react-native',
   importNames: ['Text'],
@@ -117,13 +121,22 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [BARE_TEXT], patterns: [NO_SIMULATORS] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [BARE_TEXT], patterns: [NO_SIMULATORS, NO_TEST_KITS] },
+      ],
     },
   },
   {
-    // AppText wraps the bare element; tests query rendered host texts by it; the seams sit below
-    // the widgets.
-    files: ['src/widget/AppText.tsx', 'src/**/*.test.{ts,tsx}', 'src/platform/**'],
+    // AppText wraps the bare element; the seams sit below the widgets.
+    files: ['src/widget/AppText.tsx', 'src/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [NO_SIMULATORS, NO_TEST_KITS] }],
+    },
+  },
+  {
+    // Tests query rendered host texts by the bare element, and use the kits.
+    files: ['src/**/*.test.{ts,tsx}', 'src/**/*.testkit.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [NO_SIMULATORS] }],
     },

@@ -13,7 +13,7 @@ import { generateRecords, NEWEST_FIRST, PULL_ORDER } from '../sim/watch/records'
 import { SIM_WATCH_MAC } from '../sim/shared';
 import type * as CloudHeadersModule from '../src/cloud/CloudHeaders';
 import type * as WatchDataUploadModule from '../src/watch/WatchDataUpload';
-import type * as HomeTestKitModule from '../src/home/homeTestKit';
+import type * as HomeTestKitModule from '../src/home/home.testkit';
 import type * as DateTimeToolModule from '../src/i18n/DateTimeTool';
 import type { DeviceBasePayload } from '../src/watch/types';
 import { storedRecordsOf } from './storedRecordsOf';
@@ -63,7 +63,7 @@ export function loadRoad(): (data: Backlog) => number {
   stubPhoneModule('src/watch/AppEventEmitter.ts', {
     AppEventEmitter: { addListener: () => ({ remove: () => undefined }), emit: () => undefined },
   });
-  const { createHomeKit } = require('../src/home/homeTestKit') as typeof HomeTestKitModule;
+  const { createHomeKit } = require('../src/home/home.testkit') as typeof HomeTestKitModule;
   const { DateTimeTool } = require('../src/i18n/DateTimeTool') as typeof DateTimeToolModule;
   const { buildUploadConfigs, readStoredRecords } =
     require('../src/watch/WatchDataUpload') as typeof WatchDataUploadModule;

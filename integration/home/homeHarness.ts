@@ -10,7 +10,7 @@ import type { IotFacade } from '../../src/watch/types';
 import { ForcedSignOut } from '../../src/home/ForcedSignOut';
 import { HomeController, type HomeDeps } from '../../src/home/HomeController';
 import { ManualClock } from '../../src/home/ManualClock';
-import { fixedDateTool, scriptedCloud, TestEventBus, TEST_USER } from '../../src/home/homeTestKit';
+import { fixedDateTool, scriptedCloud, TestEventBus, TEST_USER } from '../../src/home/home.testkit';
 import { StringsZh } from '../../src/i18n/StringsZh';
 import { SIM_WATCH_MAC, SIM_WATCH_PID } from '../../sim/shared';
 import { deriveK1, randomHex, signR1, RANDOM_HEX_LENGTH } from '../../sim/watch/watchCrypto';

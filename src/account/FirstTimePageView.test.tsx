@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { FirstTimePageView } from './FirstTimePageView';
 import { firstProfileOf, type SelectInfoData } from './SelectInfoData';
-import { moveWheel } from './testWheels';
+import { moveWheel } from './wheels.testkit';
 import { TouchFilter } from '../widget/TouchFilter';
 
 /** Hosts the wizard as the Home tab does: it keeps the page and receives the answers. */

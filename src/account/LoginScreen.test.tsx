@@ -8,10 +8,10 @@ import { DataCache } from '../store/DataCache';
 import { toastShort } from '../widget/Toast';
 import { AppEventEmitter } from '../watch/AppEventEmitter';
 import { Router, setNativeModules } from '../watch/Iot';
-import { createNativeDoubles } from '../watch/NativeDoubles';
+import { createNativeDoubles } from '../watch/NativeDoubles.testkit';
 import { getSupportAddresses, signInWithPassword } from './AccountCloud';
 import { LoginScreen } from './LoginScreen';
-import { fakeNavigation } from './testNavigation';
+import { fakeNavigation } from './navigation.testkit';
 
 jest.mock('../platform/uuid', () => ({
   randomUuidV4: () => '00000000-0000-4000-8000-000000000000',

@@ -7,10 +7,10 @@ import { Strings } from '../i18n/Strings';
 import { DataCache } from '../store/DataCache';
 import { toastShort } from '../widget/Toast';
 import { setNativeModules } from '../watch/Iot';
-import { createNativeDoubles } from '../watch/NativeDoubles';
+import { createNativeDoubles } from '../watch/NativeDoubles.testkit';
 import { registerAccount, requestVerificationCode, signInWithPassword } from './AccountCloud';
 import { RegisterScreen } from './RegisterScreen';
-import { fakeNavigation } from './testNavigation';
+import { fakeNavigation } from './navigation.testkit';
 
 jest.mock('../platform/uuid', () => ({
   randomUuidV4: () => '00000000-0000-4000-8000-000000000000',

@@ -5,11 +5,11 @@ import { readLoginInfo, saveLoginInfo } from '../cloud/SavedLoginInfo';
 import { USER_INFO } from '../store/StorageKeys';
 import { StorageUtils } from '../store/StorageUtils';
 import { setNativeModules } from '../watch/Iot';
-import { createNativeDoubles } from '../watch/NativeDoubles';
+import { createNativeDoubles } from '../watch/NativeDoubles.testkit';
 import { fetchProductCatalog, signInWithToken } from './AccountCloud';
 import { readProductCatalog, saveProductCatalog } from '../cloud/ProductCatalog';
 import { StartScreen } from './StartScreen';
-import { fakeNavigation } from './testNavigation';
+import { fakeNavigation } from './navigation.testkit';
 
 jest.mock('../platform/uuid', () => ({
   randomUuidV4: () => '00000000-0000-4000-8000-000000000000',

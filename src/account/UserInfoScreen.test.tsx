@@ -7,8 +7,8 @@ import { EncrypUtils } from '../cloud/EncrypUtils';
 import { Strings } from '../i18n/Strings';
 import { pickImage } from '../platform/imagePicker';
 import { toastShort } from '../widget/Toast';
-import { moveWheel } from './testWheels';
-import { fakeNavigation } from './testNavigation';
+import { moveWheel } from './wheels.testkit';
+import { fakeNavigation } from './navigation.testkit';
 import { UserInfoScreen } from './UserInfoScreen';
 
 jest.mock('../platform/uuid', () => ({

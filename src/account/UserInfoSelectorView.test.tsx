@@ -7,7 +7,7 @@ import {
   SELECTOR_HEIGHT,
   SELECTOR_WEIGHT,
 } from './SelectorValues';
-import { moveWheel } from './testWheels';
+import { moveWheel } from './wheels.testkit';
 import { UserInfoSelectorView } from './UserInfoSelectorView';
 import type { UserBasicInfo } from './UserProfile';
 

@@ -2,7 +2,7 @@ import type { CloudReply } from '../cloud/ReplyCodes';
 import { Strings } from '../i18n/Strings';
 import { AppEventEmitter } from '../watch/AppEventEmitter';
 import { ConnectDevice, type ConnectCloud } from '../watch/ConnectDevice';
-import { createNativeDoubles, type NativeOverrides } from '../watch/NativeDoubles';
+import { createNativeDoubles, type NativeOverrides } from '../watch/NativeDoubles.testkit';
 import { TouchFilter } from '../widget/TouchFilter';
 import { DeviceAddController, type DeviceAddDeps } from './DeviceAddController';
 

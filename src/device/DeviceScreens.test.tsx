@@ -6,7 +6,7 @@ import { Strings } from '../i18n/Strings';
 import { AppEventEmitter } from '../watch/AppEventEmitter';
 import { ConnectDevice } from '../watch/ConnectDevice';
 import { setNativeModules } from '../watch/Iot';
-import { createNativeDoubles } from '../watch/NativeDoubles';
+import { createNativeDoubles } from '../watch/NativeDoubles.testkit';
 import { TouchFilter } from '../widget/TouchFilter';
 import { AboutDeviceScreen } from './AboutDeviceScreen';
 import { DeviceCloud } from './DeviceCloud';

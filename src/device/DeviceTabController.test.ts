@@ -1,7 +1,7 @@
 import { Strings } from '../i18n/Strings';
 import { AppEventEmitter } from '../watch/AppEventEmitter';
 import { ConnectDevice } from '../watch/ConnectDevice';
-import { createNativeDoubles, type NativeOverrides } from '../watch/NativeDoubles';
+import { createNativeDoubles, type NativeOverrides } from '../watch/NativeDoubles.testkit';
 import type { CloudReply } from '../cloud/ReplyCodes';
 import { TouchFilter } from '../widget/TouchFilter';
 import { BIND_SCREEN_FILTER_TAG } from './DeviceSearch';

@@ -4,7 +4,7 @@ import type { CloudReply } from '../cloud/ReplyCodes';
 import { Strings } from '../i18n/Strings';
 import { AppEventEmitter } from '../watch/AppEventEmitter';
 import { ConnectDevice } from '../watch/ConnectDevice';
-import { createNativeDoubles } from '../watch/NativeDoubles';
+import { createNativeDoubles } from '../watch/NativeDoubles.testkit';
 import { TouchFilter } from '../widget/TouchFilter';
 import type { DeviceTabController } from './DeviceTabController';
 import type { DeviceTabDeps } from './DeviceTabState';

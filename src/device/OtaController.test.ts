@@ -2,7 +2,7 @@ import type { CloudReply } from '../cloud/ReplyCodes';
 import { Strings } from '../i18n/Strings';
 import { createMemoryFileSystem } from '../platform/fs.web';
 import { AppEventEmitter } from '../watch/AppEventEmitter';
-import { createNativeDoubles, type NativeOverrides } from '../watch/NativeDoubles';
+import { createNativeDoubles, type NativeOverrides } from '../watch/NativeDoubles.testkit';
 import { TouchFilter } from '../widget/TouchFilter';
 import { OtaController, type OtaParams } from './OtaController';
 

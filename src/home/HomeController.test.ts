@@ -6,7 +6,7 @@ import {
 import { LOGIN_OUT_EVENT_DELAY_MS } from './ForcedSignOut';
 import { PUSH_START_DELAY_MS } from './HomeController';
 import { REFRESH_END_DELAY_MS, REFRESH_SAFETY_MS } from './RefreshMark';
-import { createHomeKit, TEST_USER, type HomeKit } from './homeTestKit';
+import { createHomeKit, TEST_USER, type HomeKit } from './home.testkit';
 
 const D = 'RNIotDevicesManager';
 

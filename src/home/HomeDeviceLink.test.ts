@@ -1,5 +1,5 @@
 import type { CloudReply } from '../cloud/ReplyCodes';
-import { createHomeKit, type HomeKit, type HomeKitOptions } from './homeTestKit';
+import { createHomeKit, type HomeKit, type HomeKitOptions } from './home.testkit';
 import {
   KEY_HAND_OVER_ATTEMPTS,
   SCAN_START_DELAY_MS,

@@ -8,7 +8,7 @@ import {
 } from '../watch/WatchRecordWriter';
 import { installLanguage } from '../i18n/Strings';
 import { HomeScreen, type HomeNavigation } from './HomeScreen';
-import { createHomeKit, TEST_USER, type HomeKit } from './homeTestKit';
+import { createHomeKit, TEST_USER, type HomeKit } from './home.testkit';
 
 type Options = { headerTitle?: () => React.ReactElement; headerRight?: () => React.ReactElement };
 

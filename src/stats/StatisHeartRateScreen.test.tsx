@@ -4,9 +4,9 @@ import { _initMonthData } from './DateGrids';
 import { DateType } from './DateType';
 import { StatisHeartRateScreen } from './StatisHeartRateScreen';
 import { StatisticBloodOxygenScreen } from './StatisticBloodOxygenScreen';
-import { LOGIN_INFO, fakeNavigation, fakeStatsServices } from './statsTestKit';
+import { LOGIN_INFO, fakeNavigation, fakeStatsServices } from './stats.testkit';
 
-jest.mock('../platform/Chart', () => ({ Chart: require('./statsTestKit').ChartDouble }));
+jest.mock('../platform/Chart', () => ({ Chart: require('./stats.testkit').ChartDouble }));
 
 const total = { totalMax: 121, totalMin: 56, totalAvg: 74 };
 const dayReply = {

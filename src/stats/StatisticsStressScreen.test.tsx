@@ -1,9 +1,9 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StatisticsStressScreen } from './StatisticsStressScreen';
-import { LOGIN_INFO, fakeNavigation, fakeStatsServices } from './statsTestKit';
+import { LOGIN_INFO, fakeNavigation, fakeStatsServices } from './stats.testkit';
 
-jest.mock('../platform/Chart', () => ({ Chart: require('./statsTestKit').ChartDouble }));
+jest.mock('../platform/Chart', () => ({ Chart: require('./stats.testkit').ChartDouble }));
 
 const text = (id: string) => screen.getByTestId(id).props.children;
 const chartOption = () => screen.getByTestId('stats.chart').props.option;

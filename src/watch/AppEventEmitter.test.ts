@@ -7,7 +7,7 @@ import {
   stopNativeEventBridge,
 } from './AppEventEmitter';
 import { setNativeModules } from './Iot';
-import { createNativeDoubles } from './NativeDoubles';
+import { createNativeDoubles } from './NativeDoubles.testkit';
 import { DEVICE_EVENT_NAMES, type EventSubscription, type NativeEventSource } from './types';
 
 /** A native source the test drives by hand. */

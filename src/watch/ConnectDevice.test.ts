@@ -12,7 +12,7 @@ import {
 } from './ConnectDevice';
 import { readR2Data } from './EventPayloads';
 import { setNativeLogSink } from './NativeLog';
-import { createNativeDoubles, type NativeCall } from './NativeDoubles';
+import { createNativeDoubles, type NativeCall } from './NativeDoubles.testkit';
 import type { RNIotDevicesManagerModule } from './types';
 
 const MAC = 'a4c13812d0ef';

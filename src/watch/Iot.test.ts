@@ -8,7 +8,7 @@ import {
   Router,
   setNativeModules,
 } from './Iot';
-import { createNativeDoubles } from './NativeDoubles';
+import { createNativeDoubles } from './NativeDoubles.testkit';
 import type { NativeModulesContract } from './types';
 
 const NO_RESULT = new Set(['startAutomatically', 'runBackground', 'reactLog', 'cancelScan']);

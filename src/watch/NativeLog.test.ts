@@ -1,5 +1,5 @@
 import { setNativeModules } from './Iot';
-import { createNativeDoubles } from './NativeDoubles';
+import { createNativeDoubles } from './NativeDoubles.testkit';
 import { NativeLog } from './NativeLog';
 
 afterEach(() => setNativeModules(undefined));

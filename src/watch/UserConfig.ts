@@ -1,4 +1,4 @@
-import { readUserConfig as readUserConfigText } from '../watch/EventPayloads';
+import { readUserConfig as readUserConfigText } from './EventPayloads';
 import {
   USER_CONFIG_FIELD_OF_KEY,
   type ParamSettingName,

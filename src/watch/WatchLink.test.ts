@@ -1,7 +1,7 @@
 import type { CloudReply } from '../cloud/ReplyCodes';
 import { AppEventEmitter } from './AppEventEmitter';
 import { ConnectDevice } from './ConnectDevice';
-import { createNativeDoubles, type NativeOverrides } from './NativeDoubles';
+import { createNativeDoubles, type NativeOverrides } from './NativeDoubles.testkit';
 import { readBoundAnswer, readDeviceKey, WatchLink } from './WatchLink';
 
 describe('readBoundAnswer', () => {

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { MemoryBackend } from '../store/MemoryBackend';
 import { StorageUtils } from '../store/StorageUtils';
-import { createNativeDoubles } from '../watch/NativeDoubles';
+import { createNativeDoubles } from '../watch/NativeDoubles.testkit';
 import type { RNIotDevicesManagerModule } from '../watch/types';
 import type { FeatureNavigation, FeatureServices } from './ScreenKit';
 

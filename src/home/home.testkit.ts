@@ -10,7 +10,7 @@ import {
   createNativeDoubles,
   type NativeDoubles,
   type NativeOverrides,
-} from '../watch/NativeDoubles';
+} from '../watch/NativeDoubles.testkit';
 import type { AppEventName, AppEventPayloads, EventSubscription, IotFacade } from '../watch/types';
 import { ForcedSignOut } from './ForcedSignOut';
 import type { HomeCloud } from './HomeCloud';
