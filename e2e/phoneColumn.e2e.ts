@@ -174,6 +174,31 @@ describe('phone gestures in the browser', () => {
     await byId(page, 'refreshControl.spinner').waitFor({ state: 'detached' });
   });
 
+  it('pulls Home down with a touch drag and refreshes', async () => {
+    const page = await signedIn('zh-CN');
+    await byId(page, 'home.refreshing').waitFor({ state: 'detached', timeout: UI_TIMEOUT_MS });
+    const scroll = await boxOf(byId(page, 'home.scroll'));
+    const x = scroll.x + scroll.width / 2;
+    const touch = await page.context().newCDPSession(page);
+    await touch.send('Emulation.setTouchEmulationEnabled', { enabled: true });
+    const at = (y: number) => [{ x, y }];
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: at(scroll.y + 100),
+    });
+    for (let step = 1; step <= 12; step++) {
+      await touch.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: at(scroll.y + 100 + step * 25),
+      });
+    }
+    await visible(page, 'refreshControl.spinner');
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await byId(page, 'home.refreshing').waitFor({ state: 'attached' });
+    await snapshot(page, 'column-home-touch-pull-1280-zh');
+    await byId(page, 'home.refreshing').waitFor({ state: 'detached', timeout: UI_TIMEOUT_MS });
+  });
+
   it("treats the browser's Back as the back key: a pushed screen is popped and the app stays", async () => {
     const page = await signedIn('zh-CN');
     const address = page.url();
