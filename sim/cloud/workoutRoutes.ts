@@ -3,8 +3,8 @@
  * history paged by sport in day entries, the statistics of a week, month, year or all time,
  * and the track files on the file host. Days and periods are the cloud's local time (UTC+8).
  *
- * The workouts are kept beside the stand-in's state; each one's track lives in `state.files`,
- * so a reset of the state (which empties the files) also forgets the workouts.
+ * The workouts are kept beside the stand-in's state, with a mark among its files: a reset of the
+ * state (which empties the files) also forgets the workouts.
  */
 import { header } from './checks';
 import type { CloudState } from './CloudState';
@@ -41,19 +41,31 @@ export interface StoredWorkout {
   calories: number;
   steps: number;
   metres: number;
-  /** Relative to the file host. */
+  /** Relative to the file host; "" for a workout without a track. */
   movementTrack: string;
+  /** Fields of the history entry that a watch's workout may carry (jump counts, heart rate). */
+  extra?: Record<string, unknown>;
 }
 
 const workouts = new WeakMap<CloudState, StoredWorkout[]>();
 
-/** The workouts of a stand-in whose track files are still there (a reset empties the files). */
+/** Marks the stand-in's files as holding workouts; a reset removes it with every other file. */
+const WORKOUTS_MARK = `${FILE_HOST_PREFIX}/track/workouts`;
+
+/** The workouts of a stand-in since its last reset. */
 export function workoutsOf(state: CloudState): StoredWorkout[] {
-  const kept = (workouts.get(state) ?? []).filter(w =>
-    state.files.has(FILE_HOST_PREFIX + w.movementTrack),
-  );
-  workouts.set(state, kept);
-  return kept;
+  if (!state.files.has(WORKOUTS_MARK)) workouts.set(state, []);
+  return workouts.get(state) ?? [];
+}
+
+function keepWorkouts(state: CloudState, list: StoredWorkout[]): void {
+  state.putFile(WORKOUTS_MARK, { contentType: 'text/plain', body: Buffer.alloc(0) });
+  workouts.set(state, list);
+}
+
+/** Stores a workout as if it had been uploaded (tests: sports the phone does not record). */
+export function addWorkout(state: CloudState, workout: StoredWorkout): void {
+  keepWorkouts(state, [...workoutsOf(state), workout]);
 }
 
 function u(hex: string, from: number, bytes: number): number {
@@ -116,6 +128,7 @@ function entryOf(w: StoredWorkout) {
     jumpRopeInterruptCount: null,
     avgHeartRate: 0,
     heartRate: { max: 0, data: [] },
+    ...w.extra,
   };
 }
 
@@ -169,7 +182,7 @@ function upload(ctx: CallContext) {
     metres: record.metres,
     movementTrack,
   });
-  workouts.set(ctx.state, kept);
+  keepWorkouts(ctx.state, kept);
   return ok(null);
 }
 

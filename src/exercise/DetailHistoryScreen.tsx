@@ -113,6 +113,7 @@ function Column({ value, label }: { value: string; label: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F6F7FB' },
+  share: { paddingHorizontal: 12 },
   userRow: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   watch: { marginLeft: 10, fontSize: 15, color: '#333333' },
   card: { margin: 12, padding: 16, borderRadius: 12, backgroundColor: '#FFFFFF' },

@@ -87,6 +87,7 @@ export function ExerciseMainScreen({ navigation }: ExerciseMainScreenProps) {
   }, []);
 
   useEffect(() => {
+    navigation.setOptions({ headerShown: false });
     alive.current = true;
     readLoginInfo()
       .then(info => {

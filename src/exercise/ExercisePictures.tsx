@@ -227,3 +227,26 @@ export function StatsBarPicture({ size = 20, color = '#444AFF' }: Props) {
     </Svg>
   );
 }
+
+/** The share sheet's three pictures: the photo library, a WeChat chat and Moments. */
+export function ShareTargetPicture({ kind, size = 48 }: { kind: 0 | 1 | 2; size?: number }) {
+  const fills = ['#FF9500', '#07C160', '#4A90E2'];
+  const glyphs = [
+    'M14 16h20v16H14z M14 28l6-6 5 5 3-3 6 6',
+    'M14 20a9 7 0 1 1 5 6l-4 2 1-4a7 7 0 0 1-2-4z M22 26a8 6 0 1 0 4-1',
+    'M24 14a10 10 0 1 0 0.1 0 M24 14v10l7 5 M24 24l-9 4',
+  ];
+  return (
+    <Svg width={size} height={size} viewBox="0 0 48 48">
+      <Circle cx={24} cy={24} r={24} fill={fills[kind]} />
+      <Path
+        d={glyphs[kind]}
+        stroke="#FFFFFF"
+        strokeWidth={2.4}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </Svg>
+  );
+}

@@ -150,7 +150,8 @@ export function _onCreateChartData(
       textStyle: { color: '#FFFFFF' },
       formatter: '',
     },
-    grid: { left: 10, right: 40, containLabel: true },
+    // Room at the top for the headline laid over the chart.
+    grid: { left: 10, right: 40, top: 64, bottom: 16, containLabel: true },
     xAxis: {
       type: 'category',
       name: '时间',

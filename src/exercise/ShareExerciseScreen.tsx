@@ -9,6 +9,7 @@ import type { TrackPoint } from '../watch/TrackCodec';
 import { TrajectoryFile } from '../watch/TrajectoryFile';
 import { AppText } from '../widget/AppText';
 import { TrackMap, useMapServices } from './ExerciseMap';
+import { ShareTargetPicture } from './ExercisePictures';
 import { shown } from './ExerciseRecord';
 import { log, toast } from './ExerciseServices';
 import { UserHead } from './ExerciseSummaryCard';
@@ -29,10 +30,10 @@ export type ShareExerciseScreenProps = {
   route: { params: { exerciseHistoryData: ExerciseRecord; loginInfo?: LoginInfo } };
 };
 
-const BUTTONS: ReadonlyArray<{ kind: 0 | 1 | 2; title: string; colour: string }> = [
-  { kind: 0, title: '本地相册', colour: '#FF9500' },
-  { kind: 1, title: '微信', colour: '#07C160' },
-  { kind: 2, title: '朋友圈', colour: '#4A90E2' },
+const BUTTONS: ReadonlyArray<{ kind: 0 | 1 | 2; title: string }> = [
+  { kind: 0, title: '本地相册' },
+  { kind: 1, title: '微信' },
+  { kind: 2, title: '朋友圈' },
 ];
 
 export function ShareExerciseScreen({ navigation, route }: ShareExerciseScreenProps) {
@@ -165,7 +166,7 @@ export function ShareExerciseScreen({ navigation, route }: ShareExerciseScreenPr
                   onPress={() => void _shareClick(b.kind)}
                   testID={`share.button.${b.kind}`}
                 >
-                  <View style={[styles.buttonIcon, { backgroundColor: b.colour }]} />
+                  <ShareTargetPicture kind={b.kind} />
                   <AppText style={styles.buttonText}>{b.title}</AppText>
                 </Pressable>
               ))}
@@ -220,7 +221,6 @@ const styles = StyleSheet.create({
   sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 14, borderTopRightRadius: 14 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 20 },
   button: { alignItems: 'center' },
-  buttonIcon: { width: 48, height: 48, borderRadius: 24 },
   buttonText: { marginTop: 6, fontSize: 13, color: '#333333' },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
   cancel: { height: 52, alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,13 @@
 import React from 'react';
-import { Modal, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import {
+  Dimensions,
+  Modal,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 import type { EChartsOption } from 'echarts';
 import { CloudDataAccess } from '../cloud/CloudDataAccess';
@@ -30,6 +38,8 @@ const HEADER_COLOURS = ['#4DAAF6', '#85D3FF'] as const;
 /** The chart is applied this long after a reply, as the chart view settles. */
 const CHART_DELAY_MS = 500;
 const MENU_TOP = 55;
+/** The chart is this share of the window's height tall. */
+const CHART_HEIGHT_SHARE = 2 / 5;
 const MENU_WIDTH = 200;
 const MENU_ROW = 44;
 const REPLY_OK = 2000;
@@ -251,7 +261,7 @@ export class StatisExerciseScreen extends React.Component<StatisExerciseScreenPr
   private renderHeader() {
     const { dateType, currentIndex, selectDateRangeDates, selectWeekDay, option, chartWidth } =
       this.state;
-    const chartHeight = Math.max(220, chartWidth * 0.7);
+    const chartHeight = Dimensions.get('window').height * CHART_HEIGHT_SHARE;
     const cover =
       dateType === DateType.dateType_week || dateType === DateType.dateType_all
         ? selectWeekDay
