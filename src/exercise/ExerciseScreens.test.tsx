@@ -1,0 +1,174 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Strings } from '../i18n/Strings';
+import { ExerciseDuration, NO_MAP_TOAST, UNLOCK_TOAST } from './ExerciseDuration';
+import { ExerciseTargetSet } from './ExerciseTargetSet';
+import { targetsAfterTurn } from './TargetChoice';
+import type { WorkoutDeps } from './WorkoutSession';
+
+jest.mock('../platform/MapView', () => ({
+  MapView: () => null,
+  initMapServices: async () => ({ ok: true }),
+}));
+jest.mock('./ExerciseServices', () => ({
+  toast: jest.fn(),
+  log: jest.fn(),
+  isGpsEnabled: async () => true,
+  mayLocate: async () => false,
+  workoutDeps: {},
+  workoutUpload: { finish: jest.fn() },
+}));
+const { toast } = jest.requireMock('./ExerciseServices') as { toast: jest.Mock };
+
+const CHOICE = { selectTitle: '跑步', topSelectIndex: 1, sceneSelectType: 1 };
+
+describe('target screen', () => {
+  function open() {
+    const navigation = { replace: jest.fn(), setOptions: jest.fn() };
+    render(<ExerciseTargetSet navigation={navigation} route={{ params: CHOICE }} />);
+    return navigation;
+  }
+
+  it('starts at once with all three targets, replacing itself with the workout', () => {
+    const navigation = open();
+    fireEvent.press(screen.getByTestId('exercise.target.start'));
+    expect(navigation.replace).toHaveBeenCalledWith('exerciseDuration', {
+      ...CHOICE,
+      loginInfo: undefined,
+      distanceValue: '10.0',
+      timValue: '5',
+      caloryValue: '1000',
+      navTitle: 'ExerciseTargetSet',
+    });
+  });
+
+  it('sets only the chosen kind', () => {
+    const navigation = open();
+    fireEvent.press(screen.getByTestId('exercise.target.kind.1'));
+    fireEvent.press(screen.getByTestId('exercise.target.start'));
+    expect(navigation.replace.mock.calls[0][1]).toMatchObject({
+      distanceValue: '0',
+      timValue: '5',
+      caloryValue: '0',
+    });
+    expect(targetsAfterTurn(1, '3.0')).toEqual({
+      distanceValue: '0',
+      timValue: '3.0',
+      caloryValue: '0',
+    });
+  });
+});
+
+describe('live workout screen', () => {
+  /** Intervals by hand: every `run(ms)` second calls each live one once. */
+  const live = new Map<number, () => void>();
+  let nextId = 1;
+  const repeater = {
+    setInterval: (run: () => void) => {
+      live.set(nextId, run);
+      return nextId++;
+    },
+    clearInterval: (id: unknown) => {
+      live.delete(id as number);
+    },
+  };
+
+  function deps(): WorkoutDeps {
+    const none = { remove: () => undefined };
+    return {
+      native: {
+        getCurrentLocation: async () => null,
+        removeLocationListener: async () => true,
+        openStepSensor: async () => true,
+        closeStepSensor: async () => true,
+        isDeviceConnecting: async () => false,
+        healthFunction: async () => true,
+        setPhoneSportData: async () => true,
+      },
+      mapFix: () => Promise.reject(new Error('none')),
+      toMapDatum: (lat, lon) => ({ lat, lon }),
+      onPhoneEvent: () => none,
+      onLocationEvent: () => none,
+      timers: repeater,
+      backgroundTimer: repeater,
+      now: () => Date.now(),
+      mayCountSteps: async () => false,
+      toast,
+      log: () => undefined,
+    };
+  }
+
+  beforeEach(() => {
+    live.clear();
+    toast.mockClear();
+  });
+
+  function open(params: Record<string, unknown>) {
+    const navigation = { goBack: jest.fn(), setOptions: jest.fn() };
+    const finish = jest.fn(async () => undefined);
+    render(
+      <ExerciseDuration
+        navigation={navigation}
+        route={{ params: { ...CHOICE, navTitle: 'ExerciseMainScreen', ...params } }}
+        deps={deps()}
+        finish={finish}
+      />,
+    );
+    return { navigation, finish };
+  }
+
+  const run = async (ms: number) => {
+    for (let t = 0; t < ms; t += 1000) {
+      await act(async () => {
+        [...live.values()].forEach(tick => tick());
+        await Promise.resolve();
+      });
+    }
+  };
+
+  it('shows the target panel only when started from the target screen', async () => {
+    open({ navTitle: 'ExerciseTargetSet', distanceValue: '0', timValue: '3.0', caloryValue: '0' });
+    expect(screen.getByTestId('exercise.duration.target')).toBeTruthy();
+    expect(screen.getByText(`${Strings('target_time')}3.0小时`)).toBeTruthy();
+  });
+
+  it('locks the controls: pause and map do not respond, a tap on the lock asks for a long press', async () => {
+    open({});
+    await run(3000);
+    fireEvent.press(screen.getByTestId('exercise.duration.lock'));
+    fireEvent.press(screen.getByTestId('exercise.duration.pause'));
+    fireEvent.press(screen.getByTestId('exercise.duration.map'));
+    expect(screen.queryByTestId('exercise.duration.end')).toBeNull();
+    expect(screen.queryByTestId('exercise.duration.mapPanel')).toBeNull();
+    fireEvent.press(screen.getByTestId('exercise.duration.lock'));
+    expect(toast).toHaveBeenCalledWith(UNLOCK_TOAST);
+    fireEvent(screen.getByTestId('exercise.duration.lock'), 'longPress');
+    fireEvent.press(screen.getByTestId('exercise.duration.pause'));
+    expect(screen.getByTestId('exercise.duration.end')).toBeTruthy();
+  });
+
+  it('ends by a long press while paused, leaving the screen and handing the figures on', async () => {
+    const { navigation, finish } = open({});
+    await run(3000 + 5000);
+    fireEvent.press(screen.getByTestId('exercise.duration.pause'));
+    fireEvent.press(screen.getByTestId('exercise.duration.end'));
+    expect(finish).not.toHaveBeenCalled();
+    fireEvent(screen.getByTestId('exercise.duration.end'), 'longPress');
+    expect(navigation.goBack).toHaveBeenCalled();
+    expect(finish).toHaveBeenCalledWith(
+      expect.objectContaining({ timeSecond: 5, sportHexTag: 2 }),
+      expect.any(Array),
+      undefined,
+    );
+  });
+
+  it('has no map for an indoor run', async () => {
+    open({ sceneSelectType: 0 });
+    await run(3000);
+    fireEvent.press(screen.getByTestId('exercise.duration.map'));
+    expect(toast).toHaveBeenCalledWith(NO_MAP_TOAST);
+    expect(screen.getByTestId('exercise.duration.title').props.children).toBe(
+      `${Strings('indoor')}跑步`,
+    );
+  });
+});
