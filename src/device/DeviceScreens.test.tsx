@@ -11,6 +11,8 @@ import { TouchFilter } from '../widget/TouchFilter';
 import { AboutDeviceScreen } from './AboutDeviceScreen';
 import { DeviceCloud } from './DeviceCloud';
 import { DeviceScreen } from './DeviceScreen';
+import { DeviceTabController } from './DeviceTabController';
+import { DeviceTabHost } from './DeviceTabHost';
 import { ScanScreen } from './ScanScreen';
 
 jest.mock('../widget/Toast', () => ({ toastShort: jest.fn() }));
@@ -84,6 +86,32 @@ it('draws a connected card with its battery and the twelve settings', async () =
   expect(screen.getByTestId('device.card.0.status')).toHaveTextContent(Strings('has_connected'));
   expect(screen.getByTestId('device.card.0.battery')).toHaveTextContent('90%');
   expect(screen.getAllByTestId(/^device\.setting\./)).toHaveLength(12);
+});
+
+it("draws the signed-in branch's controller instead of making one of its own", async () => {
+  setNativeModules(
+    createNativeDoubles({
+      RNIotDevicesManager: {
+        getAllConnectedDevice: async () => '["A4C13812D0EF"]',
+        isDeviceConnect: async () => true,
+      },
+    }).modules,
+  );
+  await saveLoginInfo({ userId: 10001, placeId: 20001, token: 't' });
+  jest
+    .spyOn(DeviceCloud, 'getDeviceList')
+    .mockResolvedValue({ code: 2000, data: [{ mac: 'a4c13812d0ef', pid: 305 }] });
+  const mount = jest.spyOn(DeviceTabController.prototype, 'mount');
+  const view = render(<DeviceTabHost navigate={jest.fn()} />);
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  view.rerender(
+    <DeviceTabHost navigate={jest.fn()}>
+      <DeviceScreen navigation={navigationDouble()} />
+    </DeviceTabHost>,
+  );
+  await act(() => jest.advanceTimersByTimeAsync(1500));
+  expect(screen.getByTestId('device.card.0.status')).toHaveTextContent(Strings('has_connected'));
+  expect(mount).toHaveBeenCalledTimes(1);
 });
 
 it("about the watch: the route's version first, then the watch's, and the MAC in pairs", async () => {
