@@ -1,3 +1,4 @@
+import type { AppScreenProps } from '../navigation/ScreenProps';
 import React, { Component } from 'react';
 import {
   BackHandler,
@@ -16,11 +17,7 @@ import { changeMac } from '../watch/WatchMac';
 
 const TAG = 'AboutDeviceScreen';
 
-type Params = { mac?: string; version?: string; productType?: unknown };
-type Props = Partial<DynamicsValue> & {
-  navigation: { goBack(): void; setOptions(options: object): void };
-  route: { params?: Params };
-};
+type Props = Partial<DynamicsValue> & AppScreenProps<'aboutDeviceScreen', 'goBack' | 'setOptions'>;
 type State = { swVersion: string };
 
 /** What the Device tab knows of its watch (route `aboutDeviceScreen`): model, firmware and MAC. */

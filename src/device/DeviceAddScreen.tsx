@@ -1,28 +1,23 @@
+import type { AppScreenProps, LeaveListener } from '../navigation/ScreenProps';
 import React, { Component } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../widget/AppText';
 import Svg, { Circle } from 'react-native-svg';
-import type { LoginInfo } from '../store/LoginInfo';
 import type { DynamicsValue } from '../dynamics/DynamicsContext';
 import { Strings } from '../i18n/Strings';
-import {
-  DeviceAddController,
-  type DeviceAddParams,
-  type DeviceAddState,
-} from './DeviceAddController';
+import { DeviceAddController, type DeviceAddState } from './DeviceAddController';
 import { deviceAddDeps } from './DeviceServices';
 import { GuardedScreenLife } from './GuardedScreenLife';
-import type { StackNavigation } from './LeavingGuard';
 
 const RING_SIZE = 200;
 const RING_STROKE = 12;
 const RING_TRACK = '#ECE6FF';
 const FULL_PERCENT = 100;
 
-type Props = Partial<DynamicsValue> & {
-  navigation: StackNavigation;
-  route: { params?: Partial<DeviceAddParams> & { loginInfo?: LoginInfo | null } };
-};
+type Props = Partial<DynamicsValue> &
+  AppScreenProps<'deviceAddScreen', 'goBack' | 'setOptions'> & {
+    navigation: LeaveListener;
+  };
 
 /** The ring: a full circle as track and an arc from the top, clockwise, over `percent` of it. */
 function ProgressRing({ percent, color }: { percent: number; color: string }) {
@@ -61,7 +56,7 @@ export class DeviceAddScreen extends Component<Props, DeviceAddState> {
 
   constructor(props: Props) {
     super(props);
-    const params = props.route.params ?? {};
+    const params: Partial<NonNullable<Props['route']['params']>> = props.route.params ?? {};
     this.life = new GuardedScreenLife(
       props.navigation,
       leave =>

@@ -1,3 +1,4 @@
+import type { AppScreenProps } from '../navigation/ScreenProps';
 import { openUnchecked, type AppNavigation } from '../navigation/ScreenProps';
 import React, { Component, createRef } from 'react';
 import {
@@ -51,10 +52,11 @@ export type DeviceScreenNavigation = Pick<
   'navigate' | 'addListener' | 'isFocused' | 'setOptions' | 'setParams'
 >;
 
-type Props = Partial<DynamicsValue> & {
-  navigation: DeviceScreenNavigation;
-  route?: { params?: object };
-};
+type Props = Partial<DynamicsValue> &
+  Omit<AppScreenProps<'deviceScreen'>, 'navigation' | 'route'> & {
+    navigation: DeviceScreenNavigation;
+    route?: AppScreenProps<'deviceScreen'>['route'];
+  };
 
 /** The Device tab (route `deviceScreen`): the watch cards, the dial card, the settings grid and every dialog. */
 export class DeviceScreen extends Component<Props, DeviceTabState> {

@@ -1,3 +1,4 @@
+import type { AppScreenProps, LeaveListener } from '../navigation/ScreenProps';
 import React, { Component } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../widget/AppText';
@@ -7,17 +8,16 @@ import { BusyOverlay } from '../widget/BusyOverlay';
 import { WatchPicture } from './DevicePictures';
 import { otaDeps } from './DeviceServices';
 import { GuardedScreenLife } from './GuardedScreenLife';
-import type { StackNavigation } from './LeavingGuard';
-import { OtaController, type OtaParams, type OtaState } from './OtaController';
+import { OtaController, type OtaState } from './OtaController';
 
 const BAR_HEIGHT = 8;
 const FULL_PERCENT = 100;
 const TIP_KEYS = ['ota_tip1', 'ota_tip2', 'ota_tip3', 'ota_tip4', 'ota_tip5'] as const;
 
-type Props = Partial<DynamicsValue> & {
-  navigation: StackNavigation;
-  route: { params?: Partial<OtaParams> };
-};
+type Props = Partial<DynamicsValue> &
+  AppScreenProps<'otaScreen', 'goBack' | 'setOptions'> & {
+    navigation: LeaveListener;
+  };
 
 /** The firmware update screen (route `otaScreen`). */
 export class OtaScreen extends Component<Props, OtaState> {
@@ -26,7 +26,7 @@ export class OtaScreen extends Component<Props, OtaState> {
 
   constructor(props: Props) {
     super(props);
-    const params = props.route.params ?? {};
+    const params: Partial<NonNullable<Props['route']['params']>> = props.route.params ?? {};
     this.life = new GuardedScreenLife(
       props.navigation,
       leave =>

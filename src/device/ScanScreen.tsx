@@ -1,3 +1,4 @@
+import type { AppScreenProps } from '../navigation/ScreenProps';
 import React, { Component, memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../widget/AppText';
@@ -19,14 +20,8 @@ const QR_BLUE = '#007DFF';
 const CLOSE_WIDTH = 30;
 const CLOSE_HEIGHT = 20;
 
-type Props = {
-  navigation: {
-    goBack(): void;
-    setOptions(options: object): void;
-    addListener(event: 'focus', listener: () => void): () => void;
-    isFocused?(): boolean;
-  };
-  route: { params?: { onQrCodeCallback?: (text: string) => void } };
+type Props = AppScreenProps<'Scan', 'goBack' | 'setOptions' | 'addListener'> & {
+  navigation: { isFocused?(): boolean };
 };
 
 type State = { isFocus: boolean };

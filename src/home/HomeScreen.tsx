@@ -1,4 +1,4 @@
-import { openUnchecked, type AppNavigation } from '../navigation/ScreenProps';
+import { openUnchecked, type AppNavigation, type AppScreenProps } from '../navigation/ScreenProps';
 import React, { Component } from 'react';
 import {
   Animated,
@@ -36,7 +36,7 @@ export type HomeNavigation = Pick<
 
 export type HomeScreenProps = Partial<DynamicsValue> & {
   navigation: HomeNavigation;
-  route?: { name?: string; params?: object };
+  route?: AppScreenProps<'home'>['route'];
   /** Tests hand in their own services. */
   createDeps?: (navigate: (route: HomeRoute, params?: object) => void) => HomeDeps;
 };

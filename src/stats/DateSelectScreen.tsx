@@ -1,3 +1,4 @@
+import type { AppScreenProps } from '../navigation/ScreenProps';
 import React from 'react';
 import {
   BackHandler,
@@ -23,14 +24,7 @@ export type DateSelectCallBack = (
   grid: DateCell[],
 ) => void;
 
-type Props = {
-  navigation: {
-    goBack(): void;
-    setOptions(options: object): void;
-    addListener(event: 'focus', callback: () => void): () => void;
-  };
-  route: { params?: { type?: number; dateSelectCallBack?: (...args: never[]) => unknown } };
-};
+type Props = AppScreenProps<'dateSelect', 'goBack' | 'setOptions' | 'addListener'>;
 
 type State = { type: DateType; datas: DateCell[]; currentIndex: number };
 

@@ -1,8 +1,7 @@
-import type { AppNavigation } from '../navigation/ScreenProps';
+import type { AppNavigation, AppScreenProps } from '../navigation/ScreenProps';
 import React from 'react';
 import { Dimensions, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
-import type { LoginInfo } from '../store/LoginInfo';
 import { DateStepperView } from './DateStepperView';
 import { DateType, typeOfSegment, type DateCell, type PeriodTag } from './DateType';
 import {
@@ -30,9 +29,14 @@ export const HEALTH_SEGMENTS = ['日', '周', '月', '年'] as const;
 
 export type StatsNavigation = Pick<AppNavigation, 'navigate' | 'goBack' | 'setOptions'>;
 
-export type StatsScreenProps = {
-  navigation: StatsNavigation;
-  route: { params?: { loginInfo?: LoginInfo } };
+/** The health statistics screens; all of them take the signed-in record. */
+export type StatsRoute =
+  | 'statisHeartRateScreen'
+  | 'statisticsSleepScreen'
+  | 'statisticBloodOxygen'
+  | 'statisticsStressScreen';
+
+export type StatsScreenProps = AppScreenProps<StatsRoute, 'navigate' | 'goBack' | 'setOptions'> & {
   /** The cloud, the watch link and the toasts; the app's own unless a test gives others. */
   services?: StatsServices;
 };
