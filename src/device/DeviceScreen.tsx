@@ -19,6 +19,7 @@ import {
 import { AppText } from '../widget/AppText';
 import type { DynamicsValue } from '../dynamics/DynamicsContext';
 import { Strings } from '../i18n/Strings';
+import { attachSwipeGestures } from '../platform/swipeGestures';
 import { Router } from '../watch/Iot';
 import { AlertDialog } from '../widget/AlertDialog';
 import { BusyOverlay } from '../widget/BusyOverlay';
@@ -87,6 +88,7 @@ export class DeviceScreen extends Component<Props, DeviceTabState> {
     this.unsubscribe = this.controller.subscribe(state => this.setState(state));
     if (this.ownsController) this.controller.mount();
     this.setState(this.controller.getState());
+    this.attachCarouselGestures();
     const { navigation } = this.props;
     navigation.setParams({ addDevice: this._addDevice, showHeaderAddFlag: false });
     this.updateHeader();
@@ -106,9 +108,30 @@ export class DeviceScreen extends Component<Props, DeviceTabState> {
     }
     if (previous.scrollToFirst !== this.state.scrollToFirst)
       this.carousel.current?.scrollTo({ x: 0, animated: false });
+    // The card shown follows the current watch, whatever moved it (a swipe, a drag, the wheel).
+    if (previous.activePage !== this.state.activePage && this.pageWidth > 0)
+      this.carousel.current?.scrollTo({
+        x: this.state.activePage * this.pageWidth,
+        animated: true,
+      });
+    this.attachCarouselGestures();
+  }
+
+  private gesturesOn: unknown = null;
+  private detachGestures: () => void = () => undefined;
+
+  private attachCarouselGestures(): void {
+    const carousel = this.carousel.current;
+    if (carousel === this.gesturesOn) return;
+    this.detachGestures();
+    this.gesturesOn = carousel;
+    this.detachGestures = carousel
+      ? attachSwipeGestures(carousel, step => this.controller._onPageStep(step))
+      : () => undefined;
   }
 
   override componentWillUnmount(): void {
+    this.detachGestures();
     this.focusUnsubscribe?.();
     this.blurUnsubscribe?.();
     this.backHandler?.remove();

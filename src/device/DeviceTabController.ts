@@ -238,7 +238,18 @@ export class DeviceTabController {
     else if (difference > SWIPE_VELOCITY) page = Math.max(activePage - 1, 0);
     this.startPoint = 0;
     this.endPoint = 0;
-    if (page === activePage || page < 0) return;
+    this.showPage(page);
+  }
+
+  /** One page on or back, as a swipe that reports no speed (a browser's drag or wheel) gives. */
+  _onPageStep(step: 1 | -1): void {
+    const { activePage, listData } = this.core.state;
+    this.showPage(Math.max(0, Math.min(activePage + step, listData.length - 1)));
+  }
+
+  private showPage(page: number): void {
+    const { activePage, listData } = this.core.state;
+    if (page === activePage || page < 0 || page >= listData.length) return;
     const card = listData[page];
     this.core.setState({
       activePage: page,
