@@ -1,5 +1,6 @@
 import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import type { AppNavigation, AppScreenProps } from '../navigation/ScreenProps';
 import type { LoginInfo } from '../store/LoginInfo';
 import { AppText } from '../widget/AppText';
 import { SharePicture } from './ExercisePictures';
@@ -10,17 +11,12 @@ import { HeartRateChart } from './HeartRateChart';
 const CHART_HEIGHT = 200;
 const CHART_GRID = { top: '10%', left: '10%', right: '5%', bottom: '15%' };
 
-export type RecordScreenNavigation = {
-  navigate(name: 'shareExerciseScreen', params: object): void;
-  setOptions(options: object): void;
-};
+export type RecordScreenNavigation = Pick<AppNavigation, 'navigate' | 'setOptions'>;
 
-export type DetailHistoryScreenProps = {
-  navigation: RecordScreenNavigation;
-  route: {
-    params: { exerciseHistoryData: ExerciseRecord[]; loginInfo?: LoginInfo; sportType?: string };
-  };
-};
+export type DetailHistoryScreenProps = AppScreenProps<
+  'detailHistoryScreen',
+  'navigate' | 'setOptions'
+>;
 
 /** The header's share button of the record screens. */
 export function useShareButton(
@@ -30,8 +26,10 @@ export function useShareButton(
   loginInfo: LoginInfo | undefined,
 ): void {
   useEffect(() => {
-    const _toShare = () =>
-      navigation.navigate('shareExerciseScreen', { exerciseHistoryData: record, loginInfo });
+    const _toShare = () => {
+      if (record)
+        navigation.navigate('shareExerciseScreen', { exerciseHistoryData: record, loginInfo });
+    };
     navigation.setOptions({
       title,
       headerTitleAlign: 'center',
@@ -51,7 +49,7 @@ export function useShareButton(
 }
 
 export function DetailHistoryScreen({ navigation, route }: DetailHistoryScreenProps) {
-  const { exerciseHistoryData, loginInfo } = route.params;
+  const { exerciseHistoryData, loginInfo } = route.params ?? { exerciseHistoryData: [] };
   const record = exerciseHistoryData?.[0];
   useShareButton(navigation, '运动详情', record, loginInfo);
   if (!record) return <View style={styles.screen} testID="detail.screen" />;

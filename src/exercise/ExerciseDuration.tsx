@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import type { LoginInfo } from '../store/LoginInfo';
 import { Strings } from '../i18n/Strings';
+import type { AppScreenProps } from '../navigation/ScreenProps';
 import { AppText } from '../widget/AppText';
 import {
   BackPicture,
@@ -44,16 +45,20 @@ export type ExerciseDurationParams = WorkoutTargets & {
   navTitle: 'ExerciseMainScreen' | 'ExerciseTargetSet';
 };
 
-export type ExerciseDurationProps = {
-  navigation: { goBack(): void; setOptions(options: object): void };
-  route: { params: ExerciseDurationParams };
+export type ExerciseDurationProps = AppScreenProps<'exerciseDuration', 'goBack' | 'setOptions'> & {
   /** The phone, the watch and the timers; the app's own unless a test gives others. */
   deps?: WorkoutDeps;
   finish?: typeof workoutUpload.finish;
 };
 
 export function ExerciseDuration({ navigation, route, deps, finish }: ExerciseDurationProps) {
-  const params = route.params;
+  // Opened without its choice (a reload), the workout is a walk without a target.
+  const params: ExerciseDurationParams = route.params ?? {
+    selectTitle: Strings('walking'),
+    topSelectIndex: 0,
+    sceneSelectType: 0,
+    navTitle: 'ExerciseMainScreen',
+  };
   useMapServices('ExerciseDuration');
   const sessionRef = useRef<WorkoutSession | null>(null);
   const [snap, setSnap] = useState<WorkoutSnapshot | null>(null);

@@ -3,6 +3,7 @@ import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, View } from '
 import { readLoginInfo } from '../cloud/SavedLoginInfo';
 import type { LoginInfo } from '../store/LoginInfo';
 import { Strings } from '../i18n/Strings';
+import type { AppScreenProps } from '../navigation/ScreenProps';
 import { AppEventEmitter } from '../watch/AppEventEmitter';
 import { CoordTransform } from '../watch/CoordinateTransform';
 import { readLocationEvent, readLocationText } from '../watch/EventPayloads';
@@ -24,15 +25,10 @@ const TAG = 'ExerciseMainScreen';
 /** The native fix is asked for this long after the location-service check. */
 const FIX_DELAY_MS = 500;
 
-type Navigation = {
-  navigate(name: 'exerciseSet'): void;
-  navigate(name: 'exerciseDuration' | 'exerciseTargetSet', params: object): void;
-  addListener(event: 'focus', run: () => void): () => void;
-  isFocused(): boolean;
-  setOptions(options: object): void;
-};
-
-export type ExerciseMainScreenProps = { navigation: Navigation };
+export type ExerciseMainScreenProps = AppScreenProps<
+  'exerciseMainScreen',
+  'navigate' | 'addListener' | 'isFocused' | 'setOptions'
+>;
 
 function toStartPoint(text: unknown): TrackPoint | undefined {
   const fix = readLocationText(text);

@@ -1,14 +1,13 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Strings } from '../i18n/Strings';
+import type { AppScreenProps } from '../navigation/ScreenProps';
 import { AppText } from '../widget/AppText';
 import { ToggleSwitch } from '../widget/ToggleSwitch';
 
 const ROWS = ['语音播报', '整公里提醒'] as const;
 
-export type ExerciseSetScreenProps = {
-  navigation: { setOptions(options: object): void };
-};
+export type ExerciseSetScreenProps = AppScreenProps<'exerciseSet', 'setOptions'>;
 
 /** Two switches that nothing stores: they start off every time the screen opens. */
 export function ExerciseSetScreen({ navigation }: ExerciseSetScreenProps) {

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Strings } from '../i18n/Strings';
+import type { AppScreenProps } from '../navigation/ScreenProps';
 import { LinearGradient } from '../platform/LinearGradient';
 import { AppText } from '../widget/AppText';
 import { GradientButton } from '../widget/GradientButton';
@@ -12,20 +13,7 @@ const WHEEL_HEIGHT = 190;
 const ITEM_HEIGHT = 38;
 const FADE_HEIGHT = 18;
 
-type Choice = {
-  selectTitle: string;
-  topSelectIndex: number;
-  sceneSelectType: number;
-  loginInfo?: unknown;
-};
-
-export type ExerciseTargetSetProps = {
-  navigation: {
-    replace(name: 'exerciseDuration', params: object): void;
-    setOptions(options: object): void;
-  };
-  route: { params: Choice };
-};
+export type ExerciseTargetSetProps = AppScreenProps<'exerciseTargetSet', 'replace' | 'setOptions'>;
 
 export function ExerciseTargetSet({ navigation, route }: ExerciseTargetSetProps) {
   const [kind, setKind] = useState(0);
@@ -43,7 +31,12 @@ export function ExerciseTargetSet({ navigation, route }: ExerciseTargetSetProps)
     setWheelKey(k => k + 1);
   };
   const _startToExercise = () => {
-    const { selectTitle, sceneSelectType, loginInfo, topSelectIndex } = route.params;
+    // Opened without its choice (a reload), the workout is a walk.
+    const { selectTitle, sceneSelectType, loginInfo, topSelectIndex } = route.params ?? {
+      selectTitle: Strings('walking'),
+      sceneSelectType: 0,
+      topSelectIndex: 0,
+    };
     navigation.replace('exerciseDuration', {
       selectTitle,
       sceneSelectType,

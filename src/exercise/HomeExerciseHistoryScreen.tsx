@@ -8,10 +8,10 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import type { LoginInfo } from '../store/LoginInfo';
 import { CloudDataAccess } from '../cloud/CloudDataAccess';
 import type { ThemeValue } from '../dynamics/ThemeProvider';
 import { Strings } from '../i18n/Strings';
+import type { AppScreenProps } from '../navigation/ScreenProps';
 import { AppText } from '../widget/AppText';
 import { BusyOverlay } from '../widget/BusyOverlay';
 import { ArrowPicture, ClockPicture, SportIcon, StatsBarPicture } from './ExercisePictures';
@@ -25,16 +25,10 @@ const DEFAULT_ACCENT = '#9572F1';
 /** The list asks for the next page when its end is this share of its height away. */
 const END_THRESHOLD = 0.1;
 
-export type HomeExerciseHistoryProps = {
-  navigation: {
-    navigate(
-      name: 'trajectoryHistoryScreen' | 'detailHistoryScreen' | 'statisExerciseScreen',
-      params: object,
-    ): void;
-    setOptions(options: object): void;
-    addListener(event: 'focus', run: () => void): () => void;
-  };
-  route: { params?: { loginInfo?: LoginInfo } };
+export type HomeExerciseHistoryProps = AppScreenProps<
+  'historyDataScreen',
+  'navigate' | 'setOptions' | 'addListener'
+> & {
   theme?: ThemeValue;
   /** The cloud and the timers; the app's own unless a test gives others. */
   deps?: Partial<Omit<HistoryDeps, 'showLoading' | 'hideLoading'>>;

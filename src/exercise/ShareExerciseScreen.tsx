@@ -4,7 +4,7 @@ import { captureView } from '../platform/viewCapture';
 import { saveToPhotoLibrary } from '../platform/photoLibrary';
 import { shareImageToWeChat, type WeChatTarget } from '../platform/weChatShare';
 import type { ExerciseRecord } from '../navigation/ExerciseParams';
-import type { LoginInfo } from '../store/LoginInfo';
+import type { AppScreenProps } from '../navigation/ScreenProps';
 import type { TrackPoint } from '../watch/TrackCodec';
 import { TrajectoryFile } from '../watch/TrajectoryFile';
 import { AppText } from '../widget/AppText';
@@ -25,10 +25,7 @@ export const SAVED_TOAST = '保存成功';
 export const NOT_INSTALLED_TOAST = '没有安装应用';
 export const SHARED_TOAST = '分享成功';
 
-export type ShareExerciseScreenProps = {
-  navigation: { setOptions(options: object): void };
-  route: { params: { exerciseHistoryData: ExerciseRecord; loginInfo?: LoginInfo } };
-};
+export type ShareExerciseScreenProps = AppScreenProps<'shareExerciseScreen', 'setOptions'>;
 
 const BUTTONS: ReadonlyArray<{ kind: 0 | 1 | 2; title: string }> = [
   { kind: 0, title: '本地相册' },
@@ -37,7 +34,8 @@ const BUTTONS: ReadonlyArray<{ kind: 0 | 1 | 2; title: string }> = [
 ];
 
 export function ShareExerciseScreen({ navigation, route }: ShareExerciseScreenProps) {
-  const { exerciseHistoryData: record, loginInfo } = route.params;
+  const record: ExerciseRecord | undefined = route.params?.exerciseHistoryData;
+  const loginInfo = route.params?.loginInfo;
   const [showShare, setShowShare] = useState(true);
   const [points, setPoints] = useState<TrackPoint[]>([]);
   const card = useRef<View>(null);

@@ -16,7 +16,7 @@ import { DateType, type DateCell } from '../navigation/PeriodParams';
 import { Chart } from '../platform/Chart';
 import { DateStepperView } from '../stats/DateStepperView';
 import { StatisticsHeaderView } from '../stats/StatisticsHeaderView';
-import type { LoginInfo } from '../store/LoginInfo';
+import type { AppScreenProps } from '../navigation/ScreenProps';
 import { AppText } from '../widget/AppText';
 import { log, toast } from './ExerciseServices';
 import {
@@ -51,13 +51,10 @@ export type MotionStaticQuery = {
   date: string;
 };
 
-export type StatisExerciseScreenProps = {
-  navigation: {
-    navigate(name: 'dateSelect', params: object): void;
-    goBack(): void;
-    setOptions(options: object): void;
-  };
-  route: { params: { loginInfo?: LoginInfo; sportIndex?: number } };
+export type StatisExerciseScreenProps = AppScreenProps<
+  'statisExerciseScreen',
+  'navigate' | 'goBack' | 'setOptions'
+> & {
   /** The cloud; the app's own unless a test gives another. */
   query?: (query: MotionStaticQuery) => Promise<{ code?: unknown; data?: unknown }>;
 };

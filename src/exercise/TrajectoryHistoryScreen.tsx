@@ -1,10 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { LoginInfo } from '../store/LoginInfo';
 import type { TrackPoint } from '../watch/TrackCodec';
 import { TrajectoryFile } from '../watch/TrajectoryFile';
-import { useShareButton, type RecordScreenNavigation } from './DetailHistoryScreen';
-import type { ExerciseRecord } from './ExerciseRecord';
+import type { AppScreenProps } from '../navigation/ScreenProps';
+import { useShareButton } from './DetailHistoryScreen';
 import { TrackMap, useMapServices } from './ExerciseMap';
 import { log, toast } from './ExerciseServices';
 import { ExerciseSummaryCard } from './ExerciseSummaryCard';
@@ -13,11 +12,10 @@ const TAG = 'TrajectoryHistoryScreen';
 export const NO_TRACK_TOAST = '没有轨迹数据哦';
 const CARD_BAND = 50;
 
-export type TrajectoryHistoryScreenProps = {
-  navigation: RecordScreenNavigation;
-  route: {
-    params: { exerciseHistoryData: ExerciseRecord[]; loginInfo?: LoginInfo; sportType?: string };
-  };
+export type TrajectoryHistoryScreenProps = AppScreenProps<
+  'trajectoryHistoryScreen',
+  'navigate' | 'setOptions'
+> & {
   /** The track reader; the app's own unless a test gives another. */
   trajectoryFile?: Pick<TrajectoryFile, '_getTrajectoryDataList'>;
 };
@@ -43,7 +41,7 @@ export function TrajectoryHistoryScreen({
   route,
   trajectoryFile,
 }: TrajectoryHistoryScreenProps) {
-  const { exerciseHistoryData, loginInfo } = route.params;
+  const { exerciseHistoryData, loginInfo } = route.params ?? { exerciseHistoryData: [] };
   const record = exerciseHistoryData?.[0];
   const [points, setPoints] = useState<TrackPoint[]>([]);
   useShareButton(navigation, '运动详情', record, loginInfo);

@@ -64,9 +64,13 @@ export type AppParamList = {
   // Passed on from the message centre as it was given: either may be absent.
   msgCenterSetting: MaybeLogin & { clientId?: string };
   historyDataScreen: WithLogin;
-  detailHistoryScreen: WithLogin & { exerciseHistoryData: ExerciseRecord[]; sportType?: string };
-  trajectoryHistoryScreen: WithLogin & { exerciseHistoryData: ExerciseRecord[]; sportType: string };
-  statisExerciseScreen: WithLogin & { sportIndex: number };
+  // The record screens pass on what the history got: no record when none could be read.
+  detailHistoryScreen: MaybeLogin & { exerciseHistoryData: ExerciseRecord[]; sportType?: string };
+  trajectoryHistoryScreen: MaybeLogin & {
+    exerciseHistoryData: ExerciseRecord[];
+    sportType: string;
+  };
+  statisExerciseScreen: MaybeLogin & { sportIndex: number };
   statisHeartRateScreen: WithLogin;
   statisticsSleepScreen: WithLogin;
   statisticBloodOxygen: WithLogin;
@@ -74,7 +78,7 @@ export type AppParamList = {
   // The statistics screens pass their own record on, absent when they were opened without one.
   heartRateSetScreen: MaybeLogin & { title: string; type: 'heartRateDetect' | 'oxygenDetect' };
   timeFormatScreen: WatchParams;
-  shareExerciseScreen: WithLogin & { exerciseHistoryData: ExerciseRecord };
+  shareExerciseScreen: MaybeLogin & { exerciseHistoryData: ExerciseRecord };
   exerciseSet: undefined;
   exerciseTargetSet: ExerciseChoice;
   exerciseDuration: ExerciseChoice &
