@@ -2,7 +2,10 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Strings } from '../i18n/Strings';
 import { ExerciseDuration, NO_MAP_TOAST, UNLOCK_TOAST } from './ExerciseDuration';
+import { DetailHistoryScreen } from './DetailHistoryScreen';
 import { ExerciseTargetSet } from './ExerciseTargetSet';
+import { ShareExerciseScreen } from './ShareExerciseScreen';
+import { TrajectoryHistoryScreen } from './TrajectoryHistoryScreen';
 import { targetsAfterTurn } from './TargetChoice';
 import type { WorkoutDeps } from './WorkoutSession';
 
@@ -10,6 +13,7 @@ jest.mock('../platform/MapView', () => ({
   MapView: () => null,
   initMapServices: async () => ({ ok: true }),
 }));
+jest.mock('../platform/Chart', () => ({ Chart: () => null }));
 jest.mock('./ExerciseServices', () => ({
   toast: jest.fn(),
   log: jest.fn(),
@@ -170,5 +174,19 @@ describe('live workout screen', () => {
     expect(screen.getByTestId('exercise.duration.title').props.children).toBe(
       `${Strings('indoor')}跑步`,
     );
+  });
+});
+
+describe('screens opened without their parameters (a reload)', () => {
+  it.each([
+    ['detail', DetailHistoryScreen, 'detail.screen'],
+    ['track map', TrajectoryHistoryScreen, 'trajectory.screen'],
+    ['share card', ShareExerciseScreen, 'share.screen'],
+    ['target screen', ExerciseTargetSet, 'exercise.target'],
+  ])('the %s shows without failing', (_name, Screen, testID) => {
+    const navigation = { navigate: jest.fn(), setOptions: jest.fn(), replace: jest.fn() };
+    const Any = Screen as unknown as React.ComponentType<{ navigation: object; route: object }>;
+    render(<Any navigation={navigation} route={{}} />);
+    expect(screen.getByTestId(testID)).toBeTruthy();
   });
 });
