@@ -1,4 +1,3 @@
-import { CLOUD_CALLS, cloudRequest } from './CloudCalls';
 /**
  * The one sign-out road, for the settings screen and the forced sign-out alike: DELETE of the
  * user's session; only once the cloud has confirmed it (code 2000) the stored user and the last
@@ -9,6 +8,7 @@ import { CLOUD_CALLS, cloudRequest } from './CloudCalls';
  * check just before the local steps (the forced sign-out runs them once for overlapping
  * triggers).
  */
+import { CLOUD_CALLS, cloudRequest } from './CloudCalls';
 import type { CloudReply } from './ReplyCodes';
 
 /** Keys of the general store cleared at every sign-out. */

@@ -1,9 +1,9 @@
-import { CLOUD_CALLS, cloudRequest, type CloudCall } from './CloudCalls';
 /**
  * The cloud calls of the Mine area: the exercise plan, the FAQ, feedback and its conversation,
  * the notification list and setting. Every FAQ and feedback call is preceded by a temporary
  * token of its own (`withTemporaryToken`), which that one call carries.
  */
+import { CLOUD_CALLS, cloudRequest, type CloudCall } from './CloudCalls';
 import { type QueryParams } from './NetWorkUtils';
 import { CODE_SUCCESS, type CloudReply } from './ReplyCodes';
 
