@@ -1,5 +1,5 @@
-import { CLOUD_CALLS, cloudRequest } from '../cloud/CloudCalls';
 /** The watches bound to the account in its place: the one call the Device tab and Home both make. */
+import { CLOUD_CALLS, cloudRequest } from '../cloud/CloudCalls';
 import { badId, userPath, type CloudUser } from '../cloud/CloudIds';
 import type { CloudReply } from '../cloud/ReplyCodes';
 import { WatchType } from './WatchType';
