@@ -1,5 +1,13 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  BackHandler,
+  Platform,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { readLoginInfo } from '../cloud/SavedLoginInfo';
 import type { LoginInfo } from '../store/LoginInfo';
 import { Strings } from '../i18n/Strings';
@@ -126,6 +134,7 @@ export function ExerciseMainScreen({ navigation }: ExerciseMainScreenProps) {
 
   return (
     <View style={styles.screen} testID="exercise.main">
+      <StatusBar barStyle="dark-content" />
       <View style={styles.header}>
         <AppText style={styles.headerTitle}>{Strings('execise')}</AppText>
       </View>
