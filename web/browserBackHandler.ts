@@ -6,8 +6,14 @@ type BackPressHandler = () => boolean | null | undefined;
 
 const BACK_ENTRY = { orvellaBack: true };
 
-const handlers: BackPressHandler[] = [];
-let installed = false;
+// One registry per page: the development server loads a second copy of this module for the
+// libraries it pre-bundles, and both copies must share the handlers and the history listener.
+type Registry = { handlers: BackPressHandler[]; installed: boolean };
+const REGISTRY_KEY = '__orvellaBackHandlers';
+const registry: Registry = ((globalThis as Record<string, unknown>)[REGISTRY_KEY] as
+  Registry | undefined) ?? { handlers: [], installed: false };
+(globalThis as Record<string, unknown>)[REGISTRY_KEY] = registry;
+const handlers = registry.handlers;
 
 function isBackEntry(state: unknown): boolean {
   return typeof state === 'object' && state !== null && 'orvellaBack' in state;
@@ -20,8 +26,8 @@ function pressBack(): void {
 }
 
 function install(): void {
-  if (installed || typeof window === 'undefined') return;
-  installed = true;
+  if (registry.installed || typeof window === 'undefined') return;
+  registry.installed = true;
   if (!isBackEntry(window.history.state)) {
     window.history.pushState(BACK_ENTRY, '');
   }
