@@ -257,12 +257,12 @@ describe('Mine tab in the browser', () => {
     await tap(page, 'setting.exit');
     await visible(page, 'setting.dialog');
     await both(page, 'settings-sign-out-en');
+    const storedUser = () =>
+      page.evaluate(() => Object.keys(window.localStorage).filter(key => key.includes('USERINFO')));
+    expect(await storedUser()).not.toEqual([]);
     await tap(page, 'setting.dialog.yes');
     await visible(page, 'login.screen');
-    const stored = await page.evaluate(() =>
-      Object.keys(window.localStorage).filter(key => key.includes('USERINFO')),
-    );
-    expect(stored).toEqual([]);
+    expect(await storedUser()).toEqual([]);
     expect(cloud.state.accountById(DEMO_ACCOUNT.userId)?.tokens.size).toBe(0);
   });
 
