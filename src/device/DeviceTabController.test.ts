@@ -172,6 +172,25 @@ describe('watch list and battery', () => {
     swipe(0, 3.5);
     expect(s.tab.getState()).toMatchObject({ activePage: 0, connectMac: MAC });
   });
+
+  it('steps the current card one page on a drag or wheel without speed, not past either end', async () => {
+    const s = setup({
+      devices: [
+        { mac: MAC, pid: 305 },
+        { mac: 'A4C13812D1A2', pid: 305 },
+      ],
+    });
+    s.tab.mount();
+    s.tab._onScreenFocus();
+    await settle(1500);
+    s.tab._onPageStep(-1);
+    expect(s.tab.getState()).toMatchObject({ activePage: 0, connectMac: MAC });
+    s.tab._onPageStep(1);
+    s.tab._onPageStep(1);
+    expect(s.tab.getState()).toMatchObject({ activePage: 1, connectMac: 'A4C13812D1A2' });
+    s.tab._onPageStep(-1);
+    expect(s.tab.getState()).toMatchObject({ activePage: 0, connectMac: MAC });
+  });
 });
 
 describe('search gate on Android', () => {

@@ -384,10 +384,20 @@ describe('sleep (88)', () => {
     ]);
   });
 
-  it('drops a segment spoilt by a stray character and keeps the others', () => {
+  it('drops a segment whose start is spoilt by a stray character and keeps the others', () => {
     const text = header + 'zz' + segment(100, 30, 1).slice(2) + segment(130, 45, 2);
     const [night] = newParser()._parseFunctionData(entries(88, text), 88);
     expect(night.sleepDetailList).toEqual([{ startTime: 130, durationTime: 45, sleepType: 2 }]);
+  });
+
+  it('keeps a segment whose length cannot be read, with NaN there', () => {
+    const spoilt = segment(100, 30, 1);
+    const text = header + spoilt.slice(0, 8) + 'zz' + spoilt.slice(10) + segment(130, 45, 2);
+    const [night] = newParser()._parseFunctionData(entries(88, text), 88);
+    expect(night.sleepDetailList).toEqual([
+      { startTime: 100, durationTime: NaN, sleepType: 1 },
+      { startTime: 130, durationTime: 45, sleepType: 2 },
+    ]);
   });
 
   it.each([
