@@ -5,7 +5,8 @@
  */
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_ACCOUNT } from '../sim/cloud/CloudState';
-import { UI_TIMEOUT_MS, byId, tap, visible } from './harness/byId';
+import { SIM_WATCH_MAC } from '../sim/shared';
+import { UI_TIMEOUT_MS, byId, tap, testIdSelector, visible } from './harness/byId';
 import { giveDemoProfile } from './harness/giveDemoProfile';
 import { snapshot } from './harness/openApp';
 import { setUpCloudStandIn } from './harness/setUpCloudStandIn';
@@ -13,6 +14,7 @@ import { agree } from './harness/signInDemoAccount';
 
 const DESKTOP = { width: 1280, height: 844 };
 const EDGE_PX = 1; // rounding of the layout
+const LINK_TIMEOUT_MS = 40_000; // binding the simulated watch
 const STATISTICS = [
   ['heartRate', 'statisHeartRate.screen'],
   ['sleep', 'statisticsSleep.screen'],
@@ -127,6 +129,46 @@ describe('the phone column at a desktop width', () => {
       await tap(page, 'stats.header.back');
       await visible(page, 'home.screen');
     }
+  });
+});
+
+describe('long English texts on a phone-wide window', () => {
+  beforeEach(() => giveDemoProfile(cloud.state));
+
+  /** Texts among the selected elements that are cut: clamped or wider than their box. */
+  const cutTexts = (page: Page, selector: string) =>
+    page.evaluate(
+      sel =>
+        Array.from(document.querySelectorAll<HTMLElement>(sel))
+          .filter(e => e.scrollHeight > e.clientHeight + 1 || e.scrollWidth > e.clientWidth + 1)
+          .map(e => e.textContent),
+      selector,
+    );
+
+  it('shows the code hint and the settings grid titles whole', async () => {
+    const page = (await openSession('en-US')).page;
+    await agree(page, 'login');
+    await tap(page, 'login.register');
+    await agree(page, 'register');
+    await visible(page, 'register.code.placeholder');
+    expect(await cutTexts(page, '[data-testid="register.code.placeholder"]')).toEqual([]);
+    await page.goBack();
+    await signIn(page);
+    await tap(page, 'tab.Device');
+    await tap(page, 'device.add.banner');
+    await tap(page, `device.search.row.${SIM_WATCH_MAC.toLowerCase()}`);
+    await page
+      .locator(testIdSelector('deviceAdd.progress'), { hasText: '100' })
+      .first()
+      .waitFor({ state: 'visible', timeout: LINK_TIMEOUT_MS });
+    await tap(page, 'deviceAdd.finish');
+    await page
+      .locator('[data-testid^="device.settingTitle."]')
+      .first()
+      .waitFor({ state: 'visible', timeout: LINK_TIMEOUT_MS });
+    expect(await page.locator('[data-testid^="device.settingTitle."]').count()).toBe(12);
+    expect(await cutTexts(page, '[data-testid^="device.settingTitle."]')).toEqual([]);
+    await snapshot(page, 'column-device-grid-390-en');
   });
 });
 
