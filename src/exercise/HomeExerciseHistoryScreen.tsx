@@ -232,7 +232,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F6F7FB' },
   tabs: { flexGrow: 0, backgroundColor: '#FFFFFF' },
   tab: { paddingHorizontal: 12, paddingTop: 12, alignItems: 'center' },
-  tabText: { fontSize: 14, color: '#666666' },
+  // One line height for Latin and CJK titles, so the tab texts share a baseline.
+  tabText: { fontSize: 14, lineHeight: 20, color: '#666666' },
   tabLine: { marginTop: 8, height: 2, width: 24, backgroundColor: 'transparent' },
   list: { flex: 1 },
   empty: { marginTop: 120, textAlign: 'center', color: '#999999', fontSize: 14 },
