@@ -1,10 +1,11 @@
-import React, { Component } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Strings } from '../i18n/Strings';
 import { AppText } from '../widget/AppText';
-import { setBackHeader, type MineScreenProps } from './MineHeader';
+import { BackHeaderScreen } from './BackHeaderScreen';
+import { type MineScreenProps } from './MineHeader';
 import { AppLogo } from './MinePictures';
-import { appMineServices, type MineServices } from './MineServices';
+import type { MineServices } from './MineServices';
 import { OPEN_SOURCE_NOTICE } from './OpenSourceNotice';
 
 const TAG = 'AboutScreen';
@@ -13,36 +14,17 @@ const UNKNOWN_VERSION = 'V1.0.0.0';
 type Props = MineScreenProps<{ version?: string } | undefined> & { services?: MineServices };
 
 /** The about screen (route `about`): the app version and the open-source notice. */
-export class AboutScreen extends Component<Props, { version: string }> {
+export class AboutScreen extends BackHeaderScreen<Props, { version: string }> {
   override state = { version: UNKNOWN_VERSION };
-  private readonly services: MineServices;
-  private removeHeader: (() => void) | null = null;
-  private mounted = false;
-
-  constructor(props: Props) {
-    super(props);
-    this.services = props.services ?? appMineServices;
-  }
 
   override componentDidMount(): void {
-    this.mounted = true;
-    this.removeHeader = setBackHeader(
-      this.props.navigation,
-      Strings('about'),
-      () => this.props.navigation.goBack(),
-      'about',
-    );
+    this.openBackHeader(Strings('about'), 'about');
     this.services.native.getVersion().then(
       version => {
         if (this.mounted && typeof version === 'string') this.setState({ version });
       },
       error => console.log(TAG, 'getVersion failed', String(error?.message ?? error)),
     );
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-    this.removeHeader?.();
   }
 
   override render() {

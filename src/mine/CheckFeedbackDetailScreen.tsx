@@ -1,4 +1,4 @@
-import React, { Component } from 'react';
+import React from 'react';
 import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { cloudHosts } from '../cloud/CloudSettings';
 import { Strings } from '../i18n/Strings';
@@ -6,9 +6,10 @@ import { LinearGradient } from '../platform/LinearGradient';
 import type { LoginInfo } from '../store/LoginInfo';
 import { AppText } from '../widget/AppText';
 import { PictureViewer } from './FeedbackParts';
-import { failureText, setBackHeader, type MineScreenProps } from './MineHeader';
+import { BackHeaderScreen } from './BackHeaderScreen';
+import { failureText, type MineScreenProps } from './MineHeader';
 import { MineSettings } from './MineSettings';
-import { appMineServices, type MineServices } from './MineServices';
+import type { MineServices } from './MineServices';
 import {
   conversationOf,
   fileUrl,
@@ -101,31 +102,12 @@ function MessageRow({
 }
 
 /** One feedback as a conversation (route `feedbackDetail`): close it or add a follow-up. */
-export class CheckFeedbackDetailScreen extends Component<Props, State> {
+export class CheckFeedbackDetailScreen extends BackHeaderScreen<Props, State> {
   override state: State = { datas: null, imageList: [], viewerIndex: null };
-  private readonly services: MineServices;
-  private removeHeader: (() => void) | null = null;
-  private mounted = false;
-
-  constructor(props: Props) {
-    super(props);
-    this.services = props.services ?? appMineServices;
-  }
 
   override componentDidMount(): void {
-    this.mounted = true;
-    this.removeHeader = setBackHeader(
-      this.props.navigation,
-      Strings('feedback_deatils'),
-      () => this.props.navigation.goBack(),
-      'feedbackDetail',
-    );
+    this.openBackHeader(Strings('feedback_deatils'), 'feedbackDetail');
     this._checkFeedbackDetail();
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-    this.removeHeader?.();
   }
 
   private ids(): { userId: string | number; feedbackId: string | number } | null {

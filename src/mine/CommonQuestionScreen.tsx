@@ -1,41 +1,23 @@
-import React, { Component } from 'react';
+import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { LoginInfo } from '../store/LoginInfo';
 import { Strings } from '../i18n/Strings';
 import { AppText } from '../widget/AppText';
-import { failureText, setBackHeader, type MineScreenProps } from './MineHeader';
+import { BackHeaderScreen } from './BackHeaderScreen';
+import { failureText, type MineScreenProps } from './MineHeader';
 import { RowArrow } from './MinePictures';
-import { appMineServices, type MineServices } from './MineServices';
+import type { MineServices } from './MineServices';
 import { questionRows, type QuestionRow } from './SupportRules';
 
 type Props = MineScreenProps<{ loginInfo?: LoginInfo }> & { services?: MineServices };
 
 /** The FAQ list (route `commonproblem`), loaded once when it opens. */
-export class CommonQuestionScreen extends Component<Props, { datas: QuestionRow[] }> {
+export class CommonQuestionScreen extends BackHeaderScreen<Props, { datas: QuestionRow[] }> {
   override state = { datas: [] as QuestionRow[] };
-  private readonly services: MineServices;
-  private removeHeader: (() => void) | null = null;
-  private mounted = false;
-
-  constructor(props: Props) {
-    super(props);
-    this.services = props.services ?? appMineServices;
-  }
 
   override componentDidMount(): void {
-    this.mounted = true;
-    this.removeHeader = setBackHeader(
-      this.props.navigation,
-      Strings('common_problem'),
-      () => this.props.navigation.goBack(),
-      'commonproblem',
-    );
+    this.openBackHeader(Strings('common_problem'), 'commonproblem');
     this._onCreateCommonProblems();
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-    this.removeHeader?.();
   }
 
   _onCreateCommonProblems(): void {

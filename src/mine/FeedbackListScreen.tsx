@@ -1,41 +1,23 @@
-import React, { Component } from 'react';
+import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Strings } from '../i18n/Strings';
 import type { LoginInfo } from '../store/LoginInfo';
 import { AppText } from '../widget/AppText';
-import { failureText, setBackHeader, type MineScreenProps } from './MineHeader';
+import { BackHeaderScreen } from './BackHeaderScreen';
+import { failureText, type MineScreenProps } from './MineHeader';
 import { MenuIcon } from './MinePictures';
-import { appMineServices, type MineServices } from './MineServices';
+import type { MineServices } from './MineServices';
 import { feedbackRows, stateText, type FeedbackRow } from './SupportRules';
 
 type Props = MineScreenProps<{ loginInfo?: LoginInfo }> & { services?: MineServices };
 
 /** The feedback history (route `feedbackList`), fetched once per opening. */
-export class FeedbackListScreen extends Component<Props, { datas: FeedbackRow[] }> {
+export class FeedbackListScreen extends BackHeaderScreen<Props, { datas: FeedbackRow[] }> {
   override state = { datas: [] as FeedbackRow[] };
-  private readonly services: MineServices;
-  private removeHeader: (() => void) | null = null;
-  private mounted = false;
-
-  constructor(props: Props) {
-    super(props);
-    this.services = props.services ?? appMineServices;
-  }
 
   override componentDidMount(): void {
-    this.mounted = true;
-    this.removeHeader = setBackHeader(
-      this.props.navigation,
-      Strings('feedback_history'),
-      () => this.props.navigation.goBack(),
-      'feedbackList',
-    );
+    this.openBackHeader(Strings('feedback_history'), 'feedbackList');
     this._getFeedbackList();
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-    this.removeHeader?.();
   }
 
   _getFeedbackList(): void {

@@ -1,4 +1,4 @@
-import React, { Component } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Strings } from '../i18n/Strings';
 import type { LoginInfo } from '../store/LoginInfo';
@@ -19,8 +19,9 @@ import {
   pictureEntries,
   type PicEntry,
 } from './FeedbackRules';
-import { failureText, setBackHeader, type MineScreenProps } from './MineHeader';
-import { appMineServices, type MineServices } from './MineServices';
+import { BackHeaderScreen } from './BackHeaderScreen';
+import { failureText, type MineScreenProps } from './MineHeader';
+import type { MineServices } from './MineServices';
 import { isPathId } from './SupportRules';
 
 const TAG = 'FeedbackRepeatScreen';
@@ -41,36 +42,17 @@ type State = {
 };
 
 /** A follow-up to an open feedback (route `feedbackRepeat`). */
-export class FeedbackRepeatScreen extends Component<Props, State> {
+export class FeedbackRepeatScreen extends BackHeaderScreen<Props, State> {
   override state: State = {
     content: '',
     datePic: [ADD_TILE],
     showTakePicDialog: false,
     showBackModal: false,
   };
-  private readonly services: MineServices;
-  private removeHeader: (() => void) | null = null;
-  private mounted = false;
   private sending = false;
 
-  constructor(props: Props) {
-    super(props);
-    this.services = props.services ?? appMineServices;
-  }
-
   override componentDidMount(): void {
-    this.mounted = true;
-    this.removeHeader = setBackHeader(
-      this.props.navigation,
-      Strings('continue_feedback'),
-      this._editBack,
-      'feedbackRepeat',
-    );
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-    this.removeHeader?.();
+    this.openBackHeader(Strings('continue_feedback'), 'feedbackRepeat', { onBack: this._editBack });
   }
 
   _editBack = (): void => {

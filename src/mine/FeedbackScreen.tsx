@@ -1,5 +1,5 @@
 import type { StringKey } from '../i18n/StringsZh';
-import React, { Component } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Strings } from '../i18n/Strings';
 import type { LoginInfo } from '../store/LoginInfo';
@@ -24,9 +24,10 @@ import {
   type PicEntry,
 } from './FeedbackRules';
 import { GradientCheckBox, IconRadioGroup, type IconItem } from './FeedbackWidgets';
-import { failureText, setBackHeader, type MineScreenProps } from './MineHeader';
+import { BackHeaderScreen } from './BackHeaderScreen';
+import { failureText, type MineScreenProps } from './MineHeader';
 import { MenuIcon } from './MinePictures';
-import { appMineServices, type MineServices } from './MineServices';
+import type { MineServices } from './MineServices';
 
 const LOADING_DELAY_MS = 500; // the overlay shows only for a submission that takes a while
 const SUCCESS_TOAST = '反馈成功，可在右上角查看历史反馈';
@@ -67,27 +68,15 @@ const EMPTY_FORM = {
 };
 
 /** The feedback form (route `feedback`). */
-export class FeedbackScreen extends Component<Props, State> {
+export class FeedbackScreen extends BackHeaderScreen<Props, State> {
   override state: State = { ...EMPTY_FORM, showTakePicDialog: false, showBackModal: false };
-  private readonly services: MineServices;
-  private removeHeader: (() => void) | null = null;
   private timers = new Set<ReturnType<typeof setTimeout>>();
-  private mounted = false;
   private sending = false;
 
-  constructor(props: Props) {
-    super(props);
-    this.services = props.services ?? appMineServices;
-  }
-
   override componentDidMount(): void {
-    this.mounted = true;
-    this.removeHeader = setBackHeader(
-      this.props.navigation,
-      Strings('feedback_suggestions'),
-      this._editBack,
-      'feedback',
-      () => (
+    this.openBackHeader(Strings('feedback_suggestions'), 'feedback', {
+      onBack: this._editBack,
+      headerRight: () => (
         <Pressable
           onPress={this._checkMoreFeedback}
           hitSlop={10}
@@ -99,12 +88,11 @@ export class FeedbackScreen extends Component<Props, State> {
           <MenuIcon kind="history" />
         </Pressable>
       ),
-    );
+    });
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
-    this.removeHeader?.();
+    super.componentWillUnmount();
     // The overlay belongs to the whole app: never leave it behind.
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();

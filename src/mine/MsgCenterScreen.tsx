@@ -1,10 +1,11 @@
-import React, { Component } from 'react';
+import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { LoginInfo } from '../store/LoginInfo';
 import { AppText } from '../widget/AppText';
-import { setBackHeader, type MineScreenProps } from './MineHeader';
+import { BackHeaderScreen } from './BackHeaderScreen';
+import { type MineScreenProps } from './MineHeader';
 import { MenuIcon } from './MinePictures';
-import { appMineServices, type MineServices } from './MineServices';
+import type { MineServices } from './MineServices';
 import { pushMessages, type PushMessageItem } from './SupportRules';
 
 const TAG = 'MsgCenterScreen';
@@ -15,25 +16,12 @@ export type MsgCenterParams = { loginInfo?: LoginInfo; clientId?: string };
 type Props = MineScreenProps<MsgCenterParams> & { services?: MineServices };
 
 /** The push messages the cloud keeps for the user (route `msgCenter`). */
-export class MsgCenterScreen extends Component<Props, { datas: PushMessageItem[] }> {
+export class MsgCenterScreen extends BackHeaderScreen<Props, { datas: PushMessageItem[] }> {
   override state = { datas: [] as PushMessageItem[] };
-  private readonly services: MineServices;
-  private removeHeader: (() => void) | null = null;
-  private mounted = false;
-
-  constructor(props: Props) {
-    super(props);
-    this.services = props.services ?? appMineServices;
-  }
 
   override componentDidMount(): void {
-    this.mounted = true;
-    this.removeHeader = setBackHeader(
-      this.props.navigation,
-      TITLE,
-      () => this.props.navigation.goBack(),
-      'msgCenter',
-      () => (
+    this.openBackHeader(TITLE, 'msgCenter', {
+      headerRight: () => (
         <Pressable
           onPress={this._onSetting}
           hitSlop={10}
@@ -45,13 +33,8 @@ export class MsgCenterScreen extends Component<Props, { datas: PushMessageItem[]
           <MenuIcon kind="settings" color="#333333" />
         </Pressable>
       ),
-    );
+    });
     this._onGetPushMsgList();
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-    this.removeHeader?.();
   }
 
   _onSetting = (): void => {

@@ -1,10 +1,11 @@
-import React, { Component } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../widget/AppText';
 import { ToggleSwitch } from '../widget/ToggleSwitch';
-import { setBackHeader, type MineScreenProps } from './MineHeader';
+import { BackHeaderScreen } from './BackHeaderScreen';
+import { type MineScreenProps } from './MineHeader';
 import type { MsgCenterParams } from './MsgCenterScreen';
-import { appMineServices, type MineServices } from './MineServices';
+import type { MineServices } from './MineServices';
 
 const TAG = 'MsgCenterSettingScreen';
 const TITLE = '消息中心设置';
@@ -13,33 +14,14 @@ const LABEL = '消息推送开关';
 type Props = MineScreenProps<MsgCenterParams> & { services?: MineServices };
 
 /** The user's push-message switch (route `msgCenterSetting`). */
-export class MsgCenterSettingScreen extends Component<Props, { toggle: boolean }> {
+export class MsgCenterSettingScreen extends BackHeaderScreen<Props, { toggle: boolean }> {
   override state = { toggle: false };
-  private readonly services: MineServices;
   /** The setting's channels as received, sent back unchanged; "" until a setting was read. */
   private channels = '';
-  private removeHeader: (() => void) | null = null;
-  private mounted = false;
-
-  constructor(props: Props) {
-    super(props);
-    this.services = props.services ?? appMineServices;
-  }
 
   override componentDidMount(): void {
-    this.mounted = true;
-    this.removeHeader = setBackHeader(
-      this.props.navigation,
-      TITLE,
-      () => this.props.navigation.goBack(),
-      'msgCenterSetting',
-    );
+    this.openBackHeader(TITLE, 'msgCenterSetting');
     this._onGetPushSetting();
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-    this.removeHeader?.();
   }
 
   private userId(): string | number | undefined {

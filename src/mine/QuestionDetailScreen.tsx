@@ -1,11 +1,12 @@
-import React, { Component } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { LoginInfo } from '../store/LoginInfo';
 import { Strings } from '../i18n/Strings';
 import { AppText } from '../widget/AppText';
-import { failureText, setBackHeader, type MineScreenProps } from './MineHeader';
+import { BackHeaderScreen } from './BackHeaderScreen';
+import { failureText, type MineScreenProps } from './MineHeader';
 import { AnswerMark } from './MinePictures';
-import { appMineServices, type MineServices } from './MineServices';
+import type { MineServices } from './MineServices';
 import { answerOf, isPathId } from './SupportRules';
 
 const TAG = 'QuestionDetailScreen';
@@ -19,31 +20,12 @@ export type QuestionDetailParams = {
 type Props = MineScreenProps<QuestionDetailParams> & { services?: MineServices };
 
 /** One FAQ answer (route `questionDetail`), with the way on to the feedback form. */
-export class QuestionDetailScreen extends Component<Props, { questAnswer: string }> {
+export class QuestionDetailScreen extends BackHeaderScreen<Props, { questAnswer: string }> {
   override state = { questAnswer: '' };
-  private readonly services: MineServices;
-  private removeHeader: (() => void) | null = null;
-  private mounted = false;
-
-  constructor(props: Props) {
-    super(props);
-    this.services = props.services ?? appMineServices;
-  }
 
   override componentDidMount(): void {
-    this.mounted = true;
-    this.removeHeader = setBackHeader(
-      this.props.navigation,
-      Strings('common_problem'),
-      () => this.props.navigation.goBack(),
-      'questionDetail',
-    );
+    this.openBackHeader(Strings('common_problem'), 'questionDetail');
     this._onCreateQuestionAnswer();
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-    this.removeHeader?.();
   }
 
   _onCreateQuestionAnswer(): void {

@@ -1,12 +1,13 @@
 import type { StringKey } from '../i18n/StringsZh';
-import React, { Component } from 'react';
+import React from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import type { LoginInfo } from '../store/LoginInfo';
 import { Strings } from '../i18n/Strings';
 import { AppText } from '../widget/AppText';
-import { accentOf, setBackHeader, type MineScreenProps } from './MineHeader';
+import { BackHeaderScreen } from './BackHeaderScreen';
+import { accentOf, type MineScreenProps } from './MineHeader';
 import { RowArrow } from './MinePictures';
-import { appMineServices, type MineServices } from './MineServices';
+import type { MineServices } from './MineServices';
 
 const TAG = 'SettingScreen';
 const PRIVACY_DOCUMENT = 1; // `type` of the document page for the privacy statement
@@ -48,32 +49,13 @@ type Props = MineScreenProps<SettingParams> & { services?: MineServices };
 type State = { privacyStatementUrl: string; serviceTermsUrl: string; showExistModal: boolean };
 
 /** The settings screen (route `setting`): documents, about, units and sign-out. */
-export class SettingScreen extends Component<Props, State> {
+export class SettingScreen extends BackHeaderScreen<Props, State> {
   override state: State = { privacyStatementUrl: '', serviceTermsUrl: '', showExistModal: false };
-  private readonly services: MineServices;
-  private removeHeader: (() => void) | null = null;
-  private mounted = false;
   private signingOut = false;
 
-  constructor(props: Props) {
-    super(props);
-    this.services = props.services ?? appMineServices;
-  }
-
   override componentDidMount(): void {
-    this.mounted = true;
-    this.removeHeader = setBackHeader(
-      this.props.navigation,
-      Strings('settings'),
-      () => this.props.navigation.goBack(),
-      'setting',
-    );
+    this.openBackHeader(Strings('settings'), 'setting');
     this._onGetSupportURL();
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-    this.removeHeader?.();
   }
 
   _onGetSupportURL(type?: number): void {
