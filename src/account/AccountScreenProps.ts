@@ -1,4 +1,4 @@
-import type { AppNavigation } from '../navigation/ScreenProps';
+import type { AppNavigation, AppScreenProps, RouteName } from '../navigation/ScreenProps';
 import type { DynamicsValue } from '../dynamics/DynamicsContext';
 
 /** What the account screens use of their navigation object. */
@@ -8,10 +8,7 @@ export type AccountNavigation = Pick<
 >;
 
 /** Every screen gets the dynamics members besides its navigation and route. */
-export type AccountScreenProps<Params = undefined> = Partial<DynamicsValue> & {
+export type AccountScreenProps<Name extends RouteName> = Partial<DynamicsValue> & {
   navigation: AccountNavigation;
-  route: { name?: string; params?: Params };
+  route: AppScreenProps<Name>['route'];
 };
-
-/** The document addresses that the sign-in screen hands to registration and reset. */
-export type DocumentParams = { privacyUrl?: string; serviceUrl?: string };

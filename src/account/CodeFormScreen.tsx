@@ -19,7 +19,7 @@ import {
   accountHeaderOptions,
 } from './AccountFormParts';
 import { accountFieldText, checkCodeRequest } from './AccountRules';
-import type { AccountScreenProps, DocumentParams } from './AccountScreenProps';
+import type { AccountScreenProps } from './AccountScreenProps';
 import { CodeCountDown, IDLE_COUNTDOWN, type CountDownState } from './CodeCountDown';
 import { readAccountIdentity } from './PhoneIdentity';
 import { AGREEMENT_DOCUMENT, PRIVACY_DOCUMENT, documentParams } from './SupportAddresses';
@@ -51,7 +51,7 @@ export type CodeFormSetup = {
   codeFieldText: (previous: string, typed: string) => string;
 };
 
-type Props = AccountScreenProps<DocumentParams>;
+type Props = AccountScreenProps<'register' | 'forgotPsd'>;
 
 /**
  * The form of registration and password reset: account, password and a verification code under

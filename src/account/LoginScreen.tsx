@@ -50,7 +50,7 @@ type State = {
 };
 
 /** The sign-in screen (route `Login`). */
-export class LoginScreen extends Component<AccountScreenProps, State> {
+export class LoginScreen extends Component<AccountScreenProps<'Login'>, State> {
   private mounted = false;
   private signingIn = false;
   private focusUnsubscribe: (() => void) | null = null;
@@ -59,7 +59,7 @@ export class LoginScreen extends Component<AccountScreenProps, State> {
   // A link's support request in flight: further taps wait for it.
   private linkRequest: LinkRoute | null = null;
 
-  constructor(props: AccountScreenProps) {
+  constructor(props: AccountScreenProps<'Login'>) {
     super(props);
     const agreed = DataCache.getInstance().appInfoCache.agreeProtocolOnce === true;
     this.state = {

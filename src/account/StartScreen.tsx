@@ -39,7 +39,7 @@ type State = { clientId: string; phoneModel: string };
  * the product catalogue and signs in again with the stored record; it leaves once, to `Home` or
  * to `Login`.
  */
-export class StartScreen extends Component<AccountScreenProps, State> {
+export class StartScreen extends Component<AccountScreenProps<'start'>, State> {
   private mounted = false;
   private left = false;
   private cancelReadyWait: () => void = () => undefined;

@@ -69,12 +69,6 @@ const SELECTOR_OF_ROW: Record<number, SelectorType> = {
   [PROFILE_ROW.weight]: SELECTOR_WEIGHT,
 };
 
-export type UserInfoParams = {
-  loginInfo?: LoginInfo;
-  clientId?: string;
-  onChangeUserInfoCallback?: (info: UserBasicInfo) => void;
-};
-
 /** Where the cloud profile stands: edits of its figures wait until it has arrived. */
 type ProfileStatus = 'waiting' | 'arrived' | 'failed';
 
@@ -85,7 +79,7 @@ type State = {
   showTakePicDialog: boolean;
 };
 
-type Props = AccountScreenProps<UserInfoParams>;
+type Props = AccountScreenProps<'userInfoScren'>;
 
 function profileTexts(): ProfileTexts {
   return {

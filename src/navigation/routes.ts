@@ -21,10 +21,13 @@ type Params = Record<string, unknown>;
 
 export type ServiceParams = { type: number | string; url: string };
 
+/** The document addresses that the sign-in screen hands to registration and reset. */
+export type DocumentParams = { privacyUrl?: string; serviceUrl?: string };
+
 export type AuthParamList = {
   Login: undefined;
-  register: Params | undefined;
-  forgotPsd: Params | undefined;
+  register: DocumentParams | undefined;
+  forgotPsd: DocumentParams | undefined;
   service: ServiceParams;
 };
 
