@@ -53,21 +53,6 @@ export function PasswordEye({ shown, size = 22, color = GREY }: Sized & { shown:
   );
 }
 
-/** The arrow at the end of a profile row. */
-export function RowArrow({ size = 14, color = GREY }: Sized) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 14 14">
-      <Path
-        d="M5 2 L10 7 L5 12"
-        stroke={color}
-        strokeWidth={1.8}
-        fill="none"
-        strokeLinecap="round"
-      />
-    </Svg>
-  );
-}
-
 /** The header's back arrow, tinted by the theme. */
 export function ReturnArrow({ size = 18, color = INK }: Sized) {
   return (

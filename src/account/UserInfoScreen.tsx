@@ -24,7 +24,8 @@ import { PhotoSourceSheet } from '../widget/PhotoSourceSheet';
 import { TextInputDialog } from '../widget/TextInputDialog';
 import { toastShort } from '../widget/Toast';
 import { failureMessage } from '../cloud/ReplyCodes';
-import { DefaultAvatar, ReturnArrow, RowArrow } from './AccountPictures';
+import { RowArrow } from '../widget/RowArrow';
+import { DefaultAvatar, ReturnArrow } from './AccountPictures';
 import type { AccountScreenProps } from './AccountScreenProps';
 import {
   SELECTOR_BIRTHDAY,

@@ -1,12 +1,12 @@
 import React from 'react';
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
+import { RowArrow } from '../widget/RowArrow';
 
 // The device screens' pictures, drawn as vectors so they stay sharp at every size.
 
 const ACCENT = '#9D6DFF';
 const ACCENT_SOFT = '#E4DBFF';
 const INK = '#333333';
-const GREY = '#B5B5BE';
 const WHITE = '#FFFFFF';
 
 type Sized = { size?: number; color?: string };
@@ -80,19 +80,7 @@ export function FindIllustration({
 }
 
 /** The "more" arrow at a card's right edge (`icon_watch_more`) and the dial link's arrow (`dail_right`). */
-export function MoreArrow({ size = 14, color = GREY }: Sized) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 14 14">
-      <Path
-        d="M5 2 L10 7 L5 12"
-        stroke={color}
-        strokeWidth={1.8}
-        fill="none"
-        strokeLinecap="round"
-      />
-    </Svg>
-  );
-}
+export const MoreArrow = RowArrow;
 
 /** The QR picture of the search sheet (`icon_scan`). */
 export function ScanPicture({ size = 22, color = INK }: Sized) {

@@ -5,7 +5,7 @@ import { Strings } from '../i18n/Strings';
 import { AppText } from '../widget/AppText';
 import { BackHeaderScreen } from './BackHeaderScreen';
 import { failureText, type MineScreenProps } from './MineHeader';
-import { RowArrow } from './MinePictures';
+import { RowArrow } from '../widget/RowArrow';
 import type { MineServices } from './MineServices';
 import { questionRows, type QuestionRow } from './SupportRules';
 

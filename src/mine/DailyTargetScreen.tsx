@@ -7,7 +7,7 @@ import { AppText } from '../widget/AppText';
 import { WheelPicker } from '../widget/WheelPicker';
 import { exercisePlanOf, FIELD_OF_ROW, wheelEntries, wheelStart } from './DailyTargetRules';
 import { accentOf, failureText, setBackHeader, type MineScreenProps } from './MineHeader';
-import { RowArrow } from './MinePictures';
+import { RowArrow } from '../widget/RowArrow';
 import type { DailyTargetItem } from './MineRules';
 import type { DailyTargetRow } from './MineScreen';
 import { appMineServices, type MineServices } from './MineServices';

@@ -20,20 +20,6 @@ export function DefaultAvatar({ size = 72 }: Sized) {
   );
 }
 
-export function RowArrow({ size = 14, color = GREY }: Sized) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 14 14">
-      <Path
-        d="M5 2 L10 7 L5 12"
-        stroke={color}
-        strokeWidth={1.8}
-        fill="none"
-        strokeLinecap="round"
-      />
-    </Svg>
-  );
-}
-
 export function ReturnArrow({ size = 22, color = INK }: Sized) {
   return (
     <Svg width={size} height={size} viewBox="0 0 22 22">

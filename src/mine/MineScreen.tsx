@@ -17,7 +17,8 @@ import { AppText } from '../widget/AppText';
 import { ToggleSwitch } from '../widget/ToggleSwitch';
 import { parseParamSetting } from '../watch/UserConfig';
 import type { MineNavigation } from './MineHeader';
-import { DefaultAvatar, MenuIcon, RowArrow, type IconKind } from './MinePictures';
+import { RowArrow } from '../widget/RowArrow';
+import { DefaultAvatar, MenuIcon, type IconKind } from './MinePictures';
 import {
   accountText,
   buildVersionOf,
