@@ -50,6 +50,8 @@ export interface HomeRoadOptions {
   backlogDays: number;
   /** Start of the manual clock (ms). */
   startMs: number;
+  /** The watch hands its lists over in the other order (`WatchSimulatorOptions.reversedLists`). */
+  reversedLists?: boolean;
 }
 
 export async function createHomeRoad(options: HomeRoadOptions): Promise<HomeRoad> {
@@ -69,6 +71,7 @@ export async function createHomeRoad(options: HomeRoadOptions): Promise<HomeRoad
       autoRequests: false,
       seed: options.seed,
       backlogDays: options.backlogDays,
+      reversedLists: options.reversedLists,
     });
   const road = { clock, bus, toasts, k1s: {}, sim: newSim() } as HomeRoad;
 

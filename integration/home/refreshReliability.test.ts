@@ -247,6 +247,8 @@ async function runSequence(seed: number): Promise<void> {
     seed,
     backlogDays: Math.floor(rnd() * 3),
     startMs: START_MS,
+    // The watch promises no order within a list: half the sequences get the other one.
+    reversedLists: seed % 2 === 0,
   });
   acknowledged.clear();
   const ledger = new WatchLedger();

@@ -220,6 +220,27 @@ describe('records', () => {
       .map(([, p]) => p as { category: string; value: string });
   }
 
+  it('hands each list over in the other order with reversedLists', async () => {
+    const lists = async (reversedLists: boolean) =>
+      Object.fromEntries(
+        (await pull(await connected({ reversedLists, backlogDays: 2 })))
+          .filter(e => e.category !== 'endUpload')
+          .map(e => [e.category, JSON.parse(e.value) as string[]]),
+      );
+    const usual = await lists(false);
+    const other = await lists(true);
+    expect(Object.keys(other)).toEqual(Object.keys(usual));
+    for (const category of Object.keys(usual)) {
+      expect(other[category]).toEqual([...usual[category]].reverse());
+    }
+    // Sport sessions and nights come newest first as usual, the others oldest first.
+    const time = (hex: string) =>
+      parseInt((hex.slice(0, 8).match(/../g) ?? []).reverse().join(''), 16);
+    const newestFirst = (list: string[]) => time(list[0]) >= time(list[list.length - 1]);
+    expect(newestFirst(usual['88'])).toBe(true);
+    expect(newestFirst(other['88'])).toBe(usual['88'].length === 1);
+  });
+
   it('a pull reports one list per category, then endUpload', async () => {
     const env = await connected();
     const events = await pull(env);

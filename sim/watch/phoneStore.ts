@@ -135,7 +135,8 @@ export class PhoneStore {
           .filter(r => r.devId === devId && r.abilityId === ability && !r.isUpLoad)
           .map(r => r.startTime + r.datas);
         if (texts.length === 0) continue;
-        if (NEWEST_FIRST.has(ability)) texts.reverse();
+        if (NEWEST_FIRST.has(ability) !== (this.sim.options.reversedLists === true))
+          texts.reverse();
         events.push([
           'DeviceBaseEvent',
           {

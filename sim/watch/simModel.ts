@@ -137,6 +137,11 @@ export interface WatchSimulatorOptions {
   factorySeed?: string;
   /** Source of the watch's randoms (R2). */
   random?: () => number;
+  /**
+   * Hands every pulled list over in the other order: sport sessions and nights oldest first, the
+   * other functions newest first. The app must not depend on an order the watch does not promise.
+   */
+  reversedLists?: boolean;
   /** Called after each change of the durable state, so that the owner can save it at once. */
   onDurableChange?: () => void;
 }
