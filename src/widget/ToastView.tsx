@@ -65,7 +65,12 @@ export function ToastView({
   }, [fade, opacity, duration, leave]);
 
   return (
-    <Animated.View style={styles.host} pointerEvents="box-none" testID="toast">
+    // A toast that ignores taps lets them through: it often lies over the button it talks about.
+    <Animated.View
+      style={styles.host}
+      pointerEvents={hideOnPress ? 'box-none' : 'none'}
+      testID="toast"
+    >
       <Pressable
         onPress={hideOnPress ? leave : undefined}
         accessibilityRole="alert"
