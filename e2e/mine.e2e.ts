@@ -4,14 +4,12 @@ import { DEMO_ACCOUNT } from '../sim/cloud/CloudState';
 import { distributionOf, supportOf } from '../sim/cloud/supportRoutes';
 import { byId, tap, textOf, visible } from './harness/byId';
 import { giveDemoProfile } from './harness/giveDemoProfile';
-import { snapshot } from './harness/openApp';
+import { bindDemoWatch, DEMO_MAC } from './harness/bindDemoWatch';
+import { snapshotBothWidths } from './harness/openApp';
+import { until } from './harness/until';
 import { setUpCloudStandIn } from './harness/setUpCloudStandIn';
 import { signInDemoAccount } from './harness/signInDemoAccount';
 
-const LINK_TIMEOUT_MS = 30_000; // binding and authentication
-const MAC = 'a4c13812d0ef';
-const WIDE = { width: 1280, height: 844 };
-const NARROW = { width: 390, height: 844 };
 const PROFILE_ROW_HEIGHT = 40;
 const MODAL_SETTLE_MS = 400; // sheets and dialogs have finished sliding or fading in
 const GOAL_ROW_HEIGHT = 40;
@@ -33,25 +31,12 @@ async function open(locale: string): Promise<{ page: Page; home: string }> {
 /** Screenshots at the phone's width and beside the watch's panel; nothing leaves the column. */
 async function both(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(MODAL_SETTLE_MS);
-  await snapshot(page, `${name}-390`);
-  await page.setViewportSize(WIDE);
-  await snapshot(page, `${name}-1280`);
-  await page.setViewportSize(NARROW);
+  await snapshotBothWidths(page, name);
 }
 
 async function toMine(page: Page): Promise<void> {
   await tap(page, 'tab.Mine');
   await visible(page, 'mine.row.background');
-}
-
-async function bindWatch(page: Page, connected: string): Promise<void> {
-  await tap(page, 'tab.Device');
-  await tap(page, 'device.add.banner');
-  await tap(page, `device.search.row.${MAC}`);
-  await visible(page, 'deviceAdd.screen');
-  await textOf(page, 'deviceAdd.progress', '100', LINK_TIMEOUT_MS);
-  await tap(page, 'deviceAdd.finish');
-  await textOf(page, 'device.card.0.status', connected, LINK_TIMEOUT_MS);
 }
 
 /** Turns a wheel to the row that shows `text`, as a finger would, and lets it settle. */
@@ -65,22 +50,6 @@ async function turnWheelTo(page: Page, id: string, text: string, rowHeight: numb
     el.dispatchEvent(new Event('scroll'));
   }, row * rowHeight);
   await page.waitForTimeout(500);
-}
-
-/** Asks again until the value matches, as the watch takes a command a moment later. */
-async function until<T>(read: () => Promise<T>, expected: unknown, timeout = 5_000): Promise<void> {
-  const end = Date.now() + timeout;
-  let value = await read();
-  while (Date.now() < end) {
-    try {
-      expect(value).toEqual(expected);
-      return;
-    } catch {
-      await new Promise(resolve => setTimeout(resolve, 100));
-      value = await read();
-    }
-  }
-  expect(value).toEqual(expected);
 }
 
 /** Picks the test picture from the "album" of the photo-source sheet. */
@@ -99,7 +68,7 @@ function watchGoals(page: Page): Promise<unknown> {
           __orvellaSim: { sim: { watch(mac: string): { settings: { motionTarget: unknown } } } };
         }
       ).__orvellaSim.sim.watch(mac).settings.motionTarget,
-    MAC,
+    DEMO_MAC,
   );
 }
 
@@ -178,7 +147,7 @@ describe('Mine tab in the browser', () => {
     const { page } = await open('zh-CN');
     await signInDemoAccount(page);
     await visible(page, 'home.screen');
-    await bindWatch(page, '已连接');
+    await bindDemoWatch(page, '已连接');
     await toMine(page);
     await both(page, 'mine-zh');
     await tap(page, 'mine.row.target');

@@ -1,17 +1,14 @@
 /** Watch faces through the real UI of the browser build: the stand-in's faces onto the simulated watch. */
 import type { Page } from 'playwright-core';
-import { byId, tap, textOf, visible } from './harness/byId';
+import { byId, tap, tapHeaderBack, textOf, visible } from './harness/byId';
 import { giveDemoProfile } from './harness/giveDemoProfile';
-import { snapshot } from './harness/openApp';
+import { bindDemoWatch, DEMO_MAC } from './harness/bindDemoWatch';
+import { snapshot, snapshotBothWidths } from './harness/openApp';
 import { setUpCloudStandIn } from './harness/setUpCloudStandIn';
 import { signInDemoAccount } from './harness/signInDemoAccount';
 
-const LINK_TIMEOUT_MS = 30_000; // binding and authentication
 const TRANSFER_TIMEOUT_MS = 20_000; // download, negotiation and the transfer's twenty steps
 const TAP_WINDOW_MS = 2_100; // the app's shared tap filter refuses a second tap within 2 s
-const MAC = 'a4c13812d0ef';
-const WIDE = { width: 1280, height: 844 };
-const NARROW = { width: 390, height: 844 };
 
 const { cloud, open } = setUpCloudStandIn();
 
@@ -19,24 +16,8 @@ beforeEach(() => giveDemoProfile(cloud.state));
 
 async function bindWatch(page: Page, connected: string): Promise<void> {
   await signInDemoAccount(page);
-  await tap(page, 'tab.Device');
-  await tap(page, 'device.add.banner');
-  await tap(page, `device.search.row.${MAC}`);
-  await visible(page, 'deviceAdd.screen');
-  await textOf(page, 'deviceAdd.progress', '100', LINK_TIMEOUT_MS);
-  await tap(page, 'deviceAdd.finish');
-  await textOf(page, 'device.card.0.status', connected, LINK_TIMEOUT_MS);
+  await bindDemoWatch(page, connected);
 }
-
-async function both(page: Page, name: string): Promise<void> {
-  await snapshot(page, `${name}-390`);
-  await page.setViewportSize(WIDE);
-  await snapshot(page, `${name}-1280`);
-  await page.setViewportSize(NARROW);
-}
-
-const back = (page: Page) =>
-  page.locator('[aria-label$="back"]:visible, [aria-label="Go back"]:visible').first().click();
 
 function watchDial(page: Page): Promise<{ position: number; slot: number }> {
   return page.evaluate(mac => {
@@ -46,7 +27,7 @@ function watchDial(page: Page): Promise<{ position: number; slot: number }> {
       }
     ).__orvellaSim.sim.watch(mac);
     return { position: w.dialPosition, slot: w.dialSlotId };
-  }, MAC);
+  }, DEMO_MAC);
 }
 
 describe('watch faces in the browser', () => {
@@ -61,12 +42,12 @@ describe('watch faces in the browser', () => {
       await bindWatch(page, connected);
       await tap(page, 'device.dials.all');
       await visible(page, 'dial.section.0.0');
-      await both(page, `faces-list-${tag}`);
+      await snapshotBothWidths(page, `faces-list-${tag}`);
 
       await tap(page, 'dial.section.0.0');
       await visible(page, 'dialDetail.download');
       await textOf(page, 'dialDetail.name', '星空');
-      await both(page, `faces-detail-${tag}`);
+      await snapshotBothWidths(page, `faces-detail-${tag}`);
       await page.waitForTimeout(TAP_WINDOW_MS);
       await tap(page, 'dialDetail.download');
       await visible(page, 'dialDetail.transfer', TRANSFER_TIMEOUT_MS);
@@ -77,12 +58,12 @@ describe('watch faces in the browser', () => {
         cloud.state.requests.some(r => r.method === 'POST' && r.path.endsWith('/dial/37/add')),
       ).toBe(true);
 
-      await back(page);
+      await tapHeaderBack(page);
       await tap(page, 'dial.tab.1');
       await visible(page, 'dial.mine.4.picture.current');
       await textOf(page, 'dial.mine.4', '星空');
       expect(await byId(page, 'dial.mine.0.picture.current').count()).toBe(0);
-      await both(page, `faces-mine-${tag}`);
+      await snapshotBothWidths(page, `faces-mine-${tag}`);
 
       // Switching back to a built-in face moves the mark to it.
       await tap(page, 'dial.mine.1');
@@ -99,6 +80,6 @@ describe('watch faces in the browser', () => {
     await tap(page, 'device.dials.all');
     await tap(page, 'dial.section.0.more');
     await visible(page, 'dialMore.face.2');
-    await both(page, 'faces-more-zh');
+    await snapshotBothWidths(page, 'faces-more-zh');
   });
 });

@@ -1,15 +1,12 @@
 /** The watch settings through the real UI of the browser build, checked on the simulated watch. */
 import type { Page } from 'playwright-core';
-import { byId, tap, textOf, visible } from './harness/byId';
+import { byId, tap, tapHeaderBack, textOf, visible } from './harness/byId';
 import { giveDemoProfile } from './harness/giveDemoProfile';
-import { snapshot } from './harness/openApp';
+import { bindDemoWatch, DEMO_MAC } from './harness/bindDemoWatch';
+import { snapshotBothWidths } from './harness/openApp';
+import { until } from './harness/until';
 import { setUpCloudStandIn } from './harness/setUpCloudStandIn';
 import { signInDemoAccount } from './harness/signInDemoAccount';
-
-const LINK_TIMEOUT_MS = 30_000; // binding and authentication
-const MAC = 'a4c13812d0ef';
-const WIDE = { width: 1280, height: 844 };
-const NARROW = { width: 390, height: 844 };
 
 const { cloud, open } = setUpCloudStandIn();
 
@@ -33,51 +30,13 @@ function watchSide(page: Page): Promise<WatchSide['settings']> {
       (
         window as unknown as { __orvellaSim: { sim: { watch(mac: string): WatchSide } } }
       ).__orvellaSim.sim.watch(mac).settings,
-    MAC,
+    DEMO_MAC,
   );
 }
 
 async function bindWatch(page: Page, connected: string): Promise<void> {
   await signInDemoAccount(page);
-  await tap(page, 'tab.Device');
-  await tap(page, 'device.add.banner');
-  await tap(page, `device.search.row.${MAC}`);
-  await visible(page, 'deviceAdd.screen');
-  await textOf(page, 'deviceAdd.progress', '100', LINK_TIMEOUT_MS);
-  await tap(page, 'deviceAdd.finish');
-  await textOf(page, 'device.card.0.status', connected, LINK_TIMEOUT_MS);
-}
-
-/** Screenshots at the phone's width and beside the watch's panel. */
-async function both(page: Page, name: string): Promise<void> {
-  await snapshot(page, `${name}-390`);
-  await page.setViewportSize(WIDE);
-  await snapshot(page, `${name}-1280`);
-  await page.setViewportSize(NARROW);
-}
-
-/** The stack header's back arrow. */
-async function back(page: Page): Promise<void> {
-  await page
-    .locator('[aria-label$="back"]:visible, [aria-label="Go back"]:visible')
-    .first()
-    .click();
-}
-
-/** Asks again until the value matches, as the watch takes a command a moment later. */
-async function until<T>(read: () => Promise<T>, expected: unknown, timeout = 5_000): Promise<void> {
-  const end = Date.now() + timeout;
-  let value = await read();
-  while (Date.now() < end) {
-    try {
-      expect(value).toEqual(expected);
-      return;
-    } catch {
-      await new Promise(resolve => setTimeout(resolve, 100));
-      value = await read();
-    }
-  }
-  expect(value).toEqual(expected);
+  await bindDemoWatch(page, connected);
 }
 
 /** Turns a wheel to a row, as a finger would, and lets it settle. */
@@ -101,13 +60,13 @@ describe('watch settings in the browser', () => {
     await tap(page, 'alarmEdit.row.repeat');
     await tap(page, 'weekday.day.1');
     await tap(page, 'weekday.day.3');
-    await both(page, 'alarm-weekdays-zh');
+    await snapshotBothWidths(page, 'alarm-weekdays-zh');
     await tap(page, 'weekday.confirm');
     await textOf(page, 'alarmEdit.row.repeat.value', '周一、周三');
-    await both(page, 'alarm-editor-zh');
+    await snapshotBothWidths(page, 'alarm-editor-zh');
     await tap(page, 'alarmEdit.save');
     await textOf(page, 'alarmList.row.0.time', '07:30');
-    await both(page, 'alarm-list-zh');
+    await snapshotBothWidths(page, 'alarm-list-zh');
     await tap(page, 'alarmList.sync');
     await until(
       async () => (await watchSide(page)).alarms,
@@ -124,10 +83,10 @@ describe('watch settings in the browser', () => {
     await tap(page, 'sedentary.interval');
     await visible(page, 'sedentary.sheet');
     await turnWheel(page, 'sedentary.wheel', 3, 44);
-    await both(page, 'sedentary-sheet-en');
+    await snapshotBothWidths(page, 'sedentary-sheet-en');
     await tap(page, 'sedentary.done');
     await textOf(page, 'sedentary.interval.value', '2小时');
-    await both(page, 'sedentary-en');
+    await snapshotBothWidths(page, 'sedentary-en');
     await until(async () => (await watchSide(page)).sedentary, { on: true, minutes: 120 });
   });
 
@@ -143,8 +102,8 @@ describe('watch settings in the browser', () => {
       await visible(page, 'callRemind.screen');
       await tap(page, 'callRemind.switch');
       await until(async () => (await watchSide(page)).disturbMode, true);
-      await both(page, `disturb-${tag}`);
-      await back(page);
+      await snapshotBothWidths(page, `disturb-${tag}`);
+      await tapHeaderBack(page);
       await tap(page, 'device.setting.timeFormat');
       await visible(page, 'timeFormat.screen');
       // A new record holds the 24-hour clock: the screen sends it on opening, then the tap turns 12 on.
@@ -160,8 +119,8 @@ describe('watch settings in the browser', () => {
       );
       await tap(page, 'timeFormat.12');
       await until(async () => (await watchSide(page)).timeFormat12, true);
-      await both(page, `time-format-${tag}`);
-      await back(page);
+      await snapshotBothWidths(page, `time-format-${tag}`);
+      await tapHeaderBack(page);
       await tap(page, 'device.setting.notice_remind');
       await visible(page, 'notifyMessage.screen');
       // A new record starts with notifications off: the rows show once the master is on.
@@ -169,15 +128,15 @@ describe('watch settings in the browser', () => {
       await until(async () => (await watchSide(page)).msgSwitches.switch, true);
       await tap(page, 'notifyMessage.row.wechat');
       await until(async () => (await watchSide(page)).msgSwitches.wechat, true);
-      await both(page, `notify-${tag}`);
-      await back(page);
+      await snapshotBothWidths(page, `notify-${tag}`);
+      await tapHeaderBack(page);
       await tap(page, 'device.setting.incall_remind');
       await visible(page, 'callRemind.screen');
-      await both(page, `call-remind-${tag}`);
-      await back(page);
+      await snapshotBothWidths(page, `call-remind-${tag}`);
+      await tapHeaderBack(page);
       await tap(page, 'device.setting.waterRemind');
       await visible(page, 'sedentary.screen');
-      await both(page, `water-${tag}`);
+      await snapshotBothWidths(page, `water-${tag}`);
     },
   );
 });

@@ -28,3 +28,11 @@ export async function textOf(
     .first()
     .waitFor({ state: 'visible', timeout });
 }
+
+/** The stack header's back arrow. */
+export async function tapHeaderBack(page: Page): Promise<void> {
+  await page
+    .locator('[aria-label$="back"]:visible, [aria-label="Go back"]:visible')
+    .first()
+    .click();
+}

@@ -63,3 +63,13 @@ export async function snapshot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
   await page.screenshot({ path: path.join(ARTIFACTS_DIR, `${name}.png`) });
 }
+
+const WIDE_VIEWPORT = { width: 1280, height: 844 }; // the phone column beside the watch's panel
+
+/** Screenshots at the phone's width and beside the watch's panel, then back to the phone's. */
+export async function snapshotBothWidths(page: Page, name: string): Promise<void> {
+  await snapshot(page, `${name}-390`);
+  await page.setViewportSize(WIDE_VIEWPORT);
+  await snapshot(page, `${name}-1280`);
+  await page.setViewportSize(PHONE_VIEWPORT);
+}
