@@ -1,10 +1,11 @@
 import React from 'react';
 import { View } from 'react-native';
+import type { FeatureProps } from './ScreenKit';
+import { WatchFeatureScreen } from './WatchFeatureScreen';
 import { Strings } from '../i18n/Strings';
 import { askRuntimePermissions } from '../platform/runtimePermissions';
 import { AppText } from '../widget/AppText';
 import { ToggleSwitch } from '../widget/ToggleSwitch';
-import { featureServices, userIdText, type FeatureProps, type FeatureServices } from './ScreenKit';
 import { settingRowStyles as styles } from './TimeFormatScreen';
 import {
   disturbModeSettingSource,
@@ -33,29 +34,18 @@ const SETTINGS = {
 type State = { callToggle: boolean };
 
 /** One switch: the incoming-call reminder or do-not-disturb, on the watch and in the record. */
-export class CallRemindScreen extends React.Component<FeatureProps<CallRemindParams>, State> {
-  private readonly services: FeatureServices;
+export class CallRemindScreen extends WatchFeatureScreen<CallRemindParams, State> {
   private readonly type: keyof typeof SETTINGS;
-  private mounted = false;
   private touched = false;
 
   constructor(props: FeatureProps<CallRemindParams>) {
     super(props);
-    this.services = featureServices(props.services);
     this.type = props.route.params?.type === 'disturbMode' ? 'disturbMode' : 'incall_remind';
     this.state = { callToggle: props.route.params?.toggle === true };
   }
 
-  private get userId(): string {
-    return userIdText(this.props.route.params?.userId);
-  }
-
   override componentDidMount(): void {
-    this.mounted = true;
-    this.props.navigation.setOptions({
-      title: this.props.route.params?.title ?? '',
-      headerTitleAlign: 'center',
-    });
+    this.openTitled(this.props.route.params?.title ?? '');
     if (this.type === 'incall_remind') {
       // Asked at every opening, without waiting: the answers are only logged.
       askRuntimePermissions(['READ_CALL_LOG', 'READ_CONTACTS']).then(outcome =>
@@ -71,10 +61,6 @@ export class CallRemindScreen extends React.Component<FeatureProps<CallRemindPar
         },
       );
     }
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   private show(on: boolean): void {

@@ -1,10 +1,10 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { WatchFeatureScreen } from './WatchFeatureScreen';
 import { Strings } from '../i18n/Strings';
 import type { MsgSwitchKey, UserConfigRecord } from '../watch/types';
 import { AppText } from '../widget/AppText';
 import { ToggleSwitch } from '../widget/ToggleSwitch';
-import { featureServices, userIdText, type FeatureProps, type FeatureServices } from './ScreenKit';
 import { settingRowStyles } from './TimeFormatScreen';
 import { parseUserConfig, writeUserConfig } from '../watch/UserConfig';
 import type { WatchParams } from '../navigation/WatchFeatureParams';
@@ -45,37 +45,14 @@ export function rowsOfRecord(record: UserConfigRecord): MsgSwitchRow[] {
 type State = { toggle: boolean; listData: MsgSwitchRow[] };
 
 /** Which of the phone's app notifications the watch shows: a master switch and eight rows. */
-export class NotifyMessageScreen extends React.Component<FeatureProps<WatchParams>, State> {
+export class NotifyMessageScreen extends WatchFeatureScreen<WatchParams, State> {
   override state: State = { toggle: true, listData: initialRows() };
-  private readonly services: FeatureServices;
-  private mounted = false;
   private touched = false;
 
-  constructor(props: FeatureProps<WatchParams>) {
-    super(props);
-    this.services = featureServices(props.services);
-  }
-
-  private get mac(): string {
-    return this.props.route.params?.mac ?? '';
-  }
-
-  private get userId(): string {
-    return userIdText(this.props.route.params?.userId);
-  }
-
   override componentDidMount(): void {
-    this.mounted = true;
-    this.props.navigation.setOptions({
-      title: Strings('notice_remind'),
-      headerTitleAlign: 'center',
-    });
+    this.openTitled(Strings('notice_remind'));
     this._onOpenNotification();
     this._getUserConfig();
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   _onOpenNotification(): void {

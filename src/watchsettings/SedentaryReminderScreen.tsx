@@ -1,18 +1,12 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { WatchFeatureScreen } from './WatchFeatureScreen';
 import { Strings } from '../i18n/Strings';
 import { SEDENTARYREMINDER, WATERREMINDER } from '../store/StorageKeys';
 import { AppText } from '../widget/AppText';
 import { ToggleSwitch } from '../widget/ToggleSwitch';
 import { WheelPicker } from '../widget/WheelPicker';
-import {
-  accentOf,
-  featureServices,
-  loadStored,
-  userIdText,
-  type FeatureProps,
-  type FeatureServices,
-} from './ScreenKit';
+import { accentOf, loadStored, type FeatureProps } from './ScreenKit';
 import { settingRowStyles } from './TimeFormatScreen';
 import { reminderSettingSource, readSettingState, writeUserConfig } from '../watch/UserConfig';
 import type { SedentaryParams } from '../navigation/WatchFeatureParams';
@@ -55,21 +49,18 @@ type State = Reminder & { sheetShown: boolean; wheelIndex: number; loaded: boole
  * a change shows at once, and a change that does not reach the watch goes back, so the screen,
  * the watch, the record and the stored interval tell the same.
  */
-export class SedentaryReminderScreen extends React.Component<FeatureProps<SedentaryParams>, State> {
-  private readonly services: FeatureServices;
+export class SedentaryReminderScreen extends WatchFeatureScreen<SedentaryParams, State> {
   private readonly type: 'sedentary' | 'waterRemind';
   /** What the watch holds, as far as the screen knows. */
   private onWatch: Reminder;
   private picked = 0;
   /** Set once the interval sheet has been closed with one of its buttons. */
   private confirmed = false;
-  private mounted = false;
   private touched = false;
   private removeBeforeRemove?: () => void;
 
   constructor(props: FeatureProps<SedentaryParams>) {
     super(props);
-    this.services = featureServices(props.services);
     this.type = props.route.params?.type === 'waterRemind' ? 'waterRemind' : 'sedentary';
     this.onWatch = { on: props.route.params?.toggle === true, minutes: DEFAULT_MINUTES };
     this.state = {
@@ -80,20 +71,8 @@ export class SedentaryReminderScreen extends React.Component<FeatureProps<Sedent
     };
   }
 
-  private get mac(): string {
-    return this.props.route.params?.mac ?? '';
-  }
-
-  private get userId(): string {
-    return userIdText(this.props.route.params?.userId);
-  }
-
   override componentDidMount(): void {
-    this.mounted = true;
-    this.props.navigation.setOptions({
-      title: this.props.route.params?.title ?? '',
-      headerTitleAlign: 'center',
-    });
+    this.openTitled(this.props.route.params?.title ?? '');
     // However the screen is left (back arrow, back key, the browser's back).
     this.removeBeforeRemove = this.props.navigation.addListener('beforeRemove', this._editBack);
     const fromWatch = readSettingState(
@@ -114,7 +93,7 @@ export class SedentaryReminderScreen extends React.Component<FeatureProps<Sedent
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
+    super.componentWillUnmount();
     this.removeBeforeRemove?.();
   }
 

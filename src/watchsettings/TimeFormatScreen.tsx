@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { WatchFeatureScreen } from './WatchFeatureScreen';
 import { Strings } from '../i18n/Strings';
 import { AppText } from '../widget/AppText';
 import { ToggleSwitch } from '../widget/ToggleSwitch';
-import { featureServices, userIdText, type FeatureProps, type FeatureServices } from './ScreenKit';
 import { readUserConfig, writeUserConfig } from '../watch/UserConfig';
 import type { WatchParams } from '../navigation/WatchFeatureParams';
 
@@ -14,36 +14,13 @@ const CODE_24 = '00';
 type State = { twelve: boolean };
 
 /** The watch's 12/24-hour clock; every change goes to the watch and, once it took it, the record. */
-export class TimeFormatScreen extends React.Component<FeatureProps<WatchParams>, State> {
+export class TimeFormatScreen extends WatchFeatureScreen<WatchParams, State> {
   override state: State = { twelve: true };
-  private readonly services: FeatureServices;
-  private mounted = false;
   private touched = false;
 
-  constructor(props: FeatureProps<WatchParams>) {
-    super(props);
-    this.services = featureServices(props.services);
-  }
-
-  private get mac(): string {
-    return this.props.route.params?.mac ?? '';
-  }
-
-  private get userId(): string {
-    return userIdText(this.props.route.params?.userId);
-  }
-
   override componentDidMount(): void {
-    this.mounted = true;
-    this.props.navigation.setOptions({
-      title: Strings('time_format_set'),
-      headerTitleAlign: 'center',
-    });
+    this.openTitled(Strings('time_format_set'));
     this._getUserConfig();
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   _getUserConfig(): void {
