@@ -128,6 +128,8 @@ describe('account calls on the wire', () => {
     const [call] = sent;
     expect(call.query).toEqual({ type: 'MOBILE', user: cipher('13812345678') });
     expect(call.body).toEqual({});
+    // The sign-in names no type of its own: the text type every platform gives a text body.
+    expect(call.headers['Content-Type']).toBe('text/plain;charset=UTF-8');
     expect(call.headers.Authentication).toBe(
       EncrypUtils._onGetAuthentication('POST', '/tavrel/v3/user/singleLogin', NOW, 'abc123'),
     );

@@ -77,6 +77,8 @@ describe('the shared client', () => {
     ],
     ['a list as JSON text', () => HttpDelete('/p', { data: [7] }), 'application/json', '[7]'],
     ['null as nothing', () => HttpPut('/p', null), undefined, undefined],
+    // As a browser names it: Android's networking refuses a text body without a type.
+    ['a text as plain text', () => HttpPost('/p', '{}'), 'text/plain;charset=UTF-8', '{}'],
   ])('sends %s', async (_case, call, type, body) => {
     await call();
     expect(seen[0].rawBody).toEqual(body);

@@ -33,6 +33,7 @@ import { UrlUtils } from './UrlUtils';
 
 const TAG = 'NetWorkUtils';
 export const DEFAULT_TIMEOUT_MS = 15000; // each request's time-out
+const TEXT_TYPE = 'text/plain;charset=UTF-8';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -133,7 +134,10 @@ function setHeader(headers: Record<string, string>, name: string, value: string)
   headers[name] = value;
 }
 
-/** Objects and lists go as JSON text, a form as multipart whatever type was named, null as nothing. */
+/**
+ * Objects and lists go as JSON text, a form as multipart whatever type was named, a text that
+ * names no type as plain text, null as nothing.
+ */
 function prepareBody(body: unknown, headers: Record<string, string>): unknown {
   if (body === undefined || body === null) {
     return undefined;
@@ -148,6 +152,11 @@ function prepareBody(body: unknown, headers: Record<string, string>): unknown {
       setHeader(headers, 'Content-Type', JSON_TYPE);
     }
     return JSON.stringify(body);
+  }
+  if (typeof body === 'string' && headerNamed(headers, 'Content-Type') === undefined) {
+    // What a browser and iOS name for a text body of their own accord; Android's networking
+    // refuses a text body that names no type at all.
+    setHeader(headers, 'Content-Type', TEXT_TYPE);
   }
   return body;
 }
