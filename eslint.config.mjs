@@ -56,9 +56,6 @@ const layers = {
       // The first-run wizard that the Home tab hosts: the one thing an area builds for another.
       { pattern: 'src/account/FirstTimePageView.tsx', category: 'hostedWizard' },
       { pattern: 'src/account/SelectInfoData.ts', category: 'hostedWizard' },
-      // The statistics frame that the exercise statistics host: header, period stepper, icons.
-      { pattern: 'src/stats/StatisticsHeaderView.tsx', category: 'statisticsFrame' },
-      { pattern: 'src/stats/DateStepperView.tsx', category: 'statisticsFrame' },
     ],
   },
   rules: {
@@ -76,10 +73,6 @@ const layers = {
           {
             from: { element: { type: 'home' } },
             allow: { to: { file: { categories: 'hostedWizard' } } },
-          },
-          {
-            from: { element: { type: 'exercise' } },
-            allow: { to: { file: { categories: 'statisticsFrame' } } },
           },
         ],
       },

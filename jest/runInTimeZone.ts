@@ -6,12 +6,12 @@ import path from 'node:path';
 // Test helper. Jest's sandbox keeps the zone the process started with, so a case in another zone
 // runs as a small script in a child process with its own TZ.
 const TSX_CLI = path.resolve(__dirname, '../node_modules/tsx/dist/cli.mjs');
-const STATS_DIR = path.resolve(__dirname, '../src/stats');
+const STATS_DIR = path.resolve(__dirname, '../src/widget/statsFrame');
 
 /** The pinned zone and two others, one with daylight saving and one east of the date line. */
 export const TEST_ZONES = ['Asia/Shanghai', 'America/New_York', 'Pacific/Auckland'] as const;
 
-/** Absolute import path of a statistics module, for the script's imports. */
+/** Absolute import path of a module of the statistics frame (dates, grids), for the script's imports. */
 export function statsModule(name: string): string {
   return JSON.stringify(path.resolve(STATS_DIR, name));
 }

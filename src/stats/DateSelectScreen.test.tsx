@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DateSelectScreen } from './DateSelectScreen';
-import { DateType, type DateCell } from './DateType';
+import { DateType, type DateCell } from '../widget/statsFrame/DateType';
 
 function openPicker(type: DateType) {
   const callback = jest.fn();

@@ -12,10 +12,10 @@ import {
 } from 'react-native';
 import { AppText } from '../widget/AppText';
 import { LinearGradient } from '../platform/LinearGradient';
-import { reselect, _onCreateDateDatas } from './DateStepper';
-import { DateStepperView } from './DateStepperView';
-import { DateType, NO_DATE, isSelectableCell, type DateCell } from './DateType';
-import { BackIcon, CalendarIcon } from './StatsIcons';
+import { reselect, _onCreateDateDatas } from '../widget/statsFrame/DateStepper';
+import { DateStepperView } from '../widget/statsFrame/DateStepperView';
+import { DateType, NO_DATE, isSelectableCell, type DateCell } from '../widget/statsFrame/DateType';
+import { BackIcon, CalendarIcon } from '../widget/statsFrame/StatsIcons';
 
 export type DateSelectCallBack = (
   cell: DateCell,

@@ -1,5 +1,10 @@
 import { failureMessage } from '../cloud/ReplyCodes';
-import { localToday, twoDigits, fourDigits, type CalendarDay } from './CalendarDay';
+import {
+  localToday,
+  twoDigits,
+  fourDigits,
+  type CalendarDay,
+} from '../widget/statsFrame/CalendarDay';
 import {
   DateType,
   dateTextOfCell,
@@ -7,7 +12,7 @@ import {
   segmentOfType,
   type DateCell,
   type PeriodTag,
-} from './DateType';
+} from '../widget/statsFrame/DateType';
 
 /** Period state that every health statistics screen keeps. */
 export type PeriodState = {

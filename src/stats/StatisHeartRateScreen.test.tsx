@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { _initMonthData } from './DateGrids';
-import { DateType } from './DateType';
+import { _initMonthData } from '../widget/statsFrame/DateGrids';
+import { DateType } from '../widget/statsFrame/DateType';
 import { StatisHeartRateScreen } from './StatisHeartRateScreen';
 import { StatisticBloodOxygenScreen } from './StatisticBloodOxygenScreen';
 import { LOGIN_INFO, fakeNavigation, fakeStatsServices } from './stats.testkit';

@@ -6,7 +6,7 @@ import { Strings } from '../i18n/Strings';
 import { Chart } from '../platform/Chart';
 import { HealthFuctionType } from '../watch/HealthFuctionType';
 import { bloodOxygenChartOption, heartRateChartOption } from './ChartOptions';
-import type { PeriodTag } from './DateType';
+import type { PeriodTag } from '../widget/statsFrame/DateType';
 import {
   BLOOD_OXYGEN_STATS,
   HEART_RATE_STATS,
@@ -15,7 +15,7 @@ import {
 } from './HeartRateStats';
 import { INITIAL_PERIOD_STATE, type PeriodState } from './PeriodCycle';
 import { StatisticsPeriodScreen, chartSize, type StatsScreenProps } from './StatisticsPeriodScreen';
-import { DropIcon, HeartIcon } from './StatsIcons';
+import { DropIcon, HeartIcon } from '../widget/statsFrame/StatsIcons';
 import { EMPTY_REPLY_SERIES, type ChartSeries } from './StatsReply';
 
 const TAG = 'StatisHeartRateScreen';

@@ -2,8 +2,13 @@ import type { AppNavigation, AppScreenProps } from '../navigation/ScreenProps';
 import React from 'react';
 import { Dimensions, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
-import { DateStepperView } from './DateStepperView';
-import { DateType, typeOfSegment, type DateCell, type PeriodTag } from './DateType';
+import { DateStepperView } from '../widget/statsFrame/DateStepperView';
+import {
+  DateType,
+  typeOfSegment,
+  type DateCell,
+  type PeriodTag,
+} from '../widget/statsFrame/DateType';
 import {
   LatestQuery,
   firstQuery,
@@ -13,7 +18,10 @@ import {
   type PeriodState,
   type QueryOutcome,
 } from './PeriodCycle';
-import { StatisticsHeaderView, type StatisticsHeaderViewProps } from './StatisticsHeaderView';
+import {
+  StatisticsHeaderView,
+  type StatisticsHeaderViewProps,
+} from '../widget/statsFrame/StatisticsHeaderView';
 import { defaultStatsServices, type StatsServices } from './StatsServices';
 
 /** The first query waits this long after mounting. */

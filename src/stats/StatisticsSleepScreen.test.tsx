@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DateType } from './DateType';
+import { DateType } from '../widget/statsFrame/DateType';
 import { StatisticsSleepScreen } from './StatisticsSleepScreen';
 import { LOGIN_INFO, fakeNavigation, fakeStatsServices } from './stats.testkit';
 

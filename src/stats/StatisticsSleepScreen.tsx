@@ -4,7 +4,7 @@ import { AppText } from '../widget/AppText';
 import type { EChartsOption } from 'echarts';
 import { Chart } from '../platform/Chart';
 import { RING_HEIGHT_SHARE, sleepBarsChartOption, sleepRingOption } from './ChartOptions';
-import type { PeriodTag } from './DateType';
+import type { PeriodTag } from '../widget/statsFrame/DateType';
 import { INITIAL_PERIOD_STATE, type PeriodState } from './PeriodCycle';
 import {
   EMPTY_TIMELINE,
@@ -19,7 +19,12 @@ import {
   type NightTimeline,
 } from './SleepStats';
 import { StatisticsPeriodScreen, chartSize, type StatsScreenProps } from './StatisticsPeriodScreen';
-import { ChartIcon, MoonIcon, StarLightIcon, StarSelectIcon } from './StatsIcons';
+import {
+  ChartIcon,
+  MoonIcon,
+  StarLightIcon,
+  StarSelectIcon,
+} from '../widget/statsFrame/StatsIcons';
 
 const NO_DATA_TOAST = '选择的日期没有睡眠数据!';
 /** The texts of a reply follow its drawing after this long. */

@@ -4,10 +4,10 @@ import { AppText } from '../widget/AppText';
 import type { EChartsOption } from 'echarts';
 import { Chart } from '../platform/Chart';
 import { stressChartOption } from './ChartOptions';
-import type { PeriodTag } from './DateType';
+import type { PeriodTag } from '../widget/statsFrame/DateType';
 import { INITIAL_PERIOD_STATE, type PeriodState } from './PeriodCycle';
 import { StatisticsPeriodScreen, chartSize, type StatsScreenProps } from './StatisticsPeriodScreen';
-import { ChartIcon, WaveIcon } from './StatsIcons';
+import { ChartIcon, WaveIcon } from '../widget/statsFrame/StatsIcons';
 import { EMPTY_REPLY_SERIES } from './StatsReply';
 import {
   NO_PROPORTIONS,

@@ -1,5 +1,5 @@
 import { DateTimeTool } from '../i18n/DateTimeTool';
-import type { PeriodTag } from './DateType';
+import type { PeriodTag } from '../widget/statsFrame/DateType';
 
 // The statistics replies are outside input: they are read here, once, into typed values. A
 // missing total shows 0 and a missing bucket value counts 0, so no screen ever shows "undefined"

@@ -1,7 +1,7 @@
 import { CloudDataAccess } from '../cloud/CloudDataAccess';
 import { Iot } from '../watch/Iot';
 import { toastShort } from '../widget/Toast';
-import type { PeriodTag } from './DateType';
+import type { PeriodTag } from '../widget/statsFrame/DateType';
 
 /** A statistics query as the cloud takes it. */
 export type StatisticsRequest = {

@@ -1,4 +1,4 @@
-import type { PeriodTag } from './DateType';
+import type { PeriodTag } from '../widget/statsFrame/DateType';
 import {
   listOf,
   rangeText,

@@ -8,7 +8,7 @@ import {
   leadingCellCount,
 } from './DateGrids';
 import { NO_DATE, type DateCell } from './DateType';
-import { runInTimeZone, statsModule } from '../../jest/runInTimeZone';
+import { runInTimeZone, statsModule } from '../../../jest/runInTimeZone';
 
 const day = (year: number, month: number, d: number) => ({ year, month, day: d });
 const selected = (datas: DateCell[]) => datas.filter(cell => cell.isSelect);

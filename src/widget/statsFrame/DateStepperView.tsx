@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText } from '../widget/AppText';
-import { Strings } from '../i18n/Strings';
+import { AppText } from '../AppText';
+import { Strings } from '../../i18n/Strings';
 import { STEP_BACK, STEP_FORWARD, _onCreateDateDatas, stepGrid, stepperLabel } from './DateStepper';
 import type { DateCell, DateType } from './DateType';
 import { BackIcon, ForwardIcon } from './StatsIcons';

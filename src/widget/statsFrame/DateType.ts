@@ -1,4 +1,4 @@
-import { DateType, type DateCell } from '../navigation/PeriodParams';
+import { DateType, type DateCell } from '../../navigation/PeriodParams';
 
 export { DateType, type DateCell };
 

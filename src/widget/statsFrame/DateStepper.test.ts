@@ -7,7 +7,7 @@ import {
 } from './DateGrids';
 import { STEP_BACK, STEP_FORWARD, _onCreateDateDatas, stepGrid, stepperLabel } from './DateStepper';
 import { DateType, dateTextOfCell, type DateGrid } from './DateType';
-import { runInTimeZone, statsModule } from '../../jest/runInTimeZone';
+import { runInTimeZone, statsModule } from '../../../jest/runInTimeZone';
 
 const { dateType_all, dateType_day, dateType_month, dateType_week, dateType_year } = DateType;
 const day = (year: number, month: number, d: number) => ({ year, month, day: d });

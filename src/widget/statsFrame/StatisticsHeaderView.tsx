@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText } from '../widget/AppText';
-import { Strings } from '../i18n/Strings';
-import { LinearGradient } from '../platform/LinearGradient';
+import { AppText } from '../AppText';
+import { Strings } from '../../i18n/Strings';
+import { LinearGradient } from '../../platform/LinearGradient';
 import { BackIcon, DownArrowIcon, SettingsIcon } from './StatsIcons';
 
 /** The header's height below the status bar: title row, segment bar and their margins. */
