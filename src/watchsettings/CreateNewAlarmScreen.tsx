@@ -1,5 +1,6 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { BottomSheetModal } from './BottomSheetModal';
 import { AppText } from '../widget/AppText';
 import { GradientButton } from '../widget/GradientButton';
 import { TextInputDialog } from '../widget/TextInputDialog';
@@ -173,21 +174,13 @@ export class CreateNewAlarmScreen extends React.Component<
             testID="alarmEdit.save"
           />
         </View>
-        <Modal
-          transparent
+        <BottomSheetModal
           visible={panel === 'time' || panel === 'repeat'}
-          animationType="slide"
-          onRequestClose={this._onClosePanel}
+          onClose={this._onClosePanel}
+          backdropTestID="alarmEdit.backdrop"
         >
-          <View style={styles.sheetLayer}>
-            <Pressable
-              style={styles.backdrop}
-              onPress={this._onClosePanel}
-              testID="alarmEdit.backdrop"
-            />
-            {this.renderPanel()}
-          </View>
-        </Modal>
+          {this.renderPanel()}
+        </BottomSheetModal>
         <Modal
           transparent
           visible={panel === 'label'}
@@ -230,15 +223,6 @@ const styles = StyleSheet.create({
   rowValue: { fontSize: 14, color: '#999999', flexShrink: 1 },
   arrow: { fontSize: 20, color: '#C0C0C0', marginLeft: 6 },
   save: { marginTop: 40 },
-  sheetLayer: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-  },
   dialogLayer: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.45)',

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { BottomSheetModal } from './BottomSheetModal';
 import { WatchFeatureScreen } from './WatchFeatureScreen';
 import { Strings } from '../i18n/Strings';
 import { SEDENTARYREMINDER, WATERREMINDER } from '../store/StorageKeys';
@@ -209,63 +210,51 @@ export class SedentaryReminderScreen extends WatchFeatureScreen<SedentaryParams,
             </Pressable>
           </View>
         ) : null}
-        <Modal
-          transparent
+        <BottomSheetModal
           visible={this.state.sheetShown}
-          animationType="slide"
-          onRequestClose={this._onHideSheet}
+          onClose={this._onHideSheet}
+          backdropTestID="sedentary.sheet.backdrop"
         >
-          <View style={styles.sheetLayer}>
-            <Pressable
-              style={styles.backdrop}
-              onPress={this._onHideSheet}
-              testID="sedentary.sheet.backdrop"
-            />
-            <View style={styles.sheet} testID="sedentary.sheet">
-              <AppText style={styles.sheetTitle}>提醒间隔</AppText>
-              <View style={styles.wheelRow}>
-                <WheelPicker
-                  dataSource={INTERVAL_HOURS}
-                  selectedIndex={this.state.wheelIndex}
-                  itemHeight={WHEEL_ITEM_HEIGHT}
-                  wrapperHeight={WHEEL_HEIGHT}
-                  wrapperColor="#FFFFFF"
-                  style={styles.wheel}
-                  renderItem={(hours, _i, selected) => (
-                    <AppText
-                      style={
-                        selected ? [styles.wheelSelected, { color: accent }] : styles.wheelItem
-                      }
-                    >
-                      {String(hours)}
-                    </AppText>
-                  )}
-                  onValueChange={this._distancePickScroll}
-                  testID="sedentary.wheel"
-                />
-                <AppText style={styles.unit}>小时</AppText>
-              </View>
-              <View style={styles.buttons}>
-                <Pressable
-                  style={styles.button}
-                  onPress={this._onClickCancel}
-                  testID="sedentary.cancel"
-                >
-                  <AppText style={styles.cancel}>{Strings('cancel')}</AppText>
-                </Pressable>
-                <Pressable
-                  style={styles.button}
-                  onPress={this._onClickConfirm}
-                  testID="sedentary.done"
-                >
-                  <AppText style={[styles.done, { color: accent }]}>
-                    {Strings('finsh_done')}
+          <View style={styles.sheet} testID="sedentary.sheet">
+            <AppText style={styles.sheetTitle}>提醒间隔</AppText>
+            <View style={styles.wheelRow}>
+              <WheelPicker
+                dataSource={INTERVAL_HOURS}
+                selectedIndex={this.state.wheelIndex}
+                itemHeight={WHEEL_ITEM_HEIGHT}
+                wrapperHeight={WHEEL_HEIGHT}
+                wrapperColor="#FFFFFF"
+                style={styles.wheel}
+                renderItem={(hours, _i, selected) => (
+                  <AppText
+                    style={selected ? [styles.wheelSelected, { color: accent }] : styles.wheelItem}
+                  >
+                    {String(hours)}
                   </AppText>
-                </Pressable>
-              </View>
+                )}
+                onValueChange={this._distancePickScroll}
+                testID="sedentary.wheel"
+              />
+              <AppText style={styles.unit}>小时</AppText>
+            </View>
+            <View style={styles.buttons}>
+              <Pressable
+                style={styles.button}
+                onPress={this._onClickCancel}
+                testID="sedentary.cancel"
+              >
+                <AppText style={styles.cancel}>{Strings('cancel')}</AppText>
+              </Pressable>
+              <Pressable
+                style={styles.button}
+                onPress={this._onClickConfirm}
+                testID="sedentary.done"
+              >
+                <AppText style={[styles.done, { color: accent }]}>{Strings('finsh_done')}</AppText>
+              </Pressable>
             </View>
           </View>
-        </Modal>
+        </BottomSheetModal>
       </View>
     );
   }
@@ -280,15 +269,6 @@ const styles = StyleSheet.create({
   intervalRow: { marginTop: 8 },
   itemTitle: { fontSize: 15, color: '#333333' },
   value: { fontSize: 14, color: '#999999' },
-  sheetLayer: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-  },
   sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   sheetTitle: {
     fontSize: 16,
