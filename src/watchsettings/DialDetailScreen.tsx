@@ -24,7 +24,13 @@ import {
   transferPercent,
 } from './DialItem';
 import { DialPicture } from './DialPicture';
-import { dialServices, userIdText, type DialServices, type FeatureProps } from './ScreenKit';
+import {
+  dialServices,
+  userIdText,
+  type DialServices,
+  type FeatureProps,
+  whenConnected,
+} from './ScreenKit';
 
 const TAG = 'DialDetailScreen';
 const TAP_WINDOW_MS = 2000;
@@ -151,14 +157,12 @@ export class DialDetailScreen extends React.Component<FeatureProps<DialDetailPar
 
   _onDownloadAndUse = (): void => {
     if (!this.services.filter(TAP_WINDOW_MS)) return;
-    const { native, toast, files } = this.services;
-    native.isDeviceConnect(this.mac).then(
-      connected => {
-        if (!this.mounted) return;
-        if (connected !== true) {
-          toast(Strings('connect_device_tip'));
-          return;
-        }
+    const { toast, files } = this.services;
+    whenConnected(
+      this.services,
+      this.mac,
+      () => this.mounted,
+      () => {
         const { fileUrl, id } = this.state;
         const path = this.path(fileUrl);
         if (fileUrl === '') return;
@@ -188,7 +192,6 @@ export class DialDetailScreen extends React.Component<FeatureProps<DialDetailPar
             },
           );
       },
-      () => undefined,
     );
   };
 
@@ -246,13 +249,11 @@ export class DialDetailScreen extends React.Component<FeatureProps<DialDetailPar
       () => {
         if (!this.mounted) return;
         this.setState({ showDialLoading: false });
-        native.isDeviceConnect(this.mac).then(
-          connected => {
-            if (!this.mounted) return;
-            if (connected !== true) {
-              toast(Strings('connect_device_tip'));
-              return;
-            }
+        whenConnected(
+          this.services,
+          this.mac,
+          () => this.mounted,
+          () => {
             native.setDialFilePath(this.mac, path).then(
               () => {
                 native.galleryStart(this.mac, path, id).then(
@@ -271,7 +272,6 @@ export class DialDetailScreen extends React.Component<FeatureProps<DialDetailPar
               },
             );
           },
-          () => undefined,
         );
       },
       error => {
@@ -322,13 +322,11 @@ export class DialDetailScreen extends React.Component<FeatureProps<DialDetailPar
 
   _onSwitch = (): void => {
     const { native, toast } = this.services;
-    native.isDeviceConnect(this.mac).then(
-      connected => {
-        if (!this.mounted) return;
-        if (connected !== true) {
-          toast(Strings('connect_device_tip'));
-          return;
-        }
+    whenConnected(
+      this.services,
+      this.mac,
+      () => this.mounted,
+      () => {
         native.setDialChangeData(this.mac, this.state.dialDetailItem.id).then(
           () => {
             toast(Strings('change_dia_sucessful'));
@@ -337,7 +335,6 @@ export class DialDetailScreen extends React.Component<FeatureProps<DialDetailPar
           () => toast(Strings('change_dia_fail')),
         );
       },
-      () => undefined,
     );
   };
 

@@ -1,10 +1,15 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { DialItem, DialMoreParams } from '../navigation/WatchFeatureParams';
-import { Strings } from '../i18n/Strings';
 import { DialGrid } from './DailScreen';
 import { priceLabel, readDialChange, sameDialId } from './DialItem';
-import { dialServices, userIdText, type DialServices, type FeatureProps } from './ScreenKit';
+import {
+  dialServices,
+  userIdText,
+  type DialServices,
+  type FeatureProps,
+  whenConnected,
+} from './ScreenKit';
 
 const TAG = 'DialMoreScreen';
 
@@ -56,14 +61,12 @@ export class DialMoreScreen extends React.Component<FeatureProps<DialMoreParams>
   };
 
   _getDialChangeData = (): void => {
-    const { native, toast } = this.services;
-    native.isDeviceConnect(this.mac).then(
-      connected => {
-        if (!this.mounted) return;
-        if (connected !== true) {
-          toast(Strings('connect_device_tip'));
-          return;
-        }
+    const { native } = this.services;
+    whenConnected(
+      this.services,
+      this.mac,
+      () => this.mounted,
+      () => {
         native.getDialChangeData(this.mac).then(
           text => {
             const current = readDialChange(text);
@@ -76,7 +79,6 @@ export class DialMoreScreen extends React.Component<FeatureProps<DialMoreParams>
           error => console.log(TAG, 'getDialChangeData failed', String(error)),
         );
       },
-      () => undefined,
     );
   };
 

@@ -1,3 +1,4 @@
+import { Strings } from '../i18n/Strings';
 import { DialInfoAccess } from '../cloud/DialInfoAccess';
 import type { ThemeValue } from '../dynamics/ThemeProvider';
 import type { AppNavigation } from '../navigation/ScreenProps';
@@ -84,4 +85,27 @@ export function dialServices(given?: Partial<DialServices>): DialServices {
     scheduler: given?.scheduler ?? realScheduler,
     filter: given?.filter ?? (interval => TouchFilter.filter(interval)),
   };
+}
+
+/**
+ * Runs `next` once the watch says it is connected, else shows the "connect the watch" toast.
+ * Nothing happens once `alive()` is false (the screen has gone) or when the check itself fails.
+ */
+export function whenConnected(
+  services: Pick<FeatureServices, 'native' | 'toast'>,
+  mac: string,
+  alive: () => boolean,
+  next: () => void,
+): void {
+  services.native.isDeviceConnect(mac).then(
+    connected => {
+      if (!alive()) return;
+      if (connected !== true) {
+        services.toast(Strings('connect_device_tip'));
+        return;
+      }
+      next();
+    },
+    () => undefined,
+  );
 }
