@@ -1,8 +1,8 @@
 import React, { useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Strings } from '../i18n/Strings';
+import { StyleSheet, View } from 'react-native';
 import { AppText } from '../widget/AppText';
 import { WheelPicker } from '../widget/WheelPicker';
+import { SheetButtons } from './SheetButtons';
 
 const MIN_TIME_LENGTH = 5; // "HH:mm"
 const NOON = 12;
@@ -104,23 +104,16 @@ export default function AlarmTimePicker({
           testID="alarmTime.minutes"
         />
       </View>
-      <View style={styles.buttons}>
-        <Pressable style={styles.button} onPress={onCancelClick} testID="alarmTime.cancel">
-          <AppText style={styles.cancel}>{Strings('cancel')}</AppText>
-        </Pressable>
-        <Pressable
-          style={styles.button}
-          onPress={() => {
-            const { hour, minute, moved } = picked.current;
-            onConfirmClick(moved ? `${two(hour)}:${two(minute)}` : lastSelectTime);
-          }}
-          testID="alarmTime.confirm"
-        >
-          <AppText style={[styles.confirm, accentColor ? { color: accentColor } : null]}>
-            {Strings('confirm')}
-          </AppText>
-        </Pressable>
-      </View>
+      <SheetButtons
+        onCancel={onCancelClick}
+        onConfirm={() => {
+          const { hour, minute, moved } = picked.current;
+          onConfirmClick(moved ? `${two(hour)}:${two(minute)}` : lastSelectTime);
+        }}
+        accentColor={accentColor}
+        cancelTestID="alarmTime.cancel"
+        confirmTestID="alarmTime.confirm"
+      />
     </View>
   );
 }
@@ -137,12 +130,4 @@ const styles = StyleSheet.create({
   colon: { fontSize: 20, color: '#333333', marginHorizontal: 8 },
   item: { fontSize: 16, color: '#999999' },
   selected: { fontSize: 20, color: '#333333', fontWeight: 'bold' },
-  buttons: {
-    flexDirection: 'row',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E5E5',
-  },
-  button: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
-  cancel: { fontSize: 16, color: '#999999' },
-  confirm: { fontSize: 16, color: '#9D6DFF' },
 });

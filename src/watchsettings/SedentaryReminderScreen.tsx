@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { BottomSheetModal } from './BottomSheetModal';
+import { SheetButtons } from './SheetButtons';
 import { WatchFeatureScreen } from './WatchFeatureScreen';
 import { Strings } from '../i18n/Strings';
 import { SEDENTARYREMINDER, WATERREMINDER } from '../store/StorageKeys';
@@ -237,22 +238,15 @@ export class SedentaryReminderScreen extends WatchFeatureScreen<SedentaryParams,
               />
               <AppText style={styles.unit}>小时</AppText>
             </View>
-            <View style={styles.buttons}>
-              <Pressable
-                style={styles.button}
-                onPress={this._onClickCancel}
-                testID="sedentary.cancel"
-              >
-                <AppText style={styles.cancel}>{Strings('cancel')}</AppText>
-              </Pressable>
-              <Pressable
-                style={styles.button}
-                onPress={this._onClickConfirm}
-                testID="sedentary.done"
-              >
-                <AppText style={[styles.done, { color: accent }]}>{Strings('finsh_done')}</AppText>
-              </Pressable>
-            </View>
+            <SheetButtons
+              onCancel={this._onClickCancel}
+              onConfirm={this._onClickConfirm}
+              confirmText={Strings('finsh_done')}
+              accentColor={accent}
+              style={styles.buttons}
+              cancelTestID="sedentary.cancel"
+              confirmTestID="sedentary.done"
+            />
           </View>
         </BottomSheetModal>
       </View>
@@ -282,13 +276,5 @@ const styles = StyleSheet.create({
   wheelItem: { fontSize: 16, color: '#999999' },
   wheelSelected: { fontSize: 20, fontWeight: 'bold' },
   unit: { fontSize: 15, color: '#333333', marginLeft: 8 },
-  buttons: {
-    flexDirection: 'row',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E5E5',
-    marginTop: 8,
-  },
-  button: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
-  cancel: { fontSize: 16, color: '#999999' },
-  done: { fontSize: 16 },
+  buttons: { marginTop: 8 },
 });

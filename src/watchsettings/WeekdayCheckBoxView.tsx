@@ -2,8 +2,8 @@ import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import tickedPicture from '../../res/image/setting/icon_setting_selechecked.png';
 import untickedPicture from '../../res/image/setting/icon_setting_seledefault.png';
-import { Strings } from '../i18n/Strings';
 import { AppText } from '../widget/AppText';
+import { SheetButtons } from './SheetButtons';
 import { weekdayChoice, type WeekdayChoice, type WeekdayEntry } from './AlarmRecords';
 
 export type CheckBoxRowProps = {
@@ -85,20 +85,14 @@ export function WeekdayCheckBoxView({
           testID={`weekday.day.${entry.key}`}
         />
       ))}
-      <View style={styles.buttons}>
-        <Pressable style={styles.button} onPress={onCancelClick} testID="weekday.cancel">
-          <AppText style={styles.cancel}>{Strings('cancel')}</AppText>
-        </Pressable>
-        <Pressable
-          style={styles.button}
-          onPress={() => onConfirmClick(weekdayChoice(entries))}
-          testID="weekday.confirm"
-        >
-          <AppText style={[styles.confirm, accentColor ? { color: accentColor } : null]}>
-            {Strings('confirm')}
-          </AppText>
-        </Pressable>
-      </View>
+      <SheetButtons
+        onCancel={onCancelClick}
+        onConfirm={() => onConfirmClick(weekdayChoice(entries))}
+        accentColor={accentColor}
+        style={styles.buttons}
+        cancelTestID="weekday.cancel"
+        confirmTestID="weekday.confirm"
+      />
     </View>
   );
 }
@@ -121,13 +115,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, color: '#333333' },
   subtitle: { fontSize: 12, color: '#999999', marginTop: 2 },
   picture: { width: 22, height: 22 },
-  buttons: {
-    flexDirection: 'row',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E5E5',
-    marginTop: 8,
-  },
-  button: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
-  cancel: { fontSize: 16, color: '#999999' },
-  confirm: { fontSize: 16, color: '#9D6DFF' },
+  buttons: { marginTop: 8 },
 });
