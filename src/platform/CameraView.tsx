@@ -1,5 +1,5 @@
 import React, { useImperativeHandle, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { CameraPreview } from './CameraPreview';
 import type { CameraViewProps, PhotoResult } from './CameraViewTypes';
 import { useCameraAccess, visionCamera } from './visionCamera';
 
@@ -50,19 +50,12 @@ export function CameraView({
   );
 
   return (
-    <View style={[styles.preview, style]} testID={testID}>
-      {ready ? (
-        <camera.Camera
-          style={StyleSheet.absoluteFill}
-          device={device}
-          isActive
-          outputs={outputs}
-          torchMode="off"
-          resizeMode="cover"
-        />
-      ) : null}
-    </View>
+    <CameraPreview
+      allowed={allowed}
+      device={device}
+      outputs={outputs}
+      style={style}
+      testID={testID}
+    />
   );
 }
-
-const styles = StyleSheet.create({ preview: { flex: 1, backgroundColor: '#000000' } });

@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { CameraPreview } from './CameraPreview';
 import type { ScannedObject } from 'react-native-vision-camera';
 import type { QrCameraViewProps } from './QrCameraViewTypes';
 import { useCameraAccess, visionCamera } from './visionCamera';
@@ -29,20 +29,5 @@ export function QrCameraView({ onBarCodeRead, testID }: QrCameraViewProps) {
   );
   const codes = camera.useObjectOutput({ types: QR_ONLY, onObjectsScanned });
   const outputs = useMemo(() => [codes], [codes]);
-  return (
-    <View style={styles.preview} testID={testID}>
-      {allowed && device ? (
-        <camera.Camera
-          style={StyleSheet.absoluteFill}
-          device={device}
-          isActive
-          outputs={outputs}
-          torchMode="off"
-          resizeMode="cover"
-        />
-      ) : null}
-    </View>
-  );
+  return <CameraPreview allowed={allowed} device={device} outputs={outputs} testID={testID} />;
 }
-
-const styles = StyleSheet.create({ preview: { flex: 1, backgroundColor: '#000000' } });
