@@ -133,6 +133,37 @@ export function LeaveDialog({
   );
 }
 
+/** What a feedback form shows over itself: the photo-source sheet and the leave-with-edits dialog. */
+export function FormDialogs({
+  photoShown,
+  leaveShown,
+  onPhotoClose,
+  onStay,
+  onPicked,
+  onLeave,
+}: {
+  photoShown: boolean;
+  leaveShown: boolean;
+  onPhotoClose(): void;
+  /** The leave dialog closes with the form kept. */
+  onStay(): void;
+  onPicked(uri: string): void;
+  onLeave(): void;
+}) {
+  return (
+    <>
+      <PhotoSourceModal visible={photoShown} onClose={onPhotoClose} onPicked={onPicked} />
+      <LeaveDialog
+        visible={leaveShown}
+        onNo={onStay}
+        onYes={() => {
+          onStay();
+          onLeave();
+        }}
+      />
+    </>
+  );
+}
 /** The description with its counter: spaces stay while typing; the text is trimmed when sent. */
 export function DescriptionInput({
   value,

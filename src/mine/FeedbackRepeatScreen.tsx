@@ -4,8 +4,7 @@ import { Strings } from '../i18n/Strings';
 import type { LoginInfo } from '../store/LoginInfo';
 import {
   DescriptionInput,
-  LeaveDialog,
-  PhotoSourceModal,
+  FormDialogs,
   PictureTiles,
   RequiredLabel,
   SubmitButton,
@@ -123,22 +122,16 @@ export class FeedbackRepeatScreen extends BackHeaderScreen<Props, State> {
         <View style={styles.bottom}>
           <SubmitButton onPress={this._onSubmitFeedback} testID="feedbackRepeat.submit" />
         </View>
-        <PhotoSourceModal
-          visible={this.state.showTakePicDialog}
-          onClose={() => this.setState({ showTakePicDialog: false })}
+        <FormDialogs
+          photoShown={this.state.showTakePicDialog}
+          leaveShown={this.state.showBackModal}
+          onPhotoClose={() => this.setState({ showTakePicDialog: false })}
+          onStay={() => this.setState({ showBackModal: false })}
           onPicked={uri => {
-            if (this.mounted) {
+            if (this.mounted)
               this.setState(state => ({ datePic: addFollowUpPicture(state.datePic, uri) }));
-            }
           }}
-        />
-        <LeaveDialog
-          visible={this.state.showBackModal}
-          onNo={() => this.setState({ showBackModal: false })}
-          onYes={() => {
-            this.setState({ showBackModal: false });
-            this.props.navigation.goBack();
-          }}
+          onLeave={() => this.props.navigation.goBack()}
         />
       </View>
     );

@@ -8,8 +8,7 @@ import { HideLoading, ShowLoading } from '../widget/ProgressHUD/ProgressHUD';
 import {
   DescriptionInput,
   feedbackStyles,
-  LeaveDialog,
-  PhotoSourceModal,
+  FormDialogs,
   PictureTiles,
   RequiredLabel,
   SubmitButton,
@@ -220,21 +219,16 @@ export class FeedbackScreen extends BackHeaderScreen<Props, State> {
           </View>
           <SubmitButton onPress={this._onSubmitFeedback} testID="feedback.submit" />
         </ScrollView>
-        <PhotoSourceModal
-          visible={this.state.showTakePicDialog}
-          onClose={() => this.setState({ showTakePicDialog: false })}
+        <FormDialogs
+          photoShown={this.state.showTakePicDialog}
+          leaveShown={this.state.showBackModal}
+          onPhotoClose={() => this.setState({ showTakePicDialog: false })}
+          onStay={() => this.setState({ showBackModal: false })}
           onPicked={uri => {
             if (this.mounted)
               this.setState(state => ({ datePic: addFormPicture(state.datePic, uri) }));
           }}
-        />
-        <LeaveDialog
-          visible={this.state.showBackModal}
-          onNo={() => this.setState({ showBackModal: false })}
-          onYes={() => {
-            this.setState({ showBackModal: false });
-            this.props.navigation.goBack();
-          }}
+          onLeave={() => this.props.navigation.goBack()}
         />
       </View>
     );
