@@ -135,7 +135,10 @@ test.each([
     expect(photos).toBe(1);
 
     // The week of the run in its sport's statistics.
+    // One Back at a time: each pops the screen in front once it shows.
     await page.goBack();
+    await byId(page, 'share.card').waitFor({ state: 'detached', timeout: UI_TIMEOUT_MS });
+    await visible(page, 'trajectory.map');
     await page.goBack();
     await visible(page, 'history.screen');
     await tap(page, 'history.tab.outdoor_running');
