@@ -265,4 +265,23 @@ describe('phone gestures in the browser', () => {
     await tap(page, 'tab.Device');
     await visible(page, 'tab.Device');
   });
+
+  it('takes two Backs pressed faster than the screens answer as two back keys, never leaving', async () => {
+    const page = await signedIn('zh-CN');
+    const address = page.url();
+    await tap(page, 'home.card.heartRate');
+    await visible(page, 'statisHeartRate.screen');
+    await tap(page, 'stats.header.segment.1');
+    await visible(page, 'dateSelect.screen');
+    await page.evaluate(() => {
+      window.history.back();
+      window.history.back();
+    });
+    await visible(page, 'home.screen');
+    await byId(page, 'statisHeartRate.screen').waitFor({
+      state: 'detached',
+      timeout: UI_TIMEOUT_MS,
+    });
+    expect(page.url()).toBe(address);
+  });
 });

@@ -1,10 +1,11 @@
-// The browser's Back button is the phone's back key. One history entry is kept above the page's
-// own; Back pops it, the handlers run as on a phone (the latest first, navigation's own last)
-// and the entry is put back, so the page is never left. A phone would leave the app when no
-// handler takes the key; a page stays.
+// The browser's Back button is the phone's back key. A few history entries are kept above the
+// page's own; Back pops one, the handlers run as on a phone (the latest first, navigation's own
+// last) and the entries are put back, so the page is never left. Several, because Backs pressed
+// faster than the page answers them would otherwise run past a single entry and leave the page.
+// A phone would leave the app when no handler takes the key; a page stays.
 type BackPressHandler = () => boolean | null | undefined;
 
-const BACK_ENTRY = { orvellaBack: true };
+const GUARD_ENTRIES = 3; // history entries kept above the page's own
 
 // One registry per page: the development server loads a second copy of this module for the
 // libraries it pre-bundles, and both copies must share the handlers and the history listener.
@@ -15,8 +16,17 @@ const registry: Registry = ((globalThis as Record<string, unknown>)[REGISTRY_KEY
 (globalThis as Record<string, unknown>)[REGISTRY_KEY] = registry;
 const handlers = registry.handlers;
 
-function isBackEntry(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && 'orvellaBack' in state;
+/** How many of our entries lie at and below a history state: 0 for the page's own. */
+function depthOf(state: unknown): number {
+  const depth = (state as { orvellaBack?: unknown } | null)?.orvellaBack;
+  return typeof depth === 'number' && depth > 0 && depth <= GUARD_ENTRIES ? depth : 0;
+}
+
+/** Puts our entries back on top of the current one. */
+function refill(from: number): void {
+  for (let depth = from + 1; depth <= GUARD_ENTRIES; depth += 1) {
+    window.history.pushState({ orvellaBack: depth }, '');
+  }
 }
 
 function pressBack(): void {
@@ -25,16 +35,23 @@ function pressBack(): void {
   }
 }
 
+/** One key press per Back; a later one waits until the screen has answered the one before. */
+function pressBackTimes(times: number): void {
+  if (times <= 0) return;
+  pressBack();
+  if (times > 1) requestAnimationFrame(() => setTimeout(() => pressBackTimes(times - 1), 0));
+}
+
 function install(): void {
   if (registry.installed || typeof window === 'undefined') return;
   registry.installed = true;
-  if (!isBackEntry(window.history.state)) {
-    window.history.pushState(BACK_ENTRY, '');
-  }
+  refill(depthOf(window.history.state));
   window.addEventListener('popstate', event => {
-    if (isBackEntry(event.state)) return;
-    window.history.pushState(BACK_ENTRY, '');
-    pressBack();
+    const depth = depthOf(event.state);
+    const presses = GUARD_ENTRIES - depth;
+    if (presses <= 0) return;
+    refill(depth);
+    pressBackTimes(presses);
   });
 }
 
