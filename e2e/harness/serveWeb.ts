@@ -2,6 +2,7 @@ import http from 'node:http';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { namesLoopback } from '../../sim/cloud/server';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -21,8 +22,15 @@ export type WebServer = { url: string; close(): Promise<void> };
 /** Serves the built browser bundle and forwards the cloud paths to the stand-in. */
 export async function serveWeb(distDir: string, cloudUrl?: string): Promise<WebServer> {
   const root = path.resolve(distDir);
+  let port = 0;
   const server = http.createServer((req, res) => {
     const url = req.url ?? '/';
+    // As the development server does: a page under a forged name (DNS rebinding) gets nothing,
+    // since the stand-in sees only the loopback Host this server forwards.
+    if (!namesLoopback(req.headers.host, port)) {
+      res.writeHead(403).end();
+      return;
+    }
     if (cloudUrl && PROXIED.some(p => url.startsWith(p))) {
       const target = new URL(url, cloudUrl);
       const upstream = http.request(
@@ -55,7 +63,7 @@ export async function serveWeb(distDir: string, cloudUrl?: string): Promise<WebS
     createReadStream(file).pipe(res);
   });
   await new Promise<void>(resolve => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  port = (server.address() as AddressInfo).port;
   return {
     url: `http://127.0.0.1:${port}/`,
     close: () =>

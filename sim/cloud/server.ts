@@ -9,7 +9,8 @@
  * - "/files/…": the file host (documents, head pictures, feedback pictures, the Mine pages).
  * - "/apiv2/app/check": the app distribution service's version check.
  * - "/__sim/…": control paths for tests and developers (never under "/tavrel/"), answered only
- *   to callers on this machine whose page (if any) is the stand-in's own origin, without CORS:
+ *   to callers on this machine that name it by a loopback Host and this port, and whose page
+ *   (if any) is the stand-in's own origin, without CORS:
  *   GET  /__sim/state                  accounts (with the demo password), counts, faults
  *   POST /__sim/reset                  back to the seed
  *   GET  /__sim/codes[?account=&purpose=]  verification codes sent (latest one when filtered)
@@ -96,14 +97,29 @@ function declaredTooLarge(req: http.IncomingMessage): boolean {
   return Number.isFinite(length) && length > MAX_BODY_BYTES;
 }
 
-/** True for a caller on this machine whose page, if any, is the stand-in's own origin. */
-function mayControl(req: http.IncomingMessage, selfUrl: string): boolean {
+const LOOPBACK_NAME = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
+
+/**
+ * True when the Host names a loopback address and this port: a page that a forged DNS name
+ * points at this machine (DNS rebinding) names its own host, and so is refused.
+ */
+export function namesLoopback(host: string | undefined, port: number): boolean {
+  const found = /^(?<name>\[[^\]]*\]|[^:]+):(?<port>\d+)$/.exec(host ?? '');
+  return (
+    found?.groups !== undefined &&
+    LOOPBACK_NAME.test(found.groups.name) &&
+    Number(found.groups.port) === port
+  );
+}
+
+/** True for a caller on this machine, through this machine's name, whose page (if any) is the stand-in's own origin. */
+function mayControl(req: http.IncomingMessage, selfUrl: string, port: number): boolean {
   const from = req.socket.remoteAddress ?? '';
   const loopback = from === '127.0.0.1' || from === '::1' || from.startsWith('::ffff:127.');
+  const host = req.headers.host;
   const origin = req.headers.origin;
-  const sameOrigin =
-    origin === undefined || origin === selfUrl || origin === `http://${req.headers.host ?? ''}`;
-  return loopback && sameOrigin;
+  const sameOrigin = origin === undefined || origin === selfUrl || origin === `http://${host}`;
+  return loopback && namesLoopback(host, port) && sameOrigin;
 }
 
 function plainHeaders(headers: http.IncomingHttpHeaders): Record<string, string> {
@@ -264,6 +280,7 @@ export async function startCloudStandIn(options: CloudStandInOptions = {}): Prom
   const log = options.log ?? ((line: string) => console.log(line));
   const state = new CloudState(options.now, log);
   let selfUrl = '';
+  let selfPort = 0;
 
   const server = http.createServer((req, res) => {
     void answer(req, res).catch(() => {
@@ -281,9 +298,9 @@ export async function startCloudStandIn(options: CloudStandInOptions = {}): Prom
     const path = address.pathname;
     const isControl = path.startsWith('/__sim/');
     // Control paths answer this machine's own callers only, and never grant a page cross-origin reads.
-    if (isControl && !mayControl(req, selfUrl)) {
+    if (isControl && !mayControl(req, selfUrl, selfPort)) {
       req.resume();
-      sendJson(res, 403, { error: 'control paths answer same-origin or loopback callers only' });
+      sendJson(res, 403, { error: 'control paths answer same-origin loopback callers only' });
       return;
     }
     if (!isControl) cors(req, res);
@@ -407,6 +424,7 @@ export async function startCloudStandIn(options: CloudStandInOptions = {}): Prom
   });
   const { port } = server.address() as AddressInfo;
   selfUrl = `http://${host}:${port}`;
+  selfPort = port;
 
   return {
     port,

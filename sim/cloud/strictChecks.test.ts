@@ -123,6 +123,48 @@ describe('control paths', () => {
   });
 });
 
+describe('control paths by the Host they are asked under', () => {
+  function ask(
+    method: string,
+    path: string,
+    headers: http.OutgoingHttpHeaders,
+  ): Promise<{ status: number; body: string }> {
+    return new Promise((resolve, reject) => {
+      const req = http.request(`${cloud.url}${path}`, { method, headers }, res => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (body += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+  const port = () => cloud.port;
+
+  it.each([
+    ['a forged name with the port', 403, () => `evil.example:${port()}`],
+    ['a loopback address with another port', 403, () => `127.0.0.1:${port() + 1}`],
+    ['a loopback address without a port', 403, () => '127.0.0.1'],
+    ['a name that only starts like localhost', 403, () => `localhost.evil.example:${port()}`],
+    ['127.0.0.1 and the port', 200, () => `127.0.0.1:${port()}`],
+    ['localhost and the port', 200, () => `localhost:${port()}`],
+    ['[::1] and the port', 200, () => `[::1]:${port()}`],
+  ])('GET /__sim/state under %s answers %d', async (_case, status, host) => {
+    const reply = await ask('GET', '/__sim/state', { Host: host() });
+    expect(reply.status).toBe(status);
+    if (status === 403) expect(reply.body).not.toContain(DEMO_ACCOUNT.password);
+  });
+
+  it('refuses a reset from a page of a forged name whose Origin matches its Host', async () => {
+    cloud.state.sendCode('13900139002', 'REGISTER');
+    const host = `evil.example:${cloud.port}`;
+    const reply = await ask('POST', '/__sim/reset', { Host: host, Origin: `http://${host}` });
+    expect(reply.status).toBe(403);
+    expect(cloud.state.codes).toHaveLength(1);
+  });
+});
+
 describe('head pictures', () => {
   const PNG = Buffer.from(
     'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
