@@ -108,6 +108,40 @@ describe('feedback', () => {
     ).rejects.toMatchObject({ code: 2002 });
   });
 
+  const SVG =
+    '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(localStorage.length)</script></svg>';
+  it.each([
+    ['an SVG typed image/svg+xml', Buffer.from(SVG), 'image/svg+xml', null],
+    ['an SVG typed image/png', Buffer.from(SVG), 'image/png', null],
+    [
+      'a PNG typed image/svg+xml',
+      Buffer.from(PNG_1PX.split(',')[1], 'base64'),
+      'image/svg+xml',
+      'image/png',
+    ],
+  ])(
+    'keeps %s only as the raster type of its bytes',
+    async (_case, bytes, sentType, servedType) => {
+      const form = await feedbackForm(
+        { selectType: '2', content: '图', contact: '13912345678', datePic: [{ uri: PNG_1PX }] },
+        String(U),
+      );
+      form.set('image1', new Blob([new Uint8Array(bytes)], { type: sentType }), 'picture.svg');
+      const sent = withTemporaryToken(U, token => SupportAccess.commitFeedback(token, U, form));
+      const stored = () =>
+        [...cloud.state.files.keys()].filter(p => p.startsWith('/files/feedback/'));
+      if (servedType === null) {
+        await expect(sent).rejects.toMatchObject({ code: 2002 });
+        expect(stored()).toEqual([]);
+        return;
+      }
+      await sent;
+      const served = await fetch(`${cloud.url}${stored()[0]}`);
+      expect(served.headers.get('content-type')).toBe(servedType);
+      expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+    },
+  );
+
   it('takes 3003 and 5001 to a feedback post as failures', async () => {
     for (const code of [3003, 5001]) {
       await fetch(`${cloud.url}/__sim/faults`, {

@@ -14,6 +14,7 @@ import { MultipartError, parseMultipart, type FormPart } from './multipart';
 import {
   BadRequest,
   Refusal,
+  imageTypeOf,
   jsonBody,
   object,
   ok,
@@ -169,7 +170,7 @@ function field(parts: FormPart[], name: string): string {
   return part.body.toString('utf8');
 }
 
-/** The pictures image1, image2, image3 in order; at least one. */
+/** The pictures image1, image2, image3 in order; at least one, each a raster picture. */
 function pictures(parts: FormPart[]): FormPart[] {
   const found: FormPart[] = [];
   for (let i = 1; i <= MAX_PICTURES; i += 1) {
@@ -178,6 +179,8 @@ function pictures(parts: FormPart[]): FormPart[] {
     if (part.fileName === undefined || part.body.length === 0) {
       throw new BadRequest(`image${i} is not a file`);
     }
+    // Kept only as a raster type its bytes show: a page's script in an SVG or HTML never reaches the file host.
+    if (imageTypeOf(part.body) === null) throw new BadRequest(`image${i} is not a picture`);
     found.push(part);
   }
   if (found.length === 0) throw new BadRequest('feedback without a picture');
@@ -206,8 +209,7 @@ function keepPictures(
     const id = nextId++;
     const relative = `feedback/${account.userId}/${thread.id}/${id}.jpg`;
     const file: StoredFile = {
-      contentType:
-        part.contentType && part.contentType.startsWith('image/') ? part.contentType : 'image/jpeg',
+      contentType: imageTypeOf(part.body) ?? 'application/octet-stream',
       body: part.body,
     };
     ctx.state.putFile(`/files/${relative}`, file);
