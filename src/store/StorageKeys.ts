@@ -12,7 +12,7 @@ export const SEDENTARYREMINDER = 'SEDENTARYREMINDER';
 export const WATERREMINDER = 'WATERREMINDER';
 /** The alarm list; kept for one day. */
 export const CLOCKCONFIGS = 'CLOCKCONFIGS';
-/** The run-in-background switch; kept for one day. */
+/** The run-in-background switch; kept until changed, so it never turns itself off. */
 export const BACKGROUND = 'BACKGROUND';
 /** The master message-notification switch; kept for one day. */
 export const NOTIFICATIONSWITCH = 'NOTIFICATIONSWITCH';
