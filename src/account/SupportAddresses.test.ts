@@ -31,6 +31,18 @@ describe('support addresses', () => {
       { privacyStatementUrl: 'https://docs.example/doc' },
       { privacyUrl: `https://docs.example${TAIL}`, serviceUrl: '' },
     ],
+    [
+      { privacyStatementUrl: 'https://docs.example.com/privacy.html' },
+      { privacyUrl: `https://docs.example.com${TAIL}`, serviceUrl: '' },
+    ],
+    [
+      { privacyStatementUrl: 'https://doc.example.com/app/doc/privacy.html' },
+      { privacyUrl: `https://doc.example.com/app${TAIL}`, serviceUrl: '' },
+    ],
+    [
+      { privacyStatementUrl: 'https://help.example/privacy.html?from=/doc#/doc' },
+      { privacyUrl: `https://help.example${TAIL}`, serviceUrl: '' },
+    ],
     [null, { privacyUrl: '', serviceUrl: '' }],
     ['text', { privacyUrl: '', serviceUrl: '' }],
   ])('%o', (data, expected) => {

@@ -4,7 +4,7 @@ import { UrlUtils } from './UrlUtils';
 /** The two document addresses that the support reply gives. */
 export type SupportAddresses = { privacyUrl: string; serviceUrl: string };
 
-const PRIVACY_CUT = '/doc'; // the privacy address is cut before its last occurrence of this
+const PRIVACY_CUT = '/doc'; // the privacy address's path is cut before its last occurrence of this
 const ORIGIN = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i;
 
 function textOrEmpty(value: unknown): string {
@@ -12,17 +12,21 @@ function textOrEmpty(value: unknown): string {
 }
 
 /**
- * The privacy statement's address: the support reply's address cut before its last "/doc", with
- * the fixed document path behind it. An address without "/doc" keeps only its own origin, so the
- * page never opens at a bare relative path; an address without an origin gives nothing.
+ * The privacy statement's address: the support reply's address cut before the last "/doc" of its
+ * path, with the fixed document path behind it. The host and the query are never cut, so a host
+ * named "docs…" stays whole. An address without "/doc" in its path keeps only its own origin, so
+ * the page never opens at a bare relative path; an address without an origin gives nothing.
  */
 export function privacyStatementAddress(privacy: string, tail: string): string {
-  const cut = privacy.lastIndexOf(PRIVACY_CUT);
+  const origin = ORIGIN.exec(privacy)?.[0] ?? '';
+  const rest = privacy.slice(origin.length);
+  const pathEnd = rest.search(/[?#]/);
+  const path = pathEnd < 0 ? rest : rest.slice(0, pathEnd);
+  const cut = path.lastIndexOf(PRIVACY_CUT);
   if (cut >= 0) {
-    return `${privacy.slice(0, cut)}${tail}`;
+    return `${origin}${path.slice(0, cut)}${tail}`;
   }
-  const origin = ORIGIN.exec(privacy);
-  return origin === null ? '' : `${origin[0]}${tail}`;
+  return origin === '' ? '' : `${origin}${tail}`;
 }
 
 /**
