@@ -76,6 +76,16 @@ describe('goals', () => {
     expect(targetsOfProfile(null)).toBeNull();
   });
 
+  it.each([
+    [{ step: 8000.9, heat: '300', distance: 5.5 }, ['8000', '300', '5.0']],
+    [{ step: '12000', heat: '250.5', distance: '7.25' }, ['12000', '250', '7.0']],
+    [{ step: 1e21, heat: -5, distance: 1e21 }, ['0', '0', '0.0']],
+    [{ step: NaN, heat: Infinity, distance: '1e21' }, ['0', '0', '0.0']],
+    [{ step: { toString: 1 }, heat: [300], distance: ' 5' }, ['0', '0', '0.0']],
+  ])('gives whole-number goal texts for the plan %o', (plan, [step, kilocalorie, kilometre]) => {
+    expect(targetsOfProfile({ exercisePlan: plan })).toEqual({ step, kilocalorie, kilometre });
+  });
+
   it('reads the watch in metres and hexadecimal, a missing entry as 0', () => {
     expect(targetsOfWatch(['1f40', '1388', '012c'])).toEqual({
       step: '8000',

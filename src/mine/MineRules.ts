@@ -70,12 +70,20 @@ export function accountText(
   return mobile === null ? '' : maskPhone(mobile);
 }
 
+/**
+ * A plan figure as a whole-number text: a fraction is cut to its whole part (as the plan's
+ * integers are read back), and anything that is not a plain non-negative number of safe size
+ * gives the fallback, so no goal text ever reads "5.5.0" or "1e+21".
+ */
 function numberText(value: unknown, fallback: string): string {
-  return typeof value === 'number' && Number.isFinite(value)
-    ? String(value)
-    : typeof value === 'string' && /^\d+(\.\d+)?$/.test(value)
+  const number =
+    typeof value === 'number'
       ? value
-      : fallback;
+      : typeof value === 'string' && /^\d+(\.\d+)?$/.test(value)
+        ? Number(value)
+        : NaN;
+  const whole = Math.floor(number);
+  return Number.isSafeInteger(whole) && whole >= 0 ? String(whole) : fallback;
 }
 
 /** The goals of a cloud profile: its exercise plan, or the defaults when it has none. */

@@ -18,6 +18,13 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
+/** A number or a numeric text as a number; anything else (an object, a list) is NaN, never a throw. */
+function numberOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return NaN;
+}
+
 /** The FAQ rows of a list reply, in the reply's order; entries without an id are left out. */
 export function questionRows(data: unknown): QuestionRow[] {
   return listOf(data)
@@ -64,7 +71,7 @@ export function feedbackRows(data: unknown): FeedbackRow[] {
     .map(e => ({
       title: textOf(e.content),
       date: textOf(e.createTime),
-      state: typeof e.state === 'number' ? e.state : Number(e.state),
+      state: numberOf(e.state),
       feedbackId: String(e.id),
       userinfoId: textOf(e.userinfoId),
     }));
@@ -114,8 +121,8 @@ export function conversationOf(
   const imageList: Array<{ url: string; index: number }> = [];
   let pictures = 0;
   const dialogueList = records(record.dialogueList).map((e): DialogueMessage => {
-    const sender = Number(e.sender);
-    const type = Number(e.type);
+    const sender = numberOf(e.sender);
+    const type = numberOf(e.type);
     const message: DialogueMessage = {
       iconurl: sender === SERVICE_SENDER ? avatars.service : avatars.user,
       textContent: textOf(e.content),
@@ -136,14 +143,39 @@ export function conversationOf(
   return { conversation: { state: record.state, dialogueList }, imageList };
 }
 
-/** A relative path of the file host as an address; a path that climbs out of it gives nothing. */
+/**
+ * A relative path of the file host as an address. Nothing that could leave the file host's folder
+ * passes: a scheme, a ".." segment (also percent-encoded), a backslash (read as "/" by browsers)
+ * or a control character gives nothing.
+ */
 export function fileUrl(fileHost: string, relative: string): string {
-  if (
-    relative === '' ||
-    /(^|\/)\.\.(\/|$)/.test(relative) ||
-    /^[a-z][a-z0-9+.-]*:/i.test(relative)
-  ) {
+  if (!isFileHostPath(relative)) {
     return '';
   }
   return `${fileHost}/${relative.replace(/^\/+/, '')}`;
+}
+
+function isFileHostPath(relative: string): boolean {
+  if (relative === '' || /^[a-z][a-z0-9+.-]*:/i.test(relative)) return false;
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(relative);
+  } catch {
+    return false;
+  }
+  return [relative, decoded].every(
+    text => !hasControlOrBackslash(text) && !text.split(/[/?#]/).some(s => s === '..'),
+  );
+}
+
+const FIRST_PRINTABLE = 0x20;
+const DELETE = 0x7f;
+const BACKSLASH = 0x5c;
+
+function hasControlOrBackslash(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < FIRST_PRINTABLE || code === DELETE || code === BACKSLASH) return true;
+  }
+  return false;
 }
