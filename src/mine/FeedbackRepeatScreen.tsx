@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { CODE_BIND_FAILED_OTHER, CODE_BOUND_TO_OTHER } from '../cloud/ReplyCodes';
 import { Strings } from '../i18n/Strings';
 import type { LoginInfo } from '../store/LoginInfo';
 import {
@@ -24,6 +25,12 @@ import type { MineServices } from './MineServices';
 import { isPathId } from './SupportRules';
 
 const TAG = 'FeedbackRepeatScreen';
+
+function isLetThrough(failure: unknown): boolean {
+  if (typeof failure !== 'object' || failure === null) return false;
+  const code = (failure as { code?: unknown }).code;
+  return code === CODE_BOUND_TO_OTHER || code === CODE_BIND_FAILED_OTHER;
+}
 
 export type FeedbackRepeatParams = {
   loginInfo?: LoginInfo;
@@ -93,6 +100,11 @@ export class FeedbackRepeatScreen extends BackHeaderScreen<Props, State> {
       },
       error => {
         this.sending = false;
+        // The cloud lets a post through with these two codes: nothing to tell, the screen stays.
+        if (isLetThrough(error)) {
+          console.log(TAG, 'follow-up answered', (error as { code: number }).code);
+          return;
+        }
         this.services.toast(failureText(error));
       },
     );

@@ -11,6 +11,7 @@ import {
 } from './FeedbackRules';
 import { CommonQuestionScreen } from './CommonQuestionScreen';
 import { FeedbackListScreen } from './FeedbackListScreen';
+import { FeedbackRepeatScreen } from './FeedbackRepeatScreen';
 import { FeedbackScreen } from './FeedbackScreen';
 import { MsgCenterSettingScreen } from './MsgCenterSettingScreen';
 import { TEST_USER, fakeNavigation, mineKit, settle } from './mine.testkit';
@@ -187,6 +188,51 @@ describe('feedback conversation', () => {
     await settle();
     expect(open.calls.filter(([n]) => n === 'feedbackDetail')).toHaveLength(2);
     expect(kit.calls.filter(([n]) => n === 'feedbackDetail')).toHaveLength(1);
+  });
+});
+
+describe('follow-up', () => {
+  function openFollowUp(answer: () => Promise<CloudReply>) {
+    const kit = supportKit({ continueFeedback: answer });
+    const nav = fakeNavigation();
+    const commitSuccessCallback = jest.fn();
+    const ref = React.createRef<FeedbackRepeatScreen>();
+    render(
+      <FeedbackRepeatScreen
+        ref={ref}
+        navigation={nav.navigation}
+        route={{ params: { loginInfo: TEST_USER, feedbackId: 5, commitSuccessCallback } }}
+        services={kit.services}
+      />,
+    );
+    fireEvent.changeText(screen.getByTestId('feedbackRepeat.content'), 'still dark');
+    act(() => ref.current?.setState({ datePic: [{ uri: 'file:///p.jpg' }, ADD_TILE] }));
+    return { ...kit, ...nav, commitSuccessCallback };
+  }
+
+  it.each([
+    [3003, '设备已被其他用户绑定'],
+    [5001, '绑定失败，设备已被其他用户绑定'],
+  ])('answered %i: no toast, no callback, the screen stays', async (code, message) => {
+    const open = openFollowUp(async () => Promise.reject({ code, message, data: null }));
+    press('feedbackRepeat.submit');
+    await settle();
+    expect(open.names()).toEqual(['continueFeedback']);
+    expect(open.commitSuccessCallback).not.toHaveBeenCalled();
+    expect(open.navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it('shows any other failure and reports a success back', async () => {
+    const failed = openFollowUp(async () => Promise.reject({ code: 2004, message: '认证失败' }));
+    press('feedbackRepeat.submit');
+    await settle();
+    expect(failed.calls).toContainEqual(['toast', '认证失败']);
+    screen.unmount();
+    const done = openFollowUp(async () => ok());
+    press('feedbackRepeat.submit');
+    await settle();
+    expect(done.commitSuccessCallback).toHaveBeenCalledWith('success');
+    expect(done.navigation.goBack).toHaveBeenCalled();
   });
 });
 
