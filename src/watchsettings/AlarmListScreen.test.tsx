@@ -118,6 +118,12 @@ describe('alarm list', () => {
     );
   });
 
+  it('shows 12:05 as 00:05 PM on the 12-hour clock', async () => {
+    const kit = featureKit({ getUserConfig: async () => '{"timeFormat":true}' });
+    await openList(kit, [alarm('12:05')]);
+    expect(screen.getByTestId('alarmList.row.0.time').props.children).toBe('00:05 PM');
+  });
+
   it('shows 12:05 on the user clock and asks for a link before sending', async () => {
     const kit = featureKit({ getUserConfig: async () => '{"timeFormat":false}' });
     await openList(kit, [alarm('12:05')]);

@@ -100,9 +100,12 @@ describe('alarm time text', () => {
   it.each([
     ['13:45', true, '01:45 PM'],
     ['23:59', true, '11:59 PM'],
-    // Noon and midnight read as 12, as clocks usually show them.
-    ['12:05', true, '12:05 PM'],
-    ['00:30', true, '12:30 AM'],
+    // The noon hour loses its 12 as the afternoon does; midnight keeps its 00.
+    ['12:05', true, '00:05 PM'],
+    ['12:00', true, '00:00 PM'],
+    ['00:30', true, '00:30 AM'],
+    ['00:00', true, '00:00 AM'],
+    ['11:59', true, '11:59 AM'],
     ['07:30', true, '07:30 AM'],
     ['12:05', false, '12:05'],
     ['7:30', true, ''],

@@ -13,18 +13,18 @@ const two = (n: number) => String(n).padStart(2, '0');
 
 export class AlarmTool {
   /**
-   * An alarm time ("HH:mm", 24-hour) as the list shows it. On the 12-hour clock noon and
-   * midnight read as 12 (12:05 is "12:05 PM", 00:30 is "12:30 AM"), as clocks usually show them.
+   * An alarm time ("HH:mm", 24-hour) as the list shows it. On the 12-hour clock the hours from
+   * noon on lose 12 and read PM; all others keep the text and read AM, so noon reads "00:05 PM"
+   * and midnight "00:30 AM" (the watch still gets the 24-hour text).
    */
   static _getAlarmClockText(time: string, use12Hours: boolean): string {
     if (typeof time !== 'string' || time.length < MIN_TIME_LENGTH) return '';
     if (!use12Hours) return time;
     const hour = Number(time.slice(0, 2));
-    if (!Number.isInteger(hour) || hour < 0 || hour >= HOURS_IN_DAY) return time;
-    const rest = time.slice(2, MIN_TIME_LENGTH);
-    const suffix = hour >= NOON ? 'PM' : 'AM';
-    const shown = hour % NOON === 0 ? NOON : hour % NOON;
-    return `${two(shown)}${rest} ${suffix}`;
+    if (hour >= NOON && hour < HOURS_IN_DAY) {
+      return `${two(hour - NOON)}${time.slice(2, MIN_TIME_LENGTH)} PM`;
+    }
+    return `${time} AM`;
   }
 
   _getAlarmClockText(time: string, use12Hours: boolean): string {
