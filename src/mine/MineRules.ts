@@ -103,10 +103,13 @@ export function targetsOfProfile(data: unknown): DailyTargetItem | null {
   };
 }
 
-/** The goals of the watch's "motionTarget" elements (steps, metres, kilocalories in hex). */
-export function targetsOfWatch(elements: readonly string[]): DailyTargetItem {
-  const { steps, distance, kcal } = readMotionTarget(elements);
-  return { step: steps, kilocalorie: kcal, kilometre: distance };
+/**
+ * The goals of the watch's "motionTarget" elements (steps, metres, kilocalories in hex); null for
+ * a reply that is out of range, which leaves the goals as they were.
+ */
+export function targetsOfWatch(elements: readonly string[]): DailyTargetItem | null {
+  const target = readMotionTarget(elements);
+  return target && { step: target.steps, kilocalorie: target.kcal, kilometre: target.distance };
 }
 
 /**

@@ -233,7 +233,8 @@ export class MineScreen extends Component<Props, State> {
       .then(
         text => {
           const elements = text === null ? null : parseParamSetting(text);
-          if (elements) this.setTargets(targetsOfWatch(elements));
+          const targets = elements && targetsOfWatch(elements);
+          if (targets) this.setTargets(targets);
         },
         error => logFailure('watch goals', error),
       );

@@ -162,6 +162,11 @@ describe('native result readers', () => {
     ['["05","ffffffff"]', [5, 0xffffffff]],
     [`["05","${'f'.repeat(257)}"]`, undefined],
     ['["105","1"]', undefined],
+    ['["332","5"]', undefined],
+    ['["00","5"]', undefined],
+    ['["06","5"]', undefined],
+    ['["01","5"]', [1, 5]],
+    [`["05","${'9'.repeat(300)}"]`, undefined],
   ])('readDialChangeData(%p)', (text, expected) => {
     expect(readDialChangeData(text)).toEqual(expected);
   });

@@ -27,6 +27,8 @@ const DECIMAL_TEXT = /^\d+$/;
 const MAX_CATEGORY = 0xffff;
 /** Hex digits of a dial position and of a slot's dial id (a u32). */
 const MAX_DIAL_POSITION_HEX = 2;
+/** The watch holds five resident dials, at positions 1 to 5. */
+const DIAL_POSITIONS = 5;
 const MAX_DIAL_ID_HEX = 8;
 
 function unreadable(what: string): undefined {
@@ -215,7 +217,7 @@ export function readParamSetting(text: unknown): string[] | undefined {
   return parsed as string[];
 }
 
-/** `getDialChangeData` text → [active position, slot dial id] as numbers. */
+/** `getDialChangeData` text → [active position (1 to 5), slot dial id (a u32)] as numbers. */
 export function readDialChangeData(text: unknown): [number, number] | undefined {
   const parsed = parseJsonText(text, 'dial change data');
   if (parsed === undefined) return undefined;
@@ -231,5 +233,7 @@ export function readDialChangeData(text: unknown): [number, number] | undefined 
   ) {
     return unreadable('dial change data');
   }
-  return [parseInt(position, 16), parseInt(slot, 16)];
+  const active = parseInt(position, 16);
+  if (active < 1 || active > DIAL_POSITIONS) return unreadable('dial change data');
+  return [active, parseInt(slot, 16)];
 }

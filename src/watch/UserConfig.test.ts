@@ -92,6 +92,12 @@ describe('parameter replies', () => {
     [['00'], { on: false }],
     [['01'], NO_MATCH],
     [['03', '3C'], NO_MATCH],
+    [['01', '2D'], { on: true, minutes: 45 }],
+    [['01', '05A0'], { on: true, minutes: 1440 }],
+    [['01', 'fffff'], NO_MATCH],
+    [['01', '05A1'], NO_MATCH],
+    [['01', '00'], NO_MATCH],
+    [['01', 'f'.repeat(300)], NO_MATCH],
   ])('reads a reminder %p as %p', (elements, reading) => {
     expect(readReminderReply(elements)).toEqual(reading);
   });
@@ -100,6 +106,11 @@ describe('parameter replies', () => {
     [['2710', '1388'], { steps: '10000', distance: '5', kcal: '0' }],
     [['2710', '5DC', 'C8'], { steps: '10000', distance: '1.5', kcal: '200' }],
     [[], { steps: '0', distance: '0', kcal: '0' }],
+    [['0000002710'], { steps: '10000', distance: '0', kcal: '0' }],
+    [['ffffffff'], { steps: '4294967295', distance: '0', kcal: '0' }],
+    [['f'.repeat(16)], null],
+    [['f'.repeat(300)], null],
+    [['2710', '1388', 'zz'], null],
   ])('reads the daily goal %p', (elements, goal) => {
     expect(readMotionTarget(elements)).toEqual(goal);
   });

@@ -1,4 +1,4 @@
-import { readUserConfig as readUserConfigText } from './EventPayloads';
+import { readParamSetting, readUserConfig as readUserConfigText } from './EventPayloads';
 import {
   USER_CONFIG_FIELD_OF_KEY,
   type ParamSettingName,
@@ -72,18 +72,7 @@ export function writeUserConfig(
 
 /** The elements of a parameter reply, or null when the text is not a list of texts. */
 export function parseParamSetting(text: unknown): string[] | null {
-  if (typeof text !== 'string') {
-    return null;
-  }
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  return Array.isArray(parsed) && parsed.every(element => typeof element === 'string')
-    ? parsed
-    : null;
+  return readParamSetting(text) ?? null;
 }
 
 /** A reading of a watch reply, or NO_MATCH when the reply fits none of the readings. */
@@ -100,9 +89,17 @@ function flagOf(element: string | undefined): Reading<boolean> {
   return element === FLAG_ON ? true : NO_MATCH;
 }
 
-/** A number element, hexadecimal of any width; null when it is not one. */
+/** Numbers the watch reports are at most 32 bits wide. */
+const MAX_HEX_NUMBER_DIGITS = 8;
+
+/**
+ * A number element, hexadecimal of any width (leading zeros allowed); null when it is not one or
+ * is wider than the watch's 32-bit numbers.
+ */
 export function hexNumber(element: string | undefined): number | null {
-  return element !== undefined && /^[0-9a-fA-F]+$/.test(element) ? parseInt(element, 16) : null;
+  if (element === undefined || !/^[0-9a-fA-F]+$/.test(element)) return null;
+  const digits = element.replace(/^0+(?=.)/, '');
+  return digits.length > MAX_HEX_NUMBER_DIGITS ? null : parseInt(digits, 16);
 }
 
 /** The kind element that an all-day monitoring reply must carry. */
@@ -124,7 +121,13 @@ export function readFlagReply(elements: readonly string[]): Reading<boolean> {
   return flagOf(elements[0]);
 }
 
-/** [flag, interval] of "sedentary" / "waterRemind"; the interval in minutes when on. */
+/** A reminder interval means something from one minute to a day. */
+const MINUTES_PER_DAY = 24 * 60;
+
+/**
+ * [flag, interval] of "sedentary" / "waterRemind"; the interval in minutes when on. An interval
+ * outside one minute to a day matches no reading.
+ */
 export function readReminderReply(
   elements: readonly string[],
 ): Reading<{ on: false } | { on: true; minutes: number }> {
@@ -136,22 +139,29 @@ export function readReminderReply(
     return { on: false };
   }
   const minutes = hexNumber(elements[1]);
-  return minutes === null ? NO_MATCH : { on: true, minutes };
+  return minutes === null || minutes < 1 || minutes > MINUTES_PER_DAY
+    ? NO_MATCH
+    : { on: true, minutes };
 }
 
 const METRES_PER_KM = 1000;
 
-/** [steps, metres, kcal] of "motionTarget" as the goal texts; a missing element counts 0. */
+/**
+ * [steps, metres, kcal] of "motionTarget" as the goal texts; a missing element counts 0, and a
+ * present one that is no 32-bit hexadecimal number refuses the whole reply (null).
+ */
 export function readMotionTarget(elements: readonly string[]): {
   steps: string;
   distance: string;
   kcal: string;
-} {
-  const at = (i: number) => hexNumber(elements[i]) ?? 0;
+} | null {
+  const values = [0, 1, 2].map(i => (elements[i] === undefined ? 0 : hexNumber(elements[i])));
+  const [steps, metres, kcal] = values;
+  if (steps === null || metres === null || kcal === null) return null;
   return {
-    steps: String(at(0)),
-    distance: String(at(1) / METRES_PER_KM),
-    kcal: String(at(2)),
+    steps: String(steps),
+    distance: String(metres / METRES_PER_KM),
+    kcal: String(kcal),
   };
 }
 

@@ -11,6 +11,7 @@ import {
   readDialList,
   residentDials,
   sectionsByStyle,
+  toDialItem,
   transferPercent,
   type CloudDial,
 } from './DialItem';
@@ -72,6 +73,41 @@ describe('watch-face records', () => {
     expect(readDialChange('["05"]')).toBeNull();
     expect(readDialChange('["zz","1"]')).toBeNull();
     expect(readDialChange('nope')).toBeNull();
+  });
+
+  it.each([['["332","5"]'], ['["00","25"]'], ['["06","25"]'], [`["01","${'9'.repeat(300)}"]`]])(
+    'refuses the current-face reply %p as the watch cannot mean it',
+    text => {
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      expect(readDialChange(text)).toBeNull();
+    },
+  );
+
+  it.each([
+    ['id', { id: 1e21 }, null],
+    ['id', { id: 0x1_0000_0000 }, null],
+    ['id', { id: 2.5 }, null],
+    ['size', { size: 1e21 }, '0'],
+    ['size', { size: 90.5 }, '90.5'],
+    ['downloads', { downloads: 1e21 }, '0'],
+    ['downloads', { downloads: 3.5 }, '0'],
+    ['price', { price: 1e21 }, 0],
+  ] as const)('reads a cloud face whose %s is %p', (field, change, value) => {
+    const [read] = readDialList({ data: { list: [{ ...dial(37, 'A'), ...change }] } });
+    if (value === null) {
+      expect(read).toBeUndefined();
+      return;
+    }
+    const item = toDialItem(read, 305);
+    expect(field === 'price' ? item.priseValue : item[field as 'size' | 'downloads']).toBe(value);
+    expect(Object.values(item).some(v => /e\+/.test(String(v)))).toBe(false);
+  });
+
+  it('groups many faces by style in one pass over them', () => {
+    const many = Array.from({ length: 60_000 }, (_, i) => dial(i + 1, `style ${i}`));
+    const sections = sectionsByStyle(many);
+    expect(sections).toHaveLength(60_000);
+    expect(sections[59_999]).toMatchObject({ key: 59_999, title: 'style 59999' });
   });
 
   it('keeps only readable faces of a list reply', () => {

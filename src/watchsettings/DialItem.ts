@@ -1,4 +1,5 @@
 import type { DialItem, DialSection } from '../navigation/WatchFeatureParams';
+import { readDialChangeData } from '../watch/EventPayloads';
 
 /** One face as the cloud sends it; every field is checked where the reply enters. */
 export interface CloudDial {
@@ -46,24 +47,31 @@ export function builtInDials(pid: string | number): DialItem[] {
   }));
 }
 
+/** Face ids are 32 bits wide on the watch (its slot id); a larger one names no face. */
+const MAX_DIAL_ID = 0xffffffff;
+
 const isText = (v: unknown): v is string => typeof v === 'string';
-const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 0;
+/** A whole count whose decimal text is plain digits (no exponent, no fraction). */
+const isCount = (v: unknown): v is number => Number.isSafeInteger(v) && (v as number) >= 0;
+/** A price or size: a number from 0 whose decimal text has no exponent ("1e+21" is none). */
+const isAmount = (v: unknown): v is number =>
+  typeof v === 'number' && Number.isFinite(v) && v >= 0 && !/e/i.test(String(v));
 
 /** A cloud face, or null when the record lacks a usable id, name or address. */
 export function readCloudDial(value: unknown): CloudDial | null {
   if (typeof value !== 'object' || value === null) return null;
   const v = value as Record<string, unknown>;
-  if (!Number.isInteger(v.id) || (v.id as number) <= 0 || !isText(v.name)) return null;
+  if (!isCount(v.id) || v.id <= 0 || v.id > MAX_DIAL_ID || !isText(v.name)) return null;
   return {
     id: v.id as number,
     pid: isCount(v.pid) ? v.pid : 0,
     image: isText(v.image) ? v.image : '',
     name: v.name,
-    price: isCount(v.price) ? v.price : 0,
+    price: isAmount(v.price) ? v.price : 0,
     author: isText(v.author) ? v.author : '',
     style: isText(v.style) ? v.style : '',
     describe: isText(v.describe) ? v.describe : '',
-    size: isCount(v.size) ? v.size : 0,
+    size: isAmount(v.size) ? v.size : 0,
     downloads: isCount(v.downloads) ? v.downloads : 0,
     file: isText(v.file) ? v.file : '',
   };
@@ -102,10 +110,12 @@ export function toDialItem(dial: CloudDial, pid: string | number, isChange?: boo
 /** Sections by style, in the order each style first appears. */
 export function sectionsByStyle(dials: readonly CloudDial[]): DialSection[] {
   const sections: DialSection[] = [];
+  const byStyle = new Map<string, DialSection>();
   for (const dial of dials) {
-    let section = sections.find(s => s.title === dial.style);
+    let section = byStyle.get(dial.style);
     if (!section) {
       section = { key: sections.length, title: dial.style, data: [] };
+      byStyle.set(dial.style, section);
       sections.push(section);
     }
     section.data.push(toDialItem(dial, dial.pid, false));
@@ -123,7 +133,7 @@ export function readStoredDial(value: unknown): DialItem | null {
     pid: isText(v.pid) ? v.pid : '',
     icon: isText(v.icon) ? v.icon : '',
     dialName: v.dialName,
-    priseValue: isCount(v.priseValue) ? v.priseValue : 0,
+    priseValue: isAmount(v.priseValue) ? v.priseValue : 0,
     author: isText(v.author) ? v.author : '',
     dialStyle: isText(v.dialStyle) ? v.dialStyle : '',
     describe: isText(v.describe) ? v.describe : '',
@@ -134,22 +144,10 @@ export function readStoredDial(value: unknown): DialItem | null {
   };
 }
 
-/** The watch's current-face reply: [active position, slot face id], both hexadecimal. */
+/** The watch's current-face reply: active position 1 to 5 and the slot face id, or null. */
 export function readDialChange(text: unknown): { position: number; slotId: number } | null {
-  if (typeof text !== 'string') return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(parsed) || parsed.length < 2) return null;
-  const [position, slot] = parsed;
-  const hex = (v: unknown) =>
-    typeof v === 'string' && /^[0-9a-fA-F]+$/.test(v) ? parseInt(v, 16) : NaN;
-  const p = hex(position);
-  const s = hex(slot);
-  return Number.isNaN(p) || Number.isNaN(s) ? null : { position: p, slotId: s };
+  const read = readDialChangeData(text);
+  return read ? { position: read[0], slotId: read[1] } : null;
 }
 
 /** Whether two face ids denote the same number, whether each is a number or decimal text. */
