@@ -158,8 +158,8 @@ export class DailScreen extends React.Component<FeatureProps<WatchParams>, State
       }
       this.setState({ devicesIdInt: current.position, diaId: current.slotId });
       const fifth = this.state.defaultDials[4];
-      if (String(current.slotId) !== fifth?.id && current.slotId > 0)
-        this._onGetDialDetail(current.slotId);
+      // Any other id, 0 among them, is read from the cloud; a reply without a face changes nothing.
+      if (String(current.slotId) !== fifth?.id) this._onGetDialDetail(current.slotId);
       else this._onCreateMyDials();
     });
   }

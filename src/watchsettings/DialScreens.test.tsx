@@ -29,10 +29,12 @@ type Reply = { code: number; data?: unknown } | Error;
 /** A cloud whose replies a test sets per call; an Error rejects. */
 function fakeCloud(replies: Partial<Record<keyof DialServices['cloud'], () => Reply>>) {
   const calls: string[] = [];
+  const queries: Array<[string, unknown]> = [];
   const make =
     (name: keyof DialServices['cloud'], fallback: () => Reply) =>
-    (_q: unknown, ok?: (r: never) => void, fail?: (e: unknown) => void) => {
+    (query: unknown, ok?: (r: never) => void, fail?: (e: unknown) => void) => {
       calls.push(name);
+      queries.push([name, query]);
       const reply = (replies[name] ?? fallback)();
       Promise.resolve().then(() => (reply instanceof Error ? fail?.(reply) : ok?.(reply as never)));
     };
@@ -43,7 +45,7 @@ function fakeCloud(replies: Partial<Record<keyof DialServices['cloud'], () => Re
     _onAddMyDial: make('_onAddMyDial', () => ({ code: 2000, data: null })),
     _onDeleteDial: make('_onDeleteDial', () => ({ code: 2000, data: null })),
   };
-  return { cloud, calls };
+  return { cloud, calls, queries };
 }
 
 function dialKit(
@@ -52,7 +54,7 @@ function dialKit(
   download = { statusCode: 200, bytesWritten: 4096, contentLength: 4096 },
 ) {
   const kit = featureKit({ isDeviceConnect: async () => true, ...devices });
-  const { cloud, calls } = fakeCloud(replies);
+  const { cloud, calls, queries } = fakeCloud(replies);
   const listeners = new Map<string, (payload: never) => void>();
   const unlinked: string[] = [];
   const services: DialServices = {
@@ -82,7 +84,7 @@ function dialKit(
   };
   const emit = (name: string, payload: object) =>
     act(() => listeners.get(name)?.(payload as never));
-  return { ...kit, services, cloudCalls: calls, emit, unlinked };
+  return { ...kit, services, cloudCalls: calls, cloudQueries: queries, emit, unlinked };
 }
 
 const recommended = (): DialItem => sectionsByStyle([FACE])[0].data[0];
@@ -247,6 +249,21 @@ describe('watch-face list', () => {
     expect(kit.cloudCalls).toContain('_onGetDialDetail');
     expect(screen.getByTestId('dial.mine.4.picture.current')).toBeTruthy();
     expect(await loadStored(kit.store, DIAL)).toBeUndefined();
+  });
+
+  it.each([
+    ['0', [0]],
+    ['5', []],
+    ['26', [38]],
+  ])('asks the cloud for the slot face when the watch reports slot %p', async (slot, asked) => {
+    const kit = dialKit(
+      { getDialChangeData: async () => `["05","${slot}"]` },
+      { _onGetDialDetail: () => ({ code: 2000, data: null }) },
+    );
+    await openList(kit);
+    const read = kit.cloudQueries.filter(([name]) => name === '_onGetDialDetail');
+    expect(read.map(([, query]) => (query as { id: number }).id)).toEqual(asked);
+    expect(kit.cloudCalls).toContain('_onGetMyDials');
   });
 
   it('shows the five resident faces and a message when the owned faces fail', async () => {
