@@ -21,6 +21,7 @@ import {
   targetLine,
   targetProgress,
   targetTypeOf,
+  twoDecimals,
   type WorkoutTargets,
 } from './WorkoutMetrics';
 import { WorkoutSession, type WorkoutDeps, type WorkoutSnapshot } from './WorkoutSession';
@@ -139,7 +140,7 @@ export function ExerciseDuration({ navigation, route, deps, finish }: ExerciseDu
         <GpsBadge />
       </View>
       <AppText style={styles.distance} testID="exercise.duration.distance">
-        {s.distanceKm.toFixed(2)}
+        {twoDecimals(s.distanceKm)}
       </AppText>
       <AppText style={styles.distanceUnit}>{Strings('unit_kilometre')}</AppText>
       {line ? (
@@ -164,7 +165,7 @@ export function ExerciseDuration({ navigation, route, deps, finish }: ExerciseDu
           testID="clock"
         />
         <Value
-          value={s.calory.toFixed(2)}
+          value={twoDecimals(s.calory)}
           label={Strings('unit_kilocalorie')}
           dim={paused}
           testID="kcal"

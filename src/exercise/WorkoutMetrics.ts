@@ -1,10 +1,20 @@
 /** The live workout's figures: step distance, calories, track length, pace, clock and targets. */
 import type { TrackPoint } from '../watch/TrackCodec';
 
-/** Metres per step, as the phone workout counts. */
-const STEP_METRES = 0.6;
-/** Kilocalories per step: 0.6 × 60 × 1.036 / 1000. */
-const KCAL_PER_STEP = (0.6 * 60 * 1.036) / 1000;
+// Figures are worked out in whole numbers where they can be: 0.6 × 1675 in floating point is
+// a hair under 1005, and a whole part or a half-up rounding of it would lose a unit.
+
+/** Decimetres per step: 0.6 m, as the phone workout counts. */
+const STEP_DECIMETRES = 6;
+const DECIMETRES_PER_KM = 10_000;
+/** Millionths of a kilocalorie per step: 0.6 × 60 × 1.036 / 1000 = 0.037296. */
+const MICRO_KCAL_PER_STEP = 37_296;
+const MICRO_PER_UNIT = 1_000_000;
+/**
+ * Relative distance below which a value counts as the whole number next to it: some thousands
+ * of rounding steps of a double, far below any unit a figure is written in.
+ */
+const WHOLE_SLACK = 1e-12;
 /** Radius of the sphere the track length is measured on, km. */
 const EARTH_RADIUS_KM = 6378.137;
 const SECONDS_PER_MINUTE = 60;
@@ -15,11 +25,41 @@ export const NO_PACE = '--';
 const SECONDS_MARK = '″';
 
 export function _onSetpToKm(steps: number): number {
-  return (STEP_METRES * steps) / 1000;
+  return (steps * STEP_DECIMETRES) / DECIMETRES_PER_KM;
 }
 
 export function _onStepToCalory(steps: number): number {
-  return steps * KCAL_PER_STEP;
+  return (steps * MICRO_KCAL_PER_STEP) / MICRO_PER_UNIT;
+}
+
+/**
+ * The whole part of a figure that floating point may have put a hair below a whole number
+ * (1004.9999999999999 for 1005 m): such a value counts as that number.
+ */
+export function wholePart(value: number): number {
+  const nearest = Math.round(value);
+  return Math.abs(value - nearest) <= Math.abs(value) * WHOLE_SLACK ? nearest : Math.floor(value);
+}
+
+/** The whole metres of a distance in km, as the record and the watch take it. */
+export function wholeMetres(km: number): number {
+  return wholePart(km * 1000);
+}
+
+/** Hundredths of `value`, rounded half up. */
+function hundredthsOf(value: number): number {
+  return wholePart(value * 100 + 0.5);
+}
+
+/** Past this, hundredths are no longer whole numbers a double holds exactly. */
+const TWO_DECIMALS_MAX = 1e12;
+
+/** `value` with two decimals, rounded half up (1.005 km reads 1.01, as its pace counts it). */
+export function twoDecimals(value: number): string {
+  if (!(value >= 0 && value < TWO_DECIMALS_MAX)) return value.toFixed(2);
+  const hundredths = hundredthsOf(value);
+  const cents = hundredths % 100;
+  return `${(hundredths - cents) / 100}.${cents < 10 ? '0' : ''}${cents}`;
 }
 
 const RADIANS = Math.PI / 180;
@@ -48,17 +88,25 @@ export interface Pace {
 }
 
 /**
- * Pace per kilometre of `km` (rounded to two decimals) in `minutes`; null when either is 0.
- * Seconds that round up to 60 carry into the minute (13'0″, never 12'60″).
+ * Pace per kilometre of `km` (rounded half up to two decimals) in `minutes` of the clock, which
+ * counts whole seconds; null when either is 0. Seconds that round up to 60 carry into the
+ * minute (13'0″, never 12'60″).
  */
 export function _onCalculationSpeed(km: number, minutes: number): Pace | null {
-  const roundedKm = Math.round(km * 100) / 100;
-  if (!(roundedKm > 0) || !(minutes > 0) || !Number.isFinite(km) || !Number.isFinite(minutes)) {
-    return null;
-  }
-  const perKm = minutes / roundedKm;
-  let whole = Math.floor(perKm);
-  let seconds = Math.round(SECONDS_PER_MINUTE * (perKm - whole));
+  if (!Number.isFinite(km) || !Number.isFinite(minutes)) return null;
+  const hundredths = hundredthsOf(km);
+  const clockSeconds = Math.round(minutes * SECONDS_PER_MINUTE);
+  if (!(hundredths > 0) || !(clockSeconds > 0)) return null;
+  // minutes / km = (clockSeconds / 60) / (hundredths / 100) = numerator / denominator, in
+  // integers from here on.
+  const numerator = clockSeconds * 100;
+  const denominator = hundredths * SECONDS_PER_MINUTE;
+  const rest = numerator % denominator;
+  // Seconds of the part minute, rounded half up: ⌊(2 × 60 × rest + denominator) / (2 × denominator)⌋.
+  const doubled = 2 * SECONDS_PER_MINUTE * rest + denominator;
+  if (!Number.isSafeInteger(numerator) || !Number.isSafeInteger(doubled)) return null;
+  let whole = (numerator - rest) / denominator;
+  let seconds = (doubled - (doubled % (2 * denominator))) / (2 * denominator);
   if (seconds >= SECONDS_PER_MINUTE) {
     whole += 1;
     seconds = 0;
@@ -116,7 +164,7 @@ export function targetProgress(
     default:
       share = figures.calory / Number(targets.caloryValue);
   }
-  const percent = Math.floor(share * 100);
+  const percent = wholePart(share * 100);
   return Number.isFinite(percent) && percent > 0 ? percent : 0;
 }
 

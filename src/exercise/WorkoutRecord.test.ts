@@ -1,4 +1,5 @@
 import { SportTagType } from '../watch/SportTagType';
+import { _onSetpToKm, _onStepToCalory } from './WorkoutMetrics';
 import { _onGetFunctionData, littleEndianField, type WorkoutFigures } from './WorkoutRecord';
 
 const RUN: WorkoutFigures = {
@@ -16,6 +17,18 @@ describe('workout record', () => {
     expect(_onGetFunctionData(RUN)).toBe(
       ['00f15365', '0807', '02', '00', '9500', 'a00f0000', '60090000', '30120000'].join(''),
     );
+  });
+
+  it('writes the whole metres of a step distance that floating point puts a hair short', () => {
+    // 1675 steps of 0.6 m are 1005 m (0x03ed); 1,675 × 0.037296 kcal is 62.4708 (0x3e).
+    const record = _onGetFunctionData({
+      ...RUN,
+      totalSteps: 1675,
+      distanceKm: _onSetpToKm(1675),
+      calory: _onStepToCalory(1675),
+    });
+    expect(record.slice(28, 36)).toBe('ed030000');
+    expect(record.slice(16, 20)).toBe('3e00');
   });
 
   it('leaves the pace out for mountaineering', () => {

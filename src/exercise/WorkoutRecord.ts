@@ -4,6 +4,7 @@
  */
 import { SportTagType } from '../watch/SportTagType';
 import { reverseBytes } from '../watch/TrackCodec';
+import { wholePart } from './WorkoutMetrics';
 
 /** Field widths in hex digits. */
 const START_HEX = 8;
@@ -36,7 +37,7 @@ export function littleEndianField(hexText: string, width: number): string | null
 }
 
 function numberField(value: number, width: number): string | null {
-  const whole = Math.floor(value);
+  const whole = wholePart(value);
   if (!Number.isFinite(whole) || whole < 0) return null;
   return littleEndianField(whole.toString(16), width);
 }

@@ -16,6 +16,8 @@ import {
   _onGetDistance,
   _onSetpToKm,
   _onStepToCalory,
+  wholeMetres,
+  wholePart,
 } from './WorkoutMetrics';
 import type { WorkoutFigures } from './WorkoutRecord';
 import { type WorkoutSport } from './SportTable';
@@ -375,9 +377,9 @@ export class WorkoutSession {
           this.startTime,
           this.timeSecond,
           this.sport.sportType,
-          Math.floor(this.calory),
+          wholePart(this.calory),
           this.totalSteps,
-          Math.floor(this.distanceKm * 1000),
+          wholeMetres(this.distanceKm),
         );
       })
       .catch(error => this.deps.log(TAG, `setPhoneSportData failed: ${String(error)}`));
