@@ -19,8 +19,25 @@ const NO_TEST_KITS = {
 };
 const BARE_TEXT = {
   name: 'react-native',
-  importNames: ['Text'],
-  message: "Use AppText from 'src/widget/AppText': it carries the language's default text style.",
+  importNames: ['Text', 'TextInput'],
+  message:
+    "Use AppText from 'src/widget/AppText' or AppTextInput from 'src/widget/AppTextInput': they carry the language's default text style.",
+};
+const NO_SECRETS_IN_LOGS = [
+  {
+    selector: `${loggerCall} Identifier[name=${SECRET_NAMES}]`,
+    message: 'Never log secrets, tokens, signatures or cipher inputs.',
+  },
+  {
+    selector: `${loggerCall} MemberExpression[property.name=${SECRET_NAMES}]`,
+    message: 'Never log secrets, tokens, signatures or cipher inputs.',
+  },
+];
+// A navigator draws these titles itself, past AppText: the style must come through titleStyle().
+const BARE_TITLE_STYLE = {
+  selector:
+    "Property[key.name=/^(headerTitleStyle|tabBarLabelStyle)$/][value.type!='CallExpression']",
+  message: "Wrap a navigator's title style in titleStyle() from 'src/widget/AppText'.",
 };
 
 // Folders of src/ by layer. Imports run downwards only: screens → widgets/dynamics and services →
@@ -98,17 +115,7 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' },
       ],
       '@typescript-eslint/no-require-imports': 'off',
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `${loggerCall} Identifier[name=${SECRET_NAMES}]`,
-          message: 'Never log secrets, tokens, signatures or cipher inputs.',
-        },
-        {
-          selector: `${loggerCall} MemberExpression[property.name=${SECRET_NAMES}]`,
-          message: 'Never log secrets, tokens, signatures or cipher inputs.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...NO_SECRETS_IN_LOGS],
     },
   },
   {
@@ -118,11 +125,12 @@ export default tseslint.config(
         'error',
         { paths: [BARE_TEXT], patterns: [NO_SIMULATORS, NO_TEST_KITS] },
       ],
+      'no-restricted-syntax': ['error', ...NO_SECRETS_IN_LOGS, BARE_TITLE_STYLE],
     },
   },
   {
-    // AppText wraps the bare element; the seams sit below the widgets.
-    files: ['src/widget/AppText.tsx', 'src/platform/**'],
+    // AppText and AppTextInput wrap the bare elements; the seams sit below the widgets.
+    files: ['src/widget/AppText.tsx', 'src/widget/AppTextInput.tsx', 'src/platform/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [NO_SIMULATORS, NO_TEST_KITS] }],
     },

@@ -11,6 +11,26 @@ const ROUTE_NAMES = ['home', 'exerciseMainScreen', 'deviceScreen', 'mineScreen']
 const { cloud, open } = setUpCloudStandIn();
 beforeEach(() => giveDemoProfile(cloud.state));
 
+/** Tab labels whose drawn text is taller than their box, so its foot is cut off. */
+async function cutTabLabels(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const cut: string[] = [];
+    for (const button of document.querySelectorAll('[data-testid^="tab."]')) {
+      const labels = [...button.querySelectorAll('*')].filter(
+        el => el.children.length === 0 && (el.textContent ?? '').trim() !== '',
+      );
+      for (const label of labels) {
+        const box = label.getBoundingClientRect();
+        const bar = button.getBoundingClientRect();
+        if (label.scrollHeight > label.clientHeight || box.bottom > bar.bottom) {
+          cut.push(label.textContent ?? '');
+        }
+      }
+    }
+    return cut;
+  });
+}
+
 /** The texts of the phone column, one per line as the page lays them out. */
 async function columnLines(page: Page): Promise<string[]> {
   const text = await page.locator('#phone').innerText();
@@ -44,5 +64,7 @@ describe.each([
       const lines = await columnLines(page);
       expect(lines.filter(line => ROUTE_NAMES.includes(line))).toEqual([]);
     }
+    // Every label shows whole, its foot included.
+    expect(await cutTabLabels(page)).toEqual([]);
   });
 });

@@ -5,10 +5,10 @@ import {
   ScrollView,
   StatusBar,
   StyleSheet,
-  TextInput,
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
+import { AppTextInput } from '../widget/AppTextInput';
 import { AppText } from '../widget/AppText';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 import closePicture from '../../res/image/home/icon_delete.png';
@@ -88,7 +88,7 @@ export function AccountField({
 }: FieldProps) {
   return (
     <View style={styles.fieldRow}>
-      <TextInput
+      <AppTextInput
         style={styles.input}
         value={value}
         placeholder={placeholder}
@@ -125,7 +125,7 @@ export function PasswordField({
 }: PasswordProps) {
   return (
     <View style={styles.fieldRow}>
-      <TextInput
+      <AppTextInput
         style={styles.input}
         value={value}
         placeholder={placeholder}
@@ -270,7 +270,7 @@ export function CodeRow({
             {Strings('enterCode')}
           </AppText>
         ) : null}
-        <TextInput
+        <AppTextInput
           style={[styles.input, styles.codeInput]}
           value={code}
           accessibilityLabel={Strings('enterCode')}

@@ -10,7 +10,7 @@ import {
   View,
   type NativeEventSubscription,
 } from 'react-native';
-import { AppText } from '../widget/AppText';
+import { AppText, titleStyle } from '../widget/AppText';
 import { saveLoginInfo } from '../cloud/SavedLoginInfo';
 import { userIdText, type LoginInfo } from '../store/LoginInfo';
 import { CloudDataAccess } from '../cloud/CloudDataAccess';
@@ -143,7 +143,7 @@ export class UserInfoScreen extends Component<Props, State> {
     navigation.setOptions({
       title: Strings('mine_info'),
       headerTitleAlign: 'center',
-      headerTitleStyle: { fontSize: 20, color: '#333333' },
+      headerTitleStyle: titleStyle({ fontSize: 20, color: '#333333' }),
       headerStyle: { backgroundColor: '#FFFFFF' },
       headerShadowVisible: false,
       headerBackVisible: false,

@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { AuthParamList, RootParamList } from '../navigation/routes';
 import { authScreens, preloadAccountScreens, startScreens } from './screens';
 import { withDynamics } from './withDynamics';
+import { defaultHeaderOptions } from '../widget/AppText';
 
 // The main branch loads when it is first needed (or once the first screen has shown), so the
 // first screen does not wait for every screen of the app.
@@ -38,7 +39,7 @@ function StartNavigator() {
 
 function AuthNavigator() {
   return (
-    <AuthStack.Navigator initialRouteName="Login">
+    <AuthStack.Navigator initialRouteName="Login" screenOptions={defaultHeaderOptions}>
       <AuthStack.Screen
         name="Login"
         component={withDynamics(authScreens.Login)}

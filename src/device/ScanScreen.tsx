@@ -1,7 +1,7 @@
 import type { AppScreenProps } from '../navigation/ScreenProps';
 import React, { Component, memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { AppText } from '../widget/AppText';
+import { AppText, titleStyle } from '../widget/AppText';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import closePicture from '../../res/image/home/icon_delete.png';
 import { pickAlbumPicture } from '../platform/albumPicture';
@@ -57,7 +57,7 @@ export class ScanScreen extends Component<Props, State> {
     this.props.navigation.setOptions({
       title: TITLE,
       headerTitleAlign: 'center',
-      headerTitleStyle: { fontSize: 20, color: '#333333' },
+      headerTitleStyle: titleStyle({ fontSize: 20, color: '#333333' }),
       headerStyle: { backgroundColor: '#FFFFFF' },
       headerShadowVisible: false,
       headerBackTitle: '',

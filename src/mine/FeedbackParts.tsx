@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { AppTextInput } from '../widget/AppTextInput';
 import { Strings } from '../i18n/Strings';
 import { pickImage } from '../platform/imagePicker';
 import { LinearGradient } from '../platform/LinearGradient';
@@ -176,7 +177,7 @@ export function DescriptionInput({
 }) {
   return (
     <View style={styles.description}>
-      <TextInput
+      <AppTextInput
         style={styles.descriptionInput}
         multiline
         value={value}

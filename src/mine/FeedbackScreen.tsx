@@ -1,6 +1,7 @@
 import type { StringKey } from '../i18n/StringsZh';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppTextInput } from '../widget/AppTextInput';
 import { Strings } from '../i18n/Strings';
 import type { LoginInfo } from '../store/LoginInfo';
 import { AppText } from '../widget/AppText';
@@ -198,7 +199,7 @@ export class FeedbackScreen extends BackHeaderScreen<Props, State> {
             testID="feedback.tiles"
           />
           <RequiredLabel text={Strings('contact')} />
-          <TextInput
+          <AppTextInput
             style={styles.contact}
             value={contact}
             onChangeText={text => this.setState({ contact: text })}

@@ -1,6 +1,7 @@
 import type { AppNavigation } from '../navigation/ScreenProps';
 import React from 'react';
 import { BackHandler, Pressable, StatusBar, StyleSheet } from 'react-native';
+import { titleStyle } from '../widget/AppText';
 import { ReturnArrow } from './MinePictures';
 
 /** What the Mine area's screens use of their navigation object. */
@@ -36,7 +37,7 @@ export function setBackHeader(
   navigation.setOptions({
     title,
     headerTitleAlign: 'center',
-    headerTitleStyle: { fontSize: 18, color: '#333333' },
+    headerTitleStyle: titleStyle({ fontSize: 18, color: '#333333' }),
     headerStyle: { backgroundColor: '#FFFFFF' },
     headerShadowVisible: false,
     headerBackVisible: false,

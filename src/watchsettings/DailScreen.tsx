@@ -48,6 +48,10 @@ export class DailScreen extends React.Component<FeatureProps<WatchParams>, State
   private readonly services: DialServices;
   private readonly bag: TimerBag;
   private poll: unknown;
+  /** The list is in front; the poll runs only then. */
+  private inFront = true;
+  /** A Mine build asked for the poll while another screen was in front. */
+  private pollOnFocus = false;
   private mounted = false;
   private listeners: Removable[] = [];
 
@@ -86,7 +90,8 @@ export class DailScreen extends React.Component<FeatureProps<WatchParams>, State
     this.listeners = [
       this.bag.hold(events.addListener('ConnectEvent', this._onConnectEvent)),
       this.bag.hold(events.addListener('BlueToothEvent', this._onBlueToothEvent)),
-      this.bag.hold({ remove: this.props.navigation.addListener('blur', this._stopPoll) }),
+      this.bag.hold({ remove: this.props.navigation.addListener('blur', this._onBlur) }),
+      this.bag.hold({ remove: this.props.navigation.addListener('focus', this._onFocus) }),
     ];
     this._onCreateAllDials();
     this._onGetSave();
@@ -201,22 +206,41 @@ export class DailScreen extends React.Component<FeatureProps<WatchParams>, State
     );
   }
 
-  /** At most one poll; it asks only the watch, and ends once the watch is no longer connected. */
+  /**
+   * At most one poll; it asks only the watch, ends once the watch is no longer connected, and
+   * runs only while the list is in front (a late reply waits for the list to come back).
+   */
   _onOpenConnectInterval(): void {
     this._stopPoll();
+    if (!this.inFront) {
+      this.pollOnFocus = true;
+      return;
+    }
     this.poll = this.bag.every(POLL_MS, this._getDialChange);
   }
 
   _stopPoll = (): void => {
+    this.pollOnFocus = false;
     this.bag.stop(this.poll);
     this.poll = undefined;
+  };
+
+  _onBlur = (): void => {
+    this.inFront = false;
+    this.bag.stop(this.poll);
+    this.poll = undefined;
+  };
+
+  _onFocus = (): void => {
+    this.inFront = true;
+    if (this.pollOnFocus) this._onOpenConnectInterval();
   };
 
   _getDialChange = (): void => {
     const { native } = this.services;
     native.isDeviceConnect(this.mac).then(
       connected => {
-        if (!this.mounted) return;
+        if (!this.mounted || !this.inFront) return;
         if (connected !== true) {
           this._stopPoll();
           return;
@@ -242,6 +266,7 @@ export class DailScreen extends React.Component<FeatureProps<WatchParams>, State
 
   _onOpenDetail = (item: DialItem): void => {
     this._stopPoll();
+    this.inFront = false;
     this.props.navigation.navigate('dialDetailScreen', {
       userId: this.userId,
       id: item.id,
@@ -256,6 +281,7 @@ export class DailScreen extends React.Component<FeatureProps<WatchParams>, State
 
   _sectionHeaderClick = (section: DialSection): void => {
     this._stopPoll();
+    this.inFront = false;
     this.props.navigation.navigate('dialMoreScreen', {
       sectionItem: section,
       mac: this.mac,

@@ -3,16 +3,18 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 import { SafeAreaView } from 'react-native-safe-area-context';
 import closePicture from '../../res/image/home/icon_delete.png';
 import { WebView } from '../platform/WebView';
+import { titleStyle, type TitleStyle } from './AppText';
 import { documentTitle, isWebAddress } from './documentTitle';
 
 const TAG = 'DocumentWebScreen';
 const SPINNER_SIZE = 50;
 const SPINNER_COLOR = '#007DFF';
+const HEADER_TITLE = { fontSize: 20, color: '#333333' };
 
 type HeaderOptions = {
   title: string;
   headerTitleAlign: 'center';
-  headerTitleStyle: { fontSize: number; color: string };
+  headerTitleStyle: TitleStyle;
   headerStyle: { backgroundColor: string };
   headerShadowVisible: boolean;
   headerBackVisible: boolean;
@@ -36,7 +38,7 @@ export function DocumentWebScreen({ navigation, route }: DocumentWebScreenProps)
     navigation.setOptions({
       title: documentTitle(type),
       headerTitleAlign: 'center',
-      headerTitleStyle: styles.headerTitle,
+      headerTitleStyle: titleStyle(HEADER_TITLE),
       headerStyle: styles.header,
       headerShadowVisible: false,
       headerBackVisible: false,
@@ -95,6 +97,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   header: { backgroundColor: 'white' },
-  headerTitle: { fontSize: 20, color: '#333333' },
   back: { width: 30, height: 20, margin: 10 },
 });

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Dimensions, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { AppTextInput } from './AppTextInput';
 import { AppText } from './AppText';
 import { useDynamicsContext } from '../dynamics/DynamicsContext';
 import { Strings } from '../i18n/Strings';
@@ -41,7 +42,7 @@ export function TextInputDialog({
   return (
     <View style={[styles.box, { width, marginTop: window.height * TOP_SHARE }]} testID={testID}>
       <AppText style={styles.title}>{titleText}</AppText>
-      <TextInput
+      <AppTextInput
         style={styles.input}
         value={text}
         onChangeText={setText}
