@@ -1,10 +1,8 @@
 // Puts the simulated native side in place as this module loads, before the app's modules.
 import { installSimulatedWatch } from '../sim/watch/installSimulatedWatch';
+import { mapLocationService } from '../sim/watch/mapLocationService';
 import { fileSystem } from '../src/platform/fs';
-import {
-  SIMULATED_LOCATION_GLOBAL,
-  type SimulatedLocationService,
-} from '../src/platform/locationFixTypes';
+import { SIMULATED_LOCATION_GLOBAL } from '../src/platform/locationFixTypes';
 
 /** Where browser tests and the control panel find the simulated watch. */
 export const SIM_GLOBAL = '__orvellaSim';
@@ -29,14 +27,8 @@ const { sim, hooks } = installSimulatedWatch({
   },
 });
 
-// The map service's fix in the browser is the simulated phone's position.
-const locationService: SimulatedLocationService = {
-  currentFix: () => {
-    const fix = sim.currentFix();
-    return fix ? { latitude: fix.mLatitude, longitude: fix.mLongitude } : null;
-  },
-};
-(globalThis as Record<string, unknown>)[SIMULATED_LOCATION_GLOBAL] = locationService;
+// The map service's fix in the browser is the simulated phone's position, on the map's datum.
+(globalThis as Record<string, unknown>)[SIMULATED_LOCATION_GLOBAL] = mapLocationService(sim);
 
 try {
   const saved = window.localStorage.getItem(DURABLE_KEY);
