@@ -15,8 +15,8 @@ beforeEach(() => giveDemoProfile(cloud.state));
 async function cutTabLabels(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const cut: string[] = [];
-    for (const button of document.querySelectorAll('[data-testid^="tab."]')) {
-      const labels = [...button.querySelectorAll('*')].filter(
+    for (const button of Array.from(document.querySelectorAll('[data-testid^="tab."]'))) {
+      const labels = Array.from(button.querySelectorAll('*')).filter(
         el => el.children.length === 0 && (el.textContent ?? '').trim() !== '',
       );
       for (const label of labels) {

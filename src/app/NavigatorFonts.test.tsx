@@ -1,6 +1,6 @@
 /** Titles and labels the navigators draw, and text fields, carry the language's default font. */
 import React from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import App from './App';
 import { navigationRef, switchBranch } from '../navigation/AppNavigation';
@@ -33,7 +33,9 @@ async function openMainBranch(): Promise<void> {
   });
 }
 
-const fontOf = (style: unknown) => StyleSheet.flatten(style as never)?.fontFamily;
+type HostNode = { type: unknown; props: Record<string, unknown> };
+
+const fontOf = (style: StyleProp<TextStyle>) => StyleSheet.flatten(style)?.fontFamily;
 
 describe('the default font beneath what the navigators draw', () => {
   // Under Jest the phone is an iOS phone without a locale: English, in Avenir.
@@ -59,11 +61,14 @@ describe('the default font beneath what the navigators draw', () => {
         navigationRef.navigate('App', { screen: route, params: { version: '1.0' } } as never);
       });
       const headers = screen.UNSAFE_root.findAll(
-        node => typeof node.type === 'string' && node.type === 'RNSScreenStackHeaderConfig',
+        (node: HostNode) =>
+          typeof node.type === 'string' && node.type === 'RNSScreenStackHeaderConfig',
       );
-      const shown = headers.filter(node => node.props.title === route);
+      const shown = headers.filter((node: HostNode) => node.props.title === route);
       expect(shown.length).toBeGreaterThan(0);
-      expect(shown.map(node => node.props.titleFontFamily)).toEqual(shown.map(() => font));
+      expect(shown.map((node: HostNode) => node.props.titleFontFamily)).toEqual(
+        shown.map(() => font),
+      );
     },
   );
 
