@@ -107,8 +107,8 @@ describe('daily steps (86)', () => {
       };
       const parser = newParser();
       const result = parser._parseFunctionData(entries(86, text), 86);
-      // A record without readable steps is left out and reported.
-      expect(result).toEqual(Number.isNaN(expected.stepValue) ? [] : [expected]);
+      // A record without readable steps is kept with NaN there, and reported.
+      expect(result).toEqual([expected]);
       expect(parser.issues).toHaveLength(1);
     },
   );
@@ -233,13 +233,13 @@ describe('sport sessions (87)', () => {
       const text = jumpRope.slice(0, length);
       const result = newParser()._parseFunctionData(entries(87, text), 87, true);
       const start = referenceField(text, 0, 8);
-      if (Number.isNaN(start) || start === 0) {
+      if (start === 0) {
         expect(result).toEqual([]);
         return;
       }
       const type = referenceField(text, 12, 14);
       const [record] = result;
-      expect(record.starTimeValue).toBe(start);
+      expect(record.starTimeValue).toEqual(start);
       expect(record.durationValue).toEqual(referenceField(text, 8, 12));
       expect(record.averageHeartRateValue).toEqual(referenceField(text, 14, 16));
       expect(record.powerValue).toEqual(referenceField(text, 16, 20));
@@ -280,7 +280,7 @@ describe('heart rate (83)', () => {
     ).toEqual([{ heartRateItemList: [] }]);
   });
 
-  it('skips a sample without a readable time, keeps one without a readable value as NaN', () => {
+  it('keeps a sample without a readable time or value, with NaN there', () => {
     const parser = newParser();
     const [record] = parser._parseFunctionData(
       entries(83, '0a00000048000000', '0b0000', 'zz00000049000000', '0c0000004a000000'),
@@ -289,11 +289,12 @@ describe('heart rate (83)', () => {
     expect(record.heartRateItemList).toEqual([
       { time: 10, heartRate: 72 },
       { time: 11, heartRate: NaN },
+      { time: NaN, heartRate: 73 },
       { time: 12, heartRate: 74 },
     ]);
     expect(parser.issues).toEqual([
       { functionId: 83, index: 1, reason: 'damaged', skipped: false },
-      { functionId: 83, index: 2, reason: 'damaged', skipped: true },
+      { functionId: 83, index: 2, reason: 'damaged', skipped: false },
     ]);
   });
 
@@ -320,9 +321,8 @@ describe.each([
     const text = '0a00000062000000'.slice(0, length);
     const time = referenceField(text, 0, 8);
     const value = referenceField(text, 8, 16);
-    // Only the time is the sample's key; a value that cannot be read stays as NaN.
-    const expected = Number.isNaN(time) ? [] : [{ time, value }];
-    expect(newParser()._parseFunctionData(entries(id, text), id)).toEqual(expected);
+    // No entry is left out: a time or value that cannot be read stays as NaN.
+    expect(newParser()._parseFunctionData(entries(id, text), id)).toEqual([{ time, value }]);
   });
 });
 
@@ -384,10 +384,13 @@ describe('sleep (88)', () => {
     ]);
   });
 
-  it('drops a segment whose start is spoilt by a stray character and keeps the others', () => {
+  it('keeps a segment whose start is spoilt by a stray character, with NaN there', () => {
     const text = header + 'zz' + segment(100, 30, 1).slice(2) + segment(130, 45, 2);
     const [night] = newParser()._parseFunctionData(entries(88, text), 88);
-    expect(night.sleepDetailList).toEqual([{ startTime: 130, durationTime: 45, sleepType: 2 }]);
+    expect(night.sleepDetailList).toEqual([
+      { startTime: NaN, durationTime: 30, sleepType: 1 },
+      { startTime: 130, durationTime: 45, sleepType: 2 },
+    ]);
   });
 
   it('keeps a segment whose length cannot be read, with NaN there', () => {
@@ -403,17 +406,24 @@ describe('sleep (88)', () => {
   it.each([
     ['no start', '00000000' + header.slice(8)],
     ['no text', ''],
-    ['a start that cannot be read', '80f4e'],
   ])('gives no night for %s', (_name, text) => {
     expect(newParser()._parseFunctionData(entries(88, text), 88)).toEqual([]);
   });
+
+  it.each(['80f4e', 'zz' + header.slice(2)])(
+    'keeps a night whose start cannot be read (%s), with NaN there',
+    text => {
+      const [night] = newParser()._parseFunctionData(entries(88, text), 88);
+      expect(night.fallSleepTime).toBeNaN();
+    },
+  );
 
   it('reads only the first entry', () => {
     const second = '00000000' + header.slice(8);
     expect(newParser()._parseFunctionData(entries(88, second, header), 88)).toEqual([]);
   });
 
-  it.each(Array.from({ length: 29 }, (_, i) => i + 8))('cut to %d characters', length => {
+  it.each(Array.from({ length: 36 }, (_, i) => i + 1))('cut to %d characters', length => {
     const text = header.slice(0, length);
     const [night] = newParser()._parseFunctionData(entries(88, text), 88);
     expect(night).toEqual({
@@ -453,6 +463,33 @@ describe('dispatch', () => {
     const parser = newParser();
     expect(parser._parseFunctionData(list, 83)).toEqual([{ heartRateItemList: [] }]);
     expect(parser.issues.every(issue => issue.reason === 'not-text' && issue.skipped)).toBe(true);
+  });
+
+  // A stray character in the record's time or count: the entry stays, that field NaN.
+  type Key = (record: never) => number;
+  it.each<[number, string, Key]>([
+    [86, '00000000' + 'zz030000' + 'ee020000' + '2a00', (r: { stepValue: number }) => r.stepValue],
+    [
+      87,
+      'zz6de665' + '5802' + '06' + '78' + '5500',
+      (r: { starTimeValue: number }) => r.starTimeValue,
+    ],
+    [
+      83,
+      'zz00000048000000',
+      (r: { heartRateItemList: { time: number }[] }) => r.heartRateItemList[0].time,
+    ],
+    [85, 'zz00000062000000', (r: { time: number }) => r.time],
+    [157, 'zz00000062000000', (r: { time: number }) => r.time],
+    [88, 'zz' + '0'.repeat(34), (r: { fallSleepTime: number }) => r.fallSleepTime],
+  ])('keeps the entry of %d whose key field cannot be read, as NaN', (id, text, key) => {
+    const parser = newParser();
+    const result = parser._parseFunctionData(entries(id, text), id, true) as never[];
+    expect(result).toHaveLength(1);
+    expect(key(result[0])).toBeNaN();
+    expect(parser.issues).toEqual([
+      { functionId: id, index: 0, reason: 'damaged', skipped: false },
+    ]);
   });
 
   it('logs one line per call that met damaged records', () => {

@@ -3,9 +3,11 @@
  *
  * Records come from the watch (in "DeviceBaseEvent"), from the cloud's function log and from the
  * phone's own workout, so none of them is trusted: a record is read with a bounds-checked cursor,
- * a field that cannot be read is NaN (a field cut off at a whole byte keeps the bytes present),
- * and a record whose time (or main value) cannot be read at all is skipped. Every damaged record
- * is reported in `issues` and in one log line per call; the good records around it are kept.
+ * and a field that cannot be read is NaN (a field cut off at a whole byte keeps the bytes present).
+ * No entry is left out for a damaged field, its time included: the screens skip what is NaN and
+ * keep showing the latest readable value. Only a time of 0 (where the function says so) and an
+ * entry without record text leave a record out. Every damaged record is reported in `issues` and
+ * in one log line per call.
  */
 import { DateTimeTool } from '../i18n/DateTimeTool';
 import { HexRecordCursor } from './HexRecordCursor';
@@ -298,9 +300,8 @@ export class WatchDataParser {
       distanceValue: read(c, STEP.distanceMetres),
       powerValue: read(c, STEP.kcal),
     };
-    const skip = Number.isNaN(record.stepValue);
-    this.noteDamage(0, skip);
-    return skip ? [] : [record];
+    this.noteDamage(0);
+    return [record];
   }
 
   /** Sport sessions; with `onlyFirst` only the list's first entry is read. */
@@ -316,10 +317,6 @@ export class WatchDataParser {
       if (c === null) continue;
       const start = read(c, SPORT.startTime);
       if (start === 0) continue;
-      if (Number.isNaN(start)) {
-        this.noteDamage(i, true);
-        continue;
-      }
       const sportType = read(c, SPORT.sportType);
       const record: MotionModeRecord = {
         starTimeValue: start,
@@ -344,7 +341,7 @@ export class WatchDataParser {
       } else if (sportType === ROWING_MACHINE) {
         record.paddleCount = read(c, SPORT.count1);
       }
-      this.noteDamage(i, false);
+      this.noteDamage(i);
       result.push(record);
     }
     return result;
@@ -368,12 +365,18 @@ export class WatchDataParser {
     if (entries.length === 0) return [];
     const c = this.open(entries[0], 0);
     if (c === null) return [];
-    const fallSleepTime = read(c, SLEEP.fallSleepTime);
-    if (fallSleepTime === 0) return [];
-    if (Number.isNaN(fallSleepTime)) {
-      this.noteDamage(0, true);
+    // A night without any text is no night; one whose start cannot be read is kept with NaN.
+    if (c.charLength === 0) {
+      this.issues.push({
+        functionId: this.functionId,
+        index: 0,
+        reason: 'not-text',
+        skipped: true,
+      });
       return [];
     }
+    const fallSleepTime = read(c, SLEEP.fallSleepTime);
+    if (fallSleepTime === 0) return [];
     const record: SleepDataRecord = {
       fallSleepTime,
       awakeTime: read(c, SLEEP.awakeTime),
@@ -397,11 +400,10 @@ export class WatchDataParser {
         durationTime: read(c, SEGMENT.durationTime, base),
         sleepType: read(c, SEGMENT.sleepType, base),
       };
-      // A segment without a start time is left out; one with an unreadable length or type
-      // stays, with NaN there, for the chart to skip.
-      if (!Number.isNaN(segment.startTime)) record.sleepDetailList.push(segment);
+      // A field that cannot be read stays as NaN, for the chart to skip.
+      record.sleepDetailList.push(segment);
     }
-    this.noteDamage(0, false);
+    this.noteDamage(0);
     return [record];
   }
 
@@ -438,8 +440,8 @@ export class WatchDataParser {
 
   /**
    * Reads a time and a value into `sampleTime` and `sampleValue`; false when the entry is left
-   * out (no text, a time that cannot be read, or time 0 where that drops it). A value that cannot
-   * be read stays as NaN, reported, for the screens to skip.
+   * out (no text, or time 0 where that drops it). A time or value that cannot be read stays as
+   * NaN, reported, for the screens to skip.
    */
   private readSample(entry: unknown, index: number, dropZeroTime: boolean): boolean {
     const c = this.open(entry, index);
@@ -447,11 +449,10 @@ export class WatchDataParser {
     const time = read(c, TIMED.time);
     if (dropZeroTime && time === 0) return false;
     const value = read(c, TIMED.value);
-    const skip = Number.isNaN(time);
-    this.noteDamage(index, skip);
+    this.noteDamage(index);
     this.sampleTime = time;
     this.sampleValue = value;
-    return !skip;
+    return true;
   }
 
   /**
@@ -486,9 +487,10 @@ export class WatchDataParser {
     return this.cursor.reset(text);
   }
 
-  private noteDamage(index: number, skipped: boolean): void {
-    if (this.cursor.damaged || skipped) {
-      this.issues.push({ functionId: this.functionId, index, reason: 'damaged', skipped });
+  /** A damaged record is kept, with NaN where a field could not be read. */
+  private noteDamage(index: number): void {
+    if (this.cursor.damaged) {
+      this.issues.push({ functionId: this.functionId, index, reason: 'damaged', skipped: false });
     }
   }
 
