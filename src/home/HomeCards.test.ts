@@ -48,7 +48,7 @@ function sport(start: number, minutes: number, sportType = 2, distance = 5230): 
 }
 
 function apply(state: HomeCardState, entries: FunctionLogEntry[], ledger = new ActivityLedger()) {
-  const update = _onRefreshWatchData(state, entries, { dateTool, ledger });
+  const update = _onRefreshWatchData(state, entries, { dateTool, ledger, now: () => NOW_S * 1000 });
   return { update, next: update.kind === 'changed' ? { ...state, ...update.patch } : state };
 }
 
@@ -251,6 +251,92 @@ describe('card update', () => {
     // The other way round the newer list wins.
     const reversed = apply(apply(initialCards(), older).next, newer).next;
     expect(cards(reversed)).toEqual(cards(shown));
+  });
+
+  const FAR_FUTURE = 0xffffffff; // 2106, the largest time a record can carry
+  const cardsOf = (s: HomeCardState) => [
+    s.exerciseHistoryData[0]?.exerciseSpendTime,
+    s.sleepQualityData,
+    s.lastTimeHeartRateData.lastValue,
+    s.lastBloodOxygenData.lastValue,
+    s.lastStressData.lastValue,
+  ];
+  const timeSpoilt = (text: string) => 'zz' + text.slice(2);
+  const nightAt = (fallSleepTime: number, hours: number) =>
+    writeSleepDataRecord({
+      fallSleepTime,
+      awakeTime: 0,
+      deepSleepTimeLength: 3600,
+      lightSleepTimeLength: (hours - 1) * 3600,
+      activeSleepTimeLength: 0,
+      awakeTimeLength: 0,
+      breathQuality: 90,
+      sleepCount: 1,
+      sleepDetailList: [],
+    });
+
+  // A first record the guard cannot trust, then a real one dated an hour ago.
+  it.each<[string, number, (time: number) => string[], string[]]>([
+    ['sport', 87, t => [sport(t, 40)], [sport(NOW_S - 3600, 25)]],
+    ['sleep', 88, t => [nightAt(t, 5)], [night(NOW_S - 3600, 7)]],
+    [
+      'heart rate',
+      83,
+      t => [writeHeartRateEntry({ time: t, heartRate: 99 })],
+      [writeHeartRateEntry({ time: NOW_S - 3600, heartRate: 61 })],
+    ],
+    [
+      'blood oxygen',
+      85,
+      t => [writeTimedValue({ time: t, value: 90 })],
+      [writeTimedValue({ time: NOW_S - 3600, value: 97 })],
+    ],
+    [
+      'stress',
+      157,
+      t => [writeTimedValue({ time: t, value: 80 })],
+      [writeTimedValue({ time: NOW_S - 3600, value: 41 })],
+    ],
+  ])(
+    'lets a real %s reading follow one dated ahead or with a spoilt time',
+    (_card, id, first, real) => {
+      const expected = cardsOf(apply(initialCards(), list(id, real)).next);
+      const untrusted: Array<[texts: string[], shown: boolean]> = [
+        [first(FAR_FUTURE), true],
+        [first(NOW_S + 86400), true],
+        // A night without a readable start has no date to show; the other cards show its value.
+        [first(NOW_S).map(timeSpoilt), id !== 88],
+      ];
+      for (const [texts, shownFirst] of untrusted) {
+        const ledger = new ActivityLedger();
+        const shown = apply(initialCards(), list(id, texts), ledger).next;
+        expect(JSON.stringify(cardsOf(shown)) !== JSON.stringify(cardsOf(initialCards()))).toBe(
+          shownFirst,
+        );
+        expect(cardsOf(apply(shown, list(id, real), ledger).next)).toEqual(expected);
+      }
+    },
+  );
+
+  it('still lets a record a few minutes ahead of the phone guard its card', () => {
+    const ahead = apply(
+      initialCards(),
+      list(85, [writeTimedValue({ time: NOW_S + 120, value: 98 })]),
+    ).next;
+    const older = apply(ahead, list(85, [writeTimedValue({ time: NOW_S - 3600, value: 93 })])).next;
+    expect(older.lastBloodOxygenData.lastValue).toBe(98);
+  });
+
+  it('keeps the steps shown when a record’s steps cannot be read, and takes its distance', () => {
+    const shown = apply(
+      initialCards(),
+      list(86, [writeCountStepRecord({ stepValue: 6400, distanceValue: 4480, powerValue: 288 })]),
+    ).next;
+    const spoilt = writeCountStepRecord({ stepValue: 7000, distanceValue: 5000, powerValue: 300 });
+    const next = apply(shown, list(86, [spoilt.slice(0, 8) + 'zz' + spoilt.slice(10)])).next;
+    expect([next.currentExerciseValue, next.currentDistance, next.currentExerciseKcal]).toEqual([
+      6400, 5000, 300,
+    ]);
   });
 
   it('still counts an older list’s sessions of today into the activity time', () => {

@@ -31,6 +31,8 @@ const LEVEL_3_HOURS = 6;
 const LEVEL_2_HOURS = 4;
 /** The large text of a level-4 night. */
 const GOOD_SLEEP_TEXT = '很好';
+/** Seconds a record may lie ahead of the phone's clock: the watch's clock may run a little fast. */
+const CLOCK_ALLOWANCE_S = 600;
 
 /** The latest sport record as the sport card and the activity ring use it. */
 export interface HomeSportRecord {
@@ -64,7 +66,9 @@ export interface LastValueCard {
 /**
  * Unix seconds of the record each card shows. Lists arrive in any order (the cloud's reply to
  * the start-up query, each day of a watch's backlog): a list whose newest record is older than
- * the card's leaves the card as it is.
+ * the card's leaves the card as it is. Only a time that can be trusted is kept here: one that
+ * cannot be read, or that lies past the phone's clock (a damaged record dated years ahead),
+ * would otherwise hold the card against every real reading.
  */
 export interface CardTimes {
   sport?: number;
@@ -106,9 +110,15 @@ function finite(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
+/** `time` when it is a readable time not past the phone's clock, else undefined. */
+function trustedTime(time: number | undefined, nowS: number): number | undefined {
+  return finite(time) && time > 0 && time <= nowS + CLOCK_ALLOWANCE_S ? time : undefined;
+}
+
 /** Whether a record of `time` is older than the one its card shows. */
-function olderThanShown(time: number, shown: number | undefined): boolean {
-  return finite(time) && shown !== undefined && time < shown;
+function olderThanShown(time: number, shown: number | undefined, nowS: number): boolean {
+  const guard = trustedTime(shown, nowS);
+  return finite(time) && guard !== undefined && time < guard;
 }
 
 /** The new value when it reads as a number, else the old one. */
@@ -144,6 +154,8 @@ export interface CardUpdateContext {
   /** Date texts: today and the day of a time, both Y-M-D without leading zeros. */
   dateTool: ParserDateTool;
   ledger: ActivityLedger;
+  /** The phone's clock, in milliseconds. */
+  now: () => number;
   /** A new parser per use. */
   newParser?: (dateTool: ParserDateTool) => WatchDataParser;
 }
@@ -216,6 +228,13 @@ export function _onRefreshWatchData(
   const makeParser =
     context.newParser ?? (dateTool => new WatchDataParser({ dateTimeTool: dateTool }));
   const id = listFunctionId(list);
+  const nowS = context.now() / MS_PER_SECOND;
+  const older = (time: number, card: keyof CardTimes) =>
+    olderThanShown(time, state.cardTimes[card], nowS);
+  const timeOf = (card: keyof CardTimes, time: number): CardTimes => ({
+    ...state.cardTimes,
+    [card]: trustedTime(time, nowS),
+  });
   const parsed = makeParser(context.dateTool)._parseFunctionData(list, id, true);
   if (parsed === undefined) return { kind: 'unknown' };
   if (parsed.length === 0) return UNCHANGED;
@@ -244,7 +263,7 @@ export function _onRefreshWatchData(
       ) as MotionModeRecord[];
       context.ledger.note(all);
       const totalSpendTime = context.ledger.todaySeconds(isTodayIn(context.dateTool));
-      if (olderThanShown(record.starTimeValue, state.cardTimes.sport)) {
+      if (older(record.starTimeValue, 'sport')) {
         return old === undefined
           ? UNCHANGED
           : changed({ exerciseHistoryData: [{ ...old, totalSpendTime }] });
@@ -260,7 +279,7 @@ export function _onRefreshWatchData(
       };
       return changed({
         exerciseHistoryData: [sportRecord],
-        cardTimes: { ...state.cardTimes, sport: record.starTimeValue },
+        cardTimes: timeOf('sport', record.starTimeValue),
       });
     }
     case FUNCTION_HEART_RATE: {
@@ -268,21 +287,21 @@ export function _onRefreshWatchData(
       // A sample whose value could not be read is NaN: the card shows the latest readable one.
       const last = record.heartRateItemList.findLast(item => finite(item.heartRate));
       if (last === undefined) return UNCHANGED;
-      if (olderThanShown(last.time, state.cardTimes.heartRate)) return UNCHANGED;
+      if (older(last.time, 'heartRate')) return UNCHANGED;
       return changed({
         lastTimeHeartRateData: { ...state.lastTimeHeartRateData, lastValue: last.heartRate },
-        cardTimes: { ...state.cardTimes, heartRate: last.time },
+        cardTimes: timeOf('heartRate', last.time),
       });
     }
     case FUNCTION_SLEEP: {
       const night = parsed[parsed.length - 1] as SleepDataRecord;
-      if (olderThanShown(night.fallSleepTime, state.cardTimes.sleep)) return UNCHANGED;
+      if (older(night.fallSleepTime, 'sleep')) return UNCHANGED;
       const summary = sleepSummaryOf(night, context.dateTool);
       return summary === null
         ? UNCHANGED
         : changed({
             sleepQualityData: summary,
-            cardTimes: { ...state.cardTimes, sleep: night.fallSleepTime },
+            cardTimes: timeOf('sleep', night.fallSleepTime),
           });
     }
     case FUNCTION_BLOOD_OXYGEN:
@@ -290,8 +309,8 @@ export function _onRefreshWatchData(
       const sample = (parsed as TimedValue[]).findLast(x => finite(x.value));
       if (sample === undefined || sample.time === 0) return UNCHANGED;
       const card = id === FUNCTION_BLOOD_OXYGEN ? 'bloodOxygen' : 'stress';
-      if (olderThanShown(sample.time, state.cardTimes[card])) return UNCHANGED;
-      const cardTimes = { ...state.cardTimes, [card]: sample.time };
+      if (older(sample.time, card)) return UNCHANGED;
+      const cardTimes = timeOf(card, sample.time);
       return id === FUNCTION_BLOOD_OXYGEN
         ? changed({
             lastBloodOxygenData: { ...state.lastBloodOxygenData, lastValue: sample.value },

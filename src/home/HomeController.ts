@@ -387,6 +387,7 @@ export class HomeController {
     const update = _onRefreshWatchData(this.state, list, {
       dateTool: this.deps.dateTool,
       ledger: this.ledger,
+      now: () => this.deps.clock.now(),
     });
     if (update.kind === 'unknown') this.deps.toast(EMPTY_LIST_TOAST);
     else if (update.kind === 'changed') this.setState(update.patch);
