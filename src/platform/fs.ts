@@ -28,6 +28,11 @@ export const fileSystem: FileSystem = {
   readFile: path => native().readFile(path, 'utf8'),
   exists: path => native().exists(path),
   unlink: path => native().unlink(path),
+  async moveFile(from, to) {
+    // iOS refuses to move onto an existing file.
+    if (await native().exists(to)) await native().unlink(to);
+    await native().moveFile(from, to);
+  },
   mkdir: path => native().mkdir(path),
   readDir: path => native().readdir(path),
   async downloadFile(fromUrl, toFile) {

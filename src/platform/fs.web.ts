@@ -1,6 +1,8 @@
 /**
- * File system stand-in for the browser build: files live in memory for the life of the page
- * (a browser has no documents folder), and downloads go through `fetch`.
+ * File system stand-in for the browser build: files live in memory and, when given a storage,
+ * also in it, so that they outlast a page reload as a phone's files outlast the app's restart.
+ * Downloads go through `fetch` and, as the phone's file library does, write the target file as
+ * the bytes arrive.
  */
 import type { DownloadResult, FileSystem } from './fsTypes';
 
@@ -15,8 +17,16 @@ type Fetch = (
 ) => Promise<{
   status: number;
   headers?: { get(name: string): string | null };
+  /** Read chunk by chunk where given; `text()` otherwise. */
+  body?: { getReader(): { read(): Promise<{ done: boolean; value?: Uint8Array }> } } | null;
   text(): Promise<string>;
 }>;
+
+/** Where the files are kept beyond the page's life (the page's local storage). */
+export type FileStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'>;
+
+const FILE_KEY = 'orvella.phoneFile:'; // one storage entry per file, under its path
+const FOLDERS_KEY = 'orvella.phoneFolders';
 
 function parentOf(path: string): string {
   const cut = path.lastIndexOf('/');
@@ -31,15 +41,56 @@ function notFound(path: string): Error {
   return new Error(`ENOENT: no such file or directory, '${path}'`);
 }
 
-/** An empty in-memory file system; `fetchText` serves downloads (the page's `fetch` by default). */
+/** What a storage kept of earlier pages: its files and folders. */
+function restore(storage: FileStorage, files: Map<string, string>, folders: Set<string>): void {
+  for (let i = 0; i < storage.length; i++) {
+    const key = storage.key(i);
+    const text = key?.startsWith(FILE_KEY) ? storage.getItem(key) : null;
+    if (key && text !== null) files.set(key.slice(FILE_KEY.length), text);
+  }
+  try {
+    const kept: unknown = JSON.parse(storage.getItem(FOLDERS_KEY) ?? '[]');
+    if (Array.isArray(kept)) for (const f of kept) if (typeof f === 'string') folders.add(f);
+  } catch {
+    // Folders come back as files are written into them.
+  }
+}
+
+/**
+ * An in-memory file system, empty or with what `storage` kept; `fetchText` serves downloads (the
+ * page's `fetch` by default).
+ */
 export function createMemoryFileSystem(
   fetchText: Fetch = (url, init) => fetch(url, init),
+  storage?: FileStorage,
 ): FileSystem {
   const files = new Map<string, string>();
   const folders = new Set<string>(['/', '/documents', '/caches']);
+  if (storage) restore(storage, files, folders);
 
+  const keep = (write: () => void) => {
+    try {
+      write();
+    } catch (error) {
+      // A full storage costs the files their life beyond the page, not the page its files.
+      console.warn('fs.web', 'a file could not be kept', String(error));
+    }
+  };
+  const put = (path: string, text: string) => {
+    files.set(path, text);
+    if (storage) keep(() => storage.setItem(FILE_KEY + path, text));
+  };
+  const remove = (path: string) => {
+    const had = files.delete(path);
+    if (storage) keep(() => storage.removeItem(FILE_KEY + path));
+    return had;
+  };
+  const keepFolders = () => {
+    if (storage) keep(() => storage.setItem(FOLDERS_KEY, JSON.stringify([...folders])));
+  };
   const ensureFolder = (path: string) => {
     for (let p = trimSlash(path); !folders.has(p); p = parentOf(p)) folders.add(p);
+    keepFolders();
   };
 
   return {
@@ -47,7 +98,7 @@ export function createMemoryFileSystem(
     cachesDirectoryPath: '/caches',
     async writeFile(path, text) {
       if (!folders.has(parentOf(path))) throw notFound(parentOf(path));
-      files.set(path, text);
+      put(path, text);
     },
     async readFile(path) {
       const text = files.get(path);
@@ -58,12 +109,20 @@ export function createMemoryFileSystem(
       return files.has(path) || folders.has(trimSlash(path));
     },
     async unlink(path) {
-      if (files.delete(path)) return;
+      if (remove(path)) return;
       const folder = trimSlash(path);
       if (!folders.has(folder)) throw notFound(path);
       const prefix = `${folder}/`;
-      for (const p of [...files.keys()]) if (p.startsWith(prefix)) files.delete(p);
+      for (const p of [...files.keys()]) if (p.startsWith(prefix)) remove(p);
       for (const p of [...folders]) if (p === folder || p.startsWith(prefix)) folders.delete(p);
+      keepFolders();
+    },
+    async moveFile(from, to) {
+      const text = files.get(from);
+      if (text === undefined) throw notFound(from);
+      if (!folders.has(parentOf(to))) throw notFound(parentOf(to));
+      put(to, text);
+      remove(from);
     },
     async mkdir(path) {
       ensureFolder(path);
@@ -84,12 +143,28 @@ export function createMemoryFileSystem(
       const timer = setTimeout(() => abort.abort(), DOWNLOAD_TIMEOUT_MS);
       try {
         const reply = await fetchText(fromUrl, { signal: abort.signal });
-        const text = await reply.text();
-        if (reply.status >= 200 && reply.status < 300) files.set(toFile, text);
+        const kept = reply.status >= 200 && reply.status < 300;
         const announced = Number(reply.headers?.get('content-length') ?? NaN);
+        let bytesWritten = 0;
+        let text = '';
+        const reader = reply.body?.getReader();
+        if (reader) {
+          const decoder = new TextDecoder();
+          for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) {
+            if (!chunk.value) continue;
+            bytesWritten += chunk.value.length;
+            text += decoder.decode(chunk.value, { stream: true });
+            if (kept) put(toFile, text);
+          }
+          text += decoder.decode();
+        } else {
+          text = await reply.text();
+          bytesWritten = new TextEncoder().encode(text).length;
+        }
+        if (kept) put(toFile, text);
         return {
           statusCode: reply.status,
-          bytesWritten: new TextEncoder().encode(text).length,
+          bytesWritten,
           contentLength: Number.isFinite(announced) ? announced : undefined,
         };
       } finally {
@@ -99,4 +174,7 @@ export function createMemoryFileSystem(
   };
 }
 
-export const fileSystem: FileSystem = createMemoryFileSystem();
+export const fileSystem: FileSystem = createMemoryFileSystem(
+  undefined,
+  typeof window !== 'undefined' && window.localStorage ? window.localStorage : undefined,
+);

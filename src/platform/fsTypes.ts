@@ -17,10 +17,15 @@ export interface FileSystem {
   readFile(path: string): Promise<string>;
   exists(path: string): Promise<boolean>;
   unlink(path: string): Promise<void>;
+  /** Moves a file to `to`, replacing what was there. */
+  moveFile(from: string, to: string): Promise<void>;
   /** Creates the folder and its parents; an existing folder is fine. */
   mkdir(path: string): Promise<void>;
   /** Names of the entries of a folder. */
   readDir(path: string): Promise<string[]>;
-  /** GET `fromUrl` into `toFile`; resolves with the status whatever it is, rejects on no reply. */
+  /**
+   * GET `fromUrl` into `toFile`, written as the bytes arrive (an app that ends meanwhile leaves a
+   * partial file behind); resolves with the status whatever it is, rejects on no reply.
+   */
   downloadFile(fromUrl: string, toFile: string): Promise<DownloadResult>;
 }
