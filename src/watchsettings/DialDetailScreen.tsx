@@ -14,6 +14,7 @@ import { DialGrid } from './DailScreen';
 import {
   detailButtons,
   dialFilePath,
+  dialPartialPath,
   factsTexts,
   isCloudSuccess,
   isWholeDownload,
@@ -61,6 +62,8 @@ export class DialDetailScreen extends React.Component<FeatureProps<DialDetailPar
   private readonly services: DialServices;
   private readonly bag: TimerBag;
   private addFailures = 0;
+  /** The transfer this screen handed to the watch, until it ends; events of any other are not ours. */
+  private transfer: { id: string; item: DialItem } | null = null;
   private mounted = false;
   private calledBack = false;
 
@@ -96,8 +99,8 @@ export class DialDetailScreen extends React.Component<FeatureProps<DialDetailPar
     return this.props.route.params?.pid ?? '';
   }
 
-  private path(fileUrl: string): string {
-    return dialFilePath(this.services.files.cachesDirectoryPath, fileUrl);
+  private path(id: string, fileUrl: string): string {
+    return dialFilePath(this.services.files.cachesDirectoryPath, id, fileUrl);
   }
 
   override componentDidMount(): void {
@@ -137,7 +140,7 @@ export class DialDetailScreen extends React.Component<FeatureProps<DialDetailPar
         if (!this.mounted || !dial || String(dial.id) !== this.state.id) return;
         const item = toDialItem(dial, String(dial.pid));
         this.setState({ dialDetailItem: item, dialTypeTagData: [dial.style], fileUrl: dial.file });
-        const path = this.path(dial.file);
+        const path = this.path(String(dial.id), dial.file);
         if (path === '') {
           this.setState({ isDownLoad: 1 });
           return;
@@ -164,12 +167,13 @@ export class DialDetailScreen extends React.Component<FeatureProps<DialDetailPar
       () => this.mounted,
       () => {
         const { fileUrl, id } = this.state;
-        const path = this.path(fileUrl);
+        const path = this.path(id, fileUrl);
         if (fileUrl === '') return;
         toast('表盘下载中');
+        // The file library writes as bytes arrive: the face's own name only ever holds a whole file.
+        const partial = path === '' ? '' : dialPartialPath(path);
         const failed = () => {
-          // A partial file never reaches the watch.
-          if (path !== '') files.unlink(path).catch(() => undefined);
+          if (partial !== '') files.unlink(partial).catch(() => undefined);
           if (!this.mounted) return;
           toast('表盘下载失败');
           this.setState({ isDownLoad: 1 });
@@ -180,11 +184,15 @@ export class DialDetailScreen extends React.Component<FeatureProps<DialDetailPar
         }
         files
           .mkdir(`${files.cachesDirectoryPath}/dial`)
-          .then(() => files.downloadFile(fileUrl, path))
+          .then(() => files.downloadFile(fileUrl, partial))
+          .then(result => {
+            if (!isWholeDownload(result))
+              throw new Error(`partial download (${result.statusCode})`);
+            return files.moveFile(partial, path);
+          })
           .then(
-            result => {
-              if (!isWholeDownload(result)) failed();
-              else if (this.mounted) this._onAddMyDial(id, path);
+            () => {
+              if (this.mounted) this._onAddMyDial(id, path);
             },
             error => {
               console.log(TAG, 'download failed', String(error));
@@ -237,8 +245,9 @@ export class DialDetailScreen extends React.Component<FeatureProps<DialDetailPar
 
   _onUse = (): void => {
     if (!this.services.filter(TAP_WINDOW_MS)) return;
-    const path = this.path(this.state.dialDetailItem.fileUrl);
-    if (path !== '') this._onTransfer(path, this.state.dialDetailItem.id);
+    const { id, fileUrl } = this.state.dialDetailItem;
+    const path = this.path(id, fileUrl);
+    if (path !== '') this._onTransfer(path, id);
   };
 
   _onTransfer(path: string, id: string): void {
@@ -256,12 +265,16 @@ export class DialDetailScreen extends React.Component<FeatureProps<DialDetailPar
           () => {
             native.setDialFilePath(this.mac, path).then(
               () => {
+                if (!this.mounted) return;
+                const transfer = { id, item: this.state.dialItem };
+                this.transfer = transfer;
                 native.galleryStart(this.mac, path, id).then(
                   () => {
-                    if (this.mounted)
+                    if (this.mounted && this.transfer === transfer)
                       this.setState({ isDialLoading: true, progress: 0, isDownLoad: 2 });
                   },
                   error => {
+                    if (this.transfer === transfer) this.transfer = null;
                     const key = GALLERY_TOASTS[String((error as { code?: unknown })?.code)];
                     if (this.mounted && key) toast(Strings(key));
                   },
@@ -282,7 +295,8 @@ export class DialDetailScreen extends React.Component<FeatureProps<DialDetailPar
   }
 
   _onDialEvent = (payload: DialPayload): void => {
-    if (!this.mounted) return;
+    const { transfer } = this;
+    if (!this.mounted || !transfer) return;
     if (payload.type === 'dialing') {
       const percent = transferPercent(payload.progress, payload.totalLen);
       if (percent !== null) this.setState({ progress: percent });
@@ -291,13 +305,16 @@ export class DialDetailScreen extends React.Component<FeatureProps<DialDetailPar
     if (payload.type !== 'dialed') return;
     const status = Number(payload.status);
     if (status === 1) {
+      this.transfer = null;
       this.services.toast('恭喜您,使用成功!');
-      const installed = { ...this.state.dialItem, isChange: true };
+      // What is stored names the face the watch took, whatever the screen shows by now.
+      const installed = { ...transfer.item, id: transfer.id, isChange: true };
       this.setState({ isDialLoading: false, isDownLoad: 2, isChange: true, dialItem: installed });
       this.services.store._sava3(DIAL, installed, null).catch(error => {
         console.log(TAG, 'storing the installed face failed', String(error));
       });
     } else if (status === 2 || status === 10) {
+      this.transfer = null;
       this.services.toast('表盘切换失败');
       this.setState({ isDialLoading: false });
     }
@@ -306,6 +323,8 @@ export class DialDetailScreen extends React.Component<FeatureProps<DialDetailPar
   _onConnectEvent = (payload: { connected: unknown }): void => {
     const lost = payload.connected === false || payload.connected === 'false';
     if (!this.mounted || !lost || !this.state.isDialLoading) return;
+    // The transfer ended with the link; whatever the native side still says of it is not news.
+    this.transfer = null;
     this.services.toast('设备已断连，表盘切换失败');
     this.setState({ isDialLoading: false, showDialLoading: false, isDownLoad: 2 });
   };
@@ -340,7 +359,7 @@ export class DialDetailScreen extends React.Component<FeatureProps<DialDetailPar
 
   _onDelete = (): void => {
     const { cloud, native, toast } = this.services;
-    const path = this.path(this.state.fileUrl);
+    const path = this.path(this.state.id, this.state.fileUrl);
     cloud._onDeleteDial(
       { userId: this.userId, idList: [this.state.id] },
       reply => {

@@ -2,6 +2,7 @@ import {
   builtInDials,
   detailButtons,
   dialFilePath,
+  dialPartialPath,
   factsTexts,
   isCloudSuccess,
   isCurrentCell,
@@ -32,14 +33,27 @@ const dial = (id: number, style: string, price = 0): CloudDial => ({
 
 describe('watch-face records', () => {
   it.each([
-    ['http://host/files/dial/face_37.bin', '/caches/dial/face_37.bin'],
-    ['http://host/a/../../etc/passwd', '/caches/dial/passwd'],
-    ['http://host/dial/..', ''],
-    ['http://host/dial/%2e%2e%2fsecret', '/caches/dial/2e2e2fsecret'],
-    ['http://host/dial/my face (1).bin?v=2', '/caches/dial/myface1.bin'],
-    ['', ''],
-  ])('the cache file of %p is %p', (url, path) => {
-    expect(dialFilePath('/caches', url)).toBe(path);
+    ['37', 'http://host/files/dial/face_37.bin', '/caches/dial/37_face_37.bin'],
+    ['37', 'http://host/a/../../etc/passwd', '/caches/dial/37_passwd'],
+    ['37', 'http://host/dial/..', '/caches/dial/37'],
+    ['37', 'http://host/dial/%2e%2e%2fsecret', '/caches/dial/37_2e2e2fsecret'],
+    ['37', 'http://host/dial/my face (1).bin?v=2', '/caches/dial/37_myface1.bin'],
+    // Names that clean to the same text still name each face's own file.
+    ['37', 'http://host/dial/星空.bin', '/caches/dial/37_.bin'],
+    ['38', 'http://host/dial/极光.bin', '/caches/dial/38_.bin'],
+    ['37', 'http://host/dial/download?id=37', '/caches/dial/37_download'],
+    ['38', 'http://host/dial/download?id=38', '/caches/dial/38_download'],
+    ['37', '', ''],
+    // An id that is no face id never names a file.
+    ['', 'http://host/dial/a.bin', ''],
+    ['../x', 'http://host/dial/a.bin', ''],
+    ['0', 'http://host/dial/a.bin', ''],
+  ])('the cache file of face %p at %p is %p', (id, url, path) => {
+    expect(dialFilePath('/caches', id, url)).toBe(path);
+  });
+
+  it('downloads under a name no face file can have', () => {
+    expect(dialPartialPath('/caches/dial/37_face.bin')).toBe('/caches/dial/partial_37_face.bin');
   });
 
   it('groups faces by style in the order styles first appear', () => {

@@ -165,17 +165,27 @@ export function priceLabel(item: DialItem): string {
 }
 
 const SAFE_FILE_CHAR = /[^A-Za-z0-9._-]/g;
+const FACE_ID = /^[1-9][0-9]*$/;
+/** Names of unfinished downloads start so; a face's own file starts with its id, a digit. */
+const PARTIAL_PREFIX = 'partial_';
 
 /**
- * The cache file of a face: the cache folder, "/dial/", and the part of the address after its
- * last "/", keeping only [A-Za-z0-9._-] so an address can never lead out of the folder.
+ * The cache file of a face: the cache folder, "/dial/", the face id and the part of the address
+ * after its last "/", keeping only [A-Za-z0-9._-] so an address can never lead out of the
+ * folder. The id makes the name the face's own, also when two addresses clean to the same text.
  */
-export function dialFilePath(cacheFolder: string, fileUrl: string): string {
+export function dialFilePath(cacheFolder: string, id: string, fileUrl: string): string {
+  if (fileUrl === '' || !FACE_ID.test(id)) return '';
   const withoutQuery = fileUrl.split(/[?#]/)[0] ?? '';
-  let name = withoutQuery.slice(withoutQuery.lastIndexOf('/') + 1).replace(SAFE_FILE_CHAR, '');
-  // A name of dots alone would point at a folder.
-  if (/^\.*$/.test(name)) name = '';
-  return name === '' ? '' : `${cacheFolder}/dial/${name}`;
+  const kept = withoutQuery.slice(withoutQuery.lastIndexOf('/') + 1).replace(SAFE_FILE_CHAR, '');
+  // Dots alone say nothing of the file.
+  return `${cacheFolder}/dial/${/^\.*$/.test(kept) ? id : `${id}_${kept}`}`;
+}
+
+/** Where a face file is written while it downloads; it moves to `path` only once whole. */
+export function dialPartialPath(path: string): string {
+  const cut = path.lastIndexOf('/');
+  return `${path.slice(0, cut + 1)}${PARTIAL_PREFIX}${path.slice(cut + 1)}`;
 }
 
 /** The five resident faces: built-ins "1" to "4", then the stored face or the built-in "5". */

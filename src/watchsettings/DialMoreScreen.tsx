@@ -20,6 +20,8 @@ export class DialMoreScreen extends React.Component<FeatureProps<DialMoreParams>
   private readonly services: DialServices;
   private mounted = false;
   private calledBack = false;
+  /** In front since the last read: the first focus after the mount is the opening itself. */
+  private inFront = false;
   private removers: Array<() => void> = [];
 
   constructor(props: FeatureProps<DialMoreParams>) {
@@ -43,10 +45,11 @@ export class DialMoreScreen extends React.Component<FeatureProps<DialMoreParams>
       headerTitleAlign: 'center',
     });
     this.removers = [
-      navigation.addListener('focus', this._getDialChangeData),
+      navigation.addListener('focus', this._onFocus),
+      navigation.addListener('blur', this._onBlur),
       navigation.addListener('beforeRemove', this._editBack),
     ];
-    this._getDialChangeData();
+    this._onFocus();
   }
 
   override componentWillUnmount(): void {
@@ -58,6 +61,16 @@ export class DialMoreScreen extends React.Component<FeatureProps<DialMoreParams>
     if (this.calledBack) return;
     this.calledBack = true;
     this.props.route.params?.backCallback?.();
+  };
+
+  _onFocus = (): void => {
+    if (this.inFront) return;
+    this.inFront = true;
+    this._getDialChangeData();
+  };
+
+  _onBlur = (): void => {
+    this.inFront = false;
   };
 
   _getDialChangeData = (): void => {

@@ -6,6 +6,7 @@ import { DIAL } from '../store/StorageKeys';
 import type { RNIotDevicesManagerModule } from '../watch/types';
 import { DailScreen } from './DailScreen';
 import { DialDetailScreen } from './DialDetailScreen';
+import { DialMoreScreen } from './DialMoreScreen';
 import { sectionsByStyle, type CloudDial } from './DialItem';
 import { loadStored, type DialServices } from './ScreenKit';
 import { MAC, USER_ID, featureKit, settle } from './watchFeatures.testkit';
@@ -57,6 +58,8 @@ function dialKit(
   const { cloud, calls, queries } = fakeCloud(replies);
   const listeners = new Map<string, (payload: never) => void>();
   const unlinked: string[] = [];
+  const downloadedTo: string[] = [];
+  const moved: Array<[string, string]> = [];
   const services: DialServices = {
     ...kit.services,
     cloud,
@@ -72,7 +75,13 @@ function dialKit(
       unlink: async path => {
         unlinked.push(path);
       },
-      downloadFile: async () => download,
+      moveFile: async (from, to) => {
+        moved.push([from, to]);
+      },
+      downloadFile: async (_url, to) => {
+        downloadedTo.push(to);
+        return download;
+      },
     },
     scheduler: {
       setTimeout: (run, ms) => setTimeout(run, ms),
@@ -84,7 +93,16 @@ function dialKit(
   };
   const emit = (name: string, payload: object) =>
     act(() => listeners.get(name)?.(payload as never));
-  return { ...kit, services, cloudCalls: calls, cloudQueries: queries, emit, unlinked };
+  return {
+    ...kit,
+    services,
+    cloudCalls: calls,
+    cloudQueries: queries,
+    emit,
+    unlinked,
+    downloadedTo,
+    moved,
+  };
 }
 
 const recommended = (): DialItem => sectionsByStyle([FACE])[0].data[0];
@@ -126,7 +144,12 @@ describe('watch-face detail', () => {
     await openDetail(kit);
     fireEvent.press(screen.getByTestId('dialDetail.download'));
     await settle();
-    expect(kit.callsOf('galleryStart')).toEqual([[MAC, '/caches/dial/face_38.bin', '38']]);
+    // Written under a name of its own while it arrives, moved into place once whole.
+    expect(kit.downloadedTo).toEqual(['/caches/dial/partial_38_face_38.bin']);
+    expect(kit.moved).toEqual([
+      ['/caches/dial/partial_38_face_38.bin', '/caches/dial/38_face_38.bin'],
+    ]);
+    expect(kit.callsOf('galleryStart')).toEqual([[MAC, '/caches/dial/38_face_38.bin', '38']]);
     kit.emit('DialEvent', { type: 'dialing', progress: 512, totalLen: 2048 });
     expect(screen.getByTestId('dialDetail.progress').props.children).toBe('25%');
     kit.emit('DialEvent', { type: 'dialed', status: 1 });
@@ -160,7 +183,8 @@ describe('watch-face detail', () => {
     fireEvent.press(screen.getByTestId('dialDetail.download'));
     await settle();
     expect(kit.toasts).toContain('表盘下载失败');
-    expect(kit.unlinked).toEqual(['/caches/dial/face_38.bin']);
+    expect(kit.unlinked).toEqual(['/caches/dial/partial_38_face_38.bin']);
+    expect(kit.moved).toEqual([]);
     expect(kit.cloudCalls).not.toContain('_onAddMyDial');
     expect(kit.callsOf('setDialFilePath')).toEqual([]);
   });
@@ -185,6 +209,56 @@ describe('watch-face detail', () => {
     await settle();
     expect(kit.toasts).toContain('设备已断连，表盘切换失败');
     expect(screen.queryByTestId('dialDetail.transfer')).toBeNull();
+  });
+
+  it("takes no transfer it did not start: another screen's transfer ending shows and stores nothing", async () => {
+    const kit = dialKit({ isFileExists: async () => false });
+    await openDetail(kit);
+    kit.emit('DialEvent', { type: 'dialing', progress: 1024, totalLen: 2048 });
+    kit.emit('DialEvent', { type: 'dialed', status: 1 });
+    await settle();
+    expect(kit.toasts).toEqual([]);
+    expect(screen.getByTestId('dialDetail.buttons.download')).toBeTruthy();
+    expect(await loadStored(kit.store, DIAL)).toBeUndefined();
+  });
+
+  const dialed = (status: number) => ['DialEvent', { type: 'dialed', status }] as const;
+  const linkLost = ['ConnectEvent', { mac: MAC, connected: false }] as const;
+  it.each([
+    ['status 1', [dialed(1)], '恭喜您,使用成功!', 'switch', { id: '38', isChange: true }],
+    ['status 2', [dialed(2)], '表盘切换失败', 'useAndDelete', undefined],
+    ['status 10', [dialed(10)], '表盘切换失败', 'useAndDelete', undefined],
+    // The native side's own end of a transfer the lost link ended is no second message.
+    ['a lost link', [linkLost, dialed(10)], '设备已断连，表盘切换失败', 'useAndDelete', undefined],
+  ])(
+    'a transfer that ends with %s: its message, the dialog closed, and what is stored',
+    async (_case, events, message, buttons, stored) => {
+      const kit = dialKit({ isFileExists: async () => true });
+      await openDetail(kit);
+      fireEvent.press(screen.getByTestId('dialDetail.use'));
+      await settle();
+      expect(screen.getByTestId('dialDetail.transfer')).toBeTruthy();
+      for (const [name, payload] of events) kit.emit(name, payload);
+      await settle();
+      expect(kit.toasts).toEqual([message]);
+      expect(screen.queryByTestId('dialDetail.transfer')).toBeNull();
+      expect(screen.getByTestId(`dialDetail.buttons.${buttons}`)).toBeTruthy();
+      expect(await loadStored(kit.store, DIAL)).toEqual(
+        stored === undefined ? undefined : expect.objectContaining(stored),
+      );
+    },
+  );
+
+  it.each([0, 3, 7])('a transfer end of status %p changes nothing', async status => {
+    const kit = dialKit({ isFileExists: async () => true });
+    await openDetail(kit);
+    fireEvent.press(screen.getByTestId('dialDetail.use'));
+    await settle();
+    kit.emit('DialEvent', { type: 'dialed', status });
+    await settle();
+    expect(kit.toasts).toEqual([]);
+    expect(screen.getByTestId('dialDetail.transfer')).toBeTruthy();
+    expect(await loadStored(kit.store, DIAL)).toBeUndefined();
   });
 
   it('rejects a transfer start with the message of its code', async () => {
@@ -241,6 +315,32 @@ describe('watch-face list', () => {
     expect(kit.callsOf('isDeviceConnect').length).toBe(reads);
   });
 
+  it('polls only while the list is in front, also when the owned faces come after a face opened', async () => {
+    const kit = dialKit({ getDialChangeData: async () => '["02","5"]' });
+    kit.services.cloud._onGetMyDials = (_query, ok) => {
+      setTimeout(() => ok?.({ code: 2000, data: { list: [] } } as never), 3000);
+    };
+    await openList(kit);
+    fireEvent.press(screen.getByTestId('dial.section.0.0'));
+    kit.fire('blur');
+    const reads = () => kit.callsOf('getDialChangeData').length;
+    const before = reads();
+    for (let i = 0; i < 8; i++) {
+      await act(async () => {
+        jest.advanceTimersByTime(2000);
+      });
+      await settle();
+    }
+    expect(reads()).toBe(before);
+    // Back in front, the poll the late reply asked for runs.
+    kit.fire('focus');
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    await settle();
+    expect(reads()).toBeGreaterThan(before);
+  });
+
   it('reads a slot face the phone does not know from the cloud, without storing it', async () => {
     const kit = dialKit({ getDialChangeData: async () => '["05","26"]' });
     await openList(kit);
@@ -276,5 +376,28 @@ describe('watch-face list', () => {
     expect(screen.getByTestId('dial.mine.4')).toBeTruthy();
     expect(screen.queryByTestId('dial.mine.5')).toBeNull();
     expect(kit.toasts).toEqual(['请求超时']);
+  });
+});
+
+describe('more faces of a style', () => {
+  it("reads the watch's slot once at the opening, and again each time it comes back in front", async () => {
+    const kit = dialKit({ getDialChangeData: async () => '["05","26"]' });
+    const section = sectionsByStyle([FACE])[0];
+    render(
+      <DialMoreScreen
+        navigation={kit.navigation}
+        route={{ params: { sectionItem: section, mac: MAC, userId: USER_ID, pid: 305 } }}
+        services={kit.services}
+      />,
+    );
+    // The navigator reports the opening as a first focus too.
+    kit.fire('focus');
+    await settle();
+    expect(kit.callsOf('getDialChangeData')).toHaveLength(1);
+    expect(section.data[0].isChange).toBe(true);
+    kit.fire('blur');
+    kit.fire('focus');
+    await settle();
+    expect(kit.callsOf('getDialChangeData')).toHaveLength(2);
   });
 });

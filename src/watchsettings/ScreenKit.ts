@@ -70,7 +70,7 @@ export interface DialServices extends FeatureServices {
     '_onGetAllDials' | '_onGetMyDials' | '_onGetDialDetail' | '_onAddMyDial' | '_onDeleteDial'
   >;
   events: Pick<typeof AppEventEmitter, 'addListener'>;
-  files: Pick<FileSystem, 'cachesDirectoryPath' | 'downloadFile' | 'mkdir' | 'unlink'>;
+  files: Pick<FileSystem, 'cachesDirectoryPath' | 'downloadFile' | 'mkdir' | 'moveFile' | 'unlink'>;
   scheduler: Scheduler;
   /** The app-wide tap filter. */
   filter: (interval: number) => boolean;
