@@ -8,6 +8,7 @@ import type { DeviceTabNavigate } from '../device/DeviceTabState';
 import { DeviceTabHost } from '../device/DeviceTabHost';
 import { openUnchecked } from '../navigation/ScreenProps';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DynamicsContext } from '../dynamics/DynamicsContext';
 import { workoutUpload } from '../exercise/ExerciseServices';
 import { TabIcons } from './TabIcons';
@@ -22,10 +23,16 @@ import type {
 } from '../navigation/routes';
 import { pushedScreen, tabRootScreens } from './mainScreens';
 import { withDynamics } from './withDynamics';
+import { defaultHeaderOptions, titleStyle } from '../widget/AppText';
 
 const ACTIVE_TINT = '#9572F1';
 const INACTIVE_TINT = '#CDCDD7';
 const TAB_LABEL_SIZE = 10;
+// A line a little taller than the label, so a CJK font's ascent and descent fit inside it.
+const TAB_LABEL_LINE = 13;
+// The platform's 49-point bar leaves the label 10 points under a 28-point icon, which cuts the
+// foot of a 10-point label; a few points more hold it whole.
+const TAB_BAR_HEIGHT = 52;
 const TAB_ICON_SIZE = 24;
 
 const AppStack = createNativeStackNavigator<AppParamList>();
@@ -85,6 +92,7 @@ type MainTabsProps = NativeStackScreenProps<AppParamList, 'Home'>;
 function MainTabs({ navigation }: MainTabsProps) {
   // Looked up through the context at every render, so a language change relabels the tabs.
   const { language } = useContext(DynamicsContext);
+  const insets = useSafeAreaInsets();
   // The Device tab's link handling runs from here, so a lost link comes back before its first visit.
   const navigate: DeviceTabNavigate = (route, params) => openUnchecked(navigation, route, params);
   return (
@@ -101,7 +109,8 @@ function MainTabs({ navigation }: MainTabsProps) {
             tabBarActiveTintColor: ACTIVE_TINT,
             tabBarInactiveTintColor: INACTIVE_TINT,
             tabBarShowLabel: true,
-            tabBarLabelStyle: { fontSize: TAB_LABEL_SIZE },
+            tabBarLabelStyle: titleStyle({ fontSize: TAB_LABEL_SIZE, lineHeight: TAB_LABEL_LINE }),
+            tabBarStyle: { height: TAB_BAR_HEIGHT + insets.bottom },
             tabBarButtonTestID: `tab.${route.name}`,
             tabBarIcon: ({ focused, color }) => (
               <Icon focused={focused} color={color} size={TAB_ICON_SIZE} />
@@ -125,7 +134,7 @@ export default function MainNavigator() {
     void workoutUpload.sendPending();
   }, []);
   return (
-    <AppStack.Navigator initialRouteName="Home">
+    <AppStack.Navigator initialRouteName="Home" screenOptions={defaultHeaderOptions}>
       <AppStack.Screen name="Home" component={MainTabs} options={{ headerShown: false }} />
       {PUSHED_ROUTES.map(name => (
         <AppStack.Screen key={name} name={name} component={withDynamics(pushedScreen(name))} />

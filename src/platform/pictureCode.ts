@@ -1,6 +1,6 @@
 import { decode as decodeJpeg } from 'jpeg-js';
 import type { ReadCodeInPicture } from './pictureCodeTypes';
-import { bareBase64, readQrPixels } from './qrPixels';
+import { bareBase64, readQrPixels } from './codePixels';
 
 export type { PictureCodeResult, ReadCodeInPicture } from './pictureCodeTypes';
 

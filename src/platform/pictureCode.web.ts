@@ -1,5 +1,5 @@
 import type { ReadCodeInPicture } from './pictureCodeTypes';
-import { bareBase64, readQrPixels } from './qrPixels';
+import { bareBase64, readQrPixels } from './codePixels';
 
 export type { PictureCodeResult, ReadCodeInPicture } from './pictureCodeTypes';
 
