@@ -4,8 +4,9 @@ import { installLanguage, installedLanguageId, sportName, Strings, StringsFormat
 import { StringsEn } from './StringsEn';
 import { StringsZh } from './StringsZh';
 
-// 330 keys of the product's tables plus the two texts the progress overlay falls back to.
-const TABLE_KEYS = 332;
+// 330 keys of the product's tables, the two texts the progress overlay falls back to, and the
+// warning that a watch setting the watch took was not saved on the phone.
+const TABLE_KEYS = 333;
 
 describe('string tables', () => {
   it('hold exactly the same keys', () => {

@@ -228,6 +228,7 @@ export const StringsEn: StringTable = {
   find_not_device: 'No device found',
   change_dia_sucessful: 'switch successful',
   change_dia_fail: 'switch fail',
+  watch_setting_unsaved: 'The watch took the change, but the phone could not save it',
   device_gallery_low: 'The power of the equipment is too low',
   device_gallery_length: 'Issue length error',
   device_gallery_error: 'Other errors',

@@ -224,6 +224,7 @@ export const StringsZh = {
   find_not_device: '没有发现设备',
   change_dia_sucessful: '切换成功',
   change_dia_fail: '切换失败',
+  watch_setting_unsaved: '手表已更改，但手机未能保存该设置',
   device_gallery_low: '设备电量过低',
   device_gallery_length: '下发长度错误',
   device_gallery_error: '其他错误',

@@ -70,6 +70,26 @@ export function writeUserConfig(
   });
 }
 
+/**
+ * Writes one entry after the watch took the change, and tells whether it was written: a screen
+ * tells the user when the phone's record no longer matches the watch.
+ */
+export function recordUserConfig(
+  native: Pick<UserConfigNative, 'updateUserConfig'>,
+  key: UserConfigKey,
+  value: boolean,
+  userId: string,
+  tag: string,
+): Promise<boolean> {
+  return native.updateUserConfig(key, value, userId).then(
+    () => true,
+    error => {
+      console.log(tag, 'updateUserConfig failed', key, String(error));
+      return false;
+    },
+  );
+}
+
 /** The elements of a parameter reply, or null when the text is not a list of texts. */
 export function parseParamSetting(text: unknown): string[] | null {
   return readParamSetting(text) ?? null;

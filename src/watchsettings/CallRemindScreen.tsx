@@ -11,8 +11,9 @@ import {
   disturbModeSettingSource,
   readSettingState,
   readUserConfig,
-  writeUserConfig,
+  recordUserConfig,
 } from '../watch/UserConfig';
+import { SettingCommands } from './SettingCommands';
 import type { CallRemindParams } from '../navigation/WatchFeatureParams';
 
 const TAG = 'CallRemindScreen';
@@ -42,6 +43,7 @@ export class CallRemindScreen extends WatchFeatureScreen<CallRemindParams, State
     super(props);
     this.type = props.route.params?.type === 'disturbMode' ? 'disturbMode' : 'incall_remind';
     this.state = { callToggle: props.route.params?.toggle === true };
+    this.commands.know('switch', this.state.callToggle);
   }
 
   override componentDidMount(): void {
@@ -64,48 +66,56 @@ export class CallRemindScreen extends WatchFeatureScreen<CallRemindParams, State
   }
 
   private show(on: boolean): void {
-    if (this.mounted && !this.touched) this.setState({ callToggle: on });
+    if (!this.mounted || this.touched) return;
+    this.commands.know('switch', on);
+    this.setState({ callToggle: on });
   }
 
   /**
-   * The switch moves at once; the record is written only once the watch has taken the change, and
-   * a refusal or a lost link puts the switch back, so screen, watch and record agree.
+   * Commands go one at a time and end with the last tap; the record is written only once the
+   * watch has taken a change, and a refusal or a lost link puts the switch back on what the watch
+   * holds, so screen, watch and record agree.
    */
+  private readonly commands = new SettingCommands<'switch', boolean>({
+    send: (_key, on) => {
+      const { native, toast } = this.services;
+      return native.isDeviceConnecting().then(
+        connected => {
+          if (connected !== true) {
+            toast(DISCONNECTED_TOAST);
+            return false;
+          }
+          const command =
+            this.type === 'incall_remind'
+              ? native.setCallRemind(this.mac, on)
+              : native.switchDisturbMode(this.mac, on);
+          return command.then(
+            () => true,
+            error => {
+              console.log(TAG, 'watch refused', this.type, String(error));
+              toast(SETTINGS[this.type].failToast);
+              return false;
+            },
+          );
+        },
+        error => {
+          console.log(TAG, 'isDeviceConnecting failed', String(error));
+          return false;
+        },
+      );
+    },
+    record: (_key, on) =>
+      recordUserConfig(this.services.native, SETTINGS[this.type].configKey, on, this.userId, TAG),
+    showHeld: (_key, on) => {
+      if (this.mounted) this.setState({ callToggle: on });
+    },
+    recordFailed: () => this.services.toast(Strings('watch_setting_unsaved')),
+  });
+
   _onToggleChangeCallRemind = (on: boolean): void => {
     this.touched = true;
-    const before = this.state.callToggle;
-    const setting = SETTINGS[this.type];
-    const { native, toast } = this.services;
-    const mac = this.props.route.params?.mac ?? '';
-    const restore = () => {
-      if (this.mounted && this.state.callToggle === on) this.setState({ callToggle: before });
-    };
     this.setState({ callToggle: on });
-    native.isDeviceConnecting().then(
-      connected => {
-        if (connected !== true) {
-          toast(DISCONNECTED_TOAST);
-          restore();
-          return;
-        }
-        const command =
-          this.type === 'incall_remind'
-            ? native.setCallRemind(mac, on)
-            : native.switchDisturbMode(mac, on);
-        command.then(
-          () => writeUserConfig(native, setting.configKey, on, this.userId, TAG),
-          error => {
-            console.log(TAG, 'watch refused', this.type, String(error));
-            toast(setting.failToast);
-            restore();
-          },
-        );
-      },
-      error => {
-        console.log(TAG, 'isDeviceConnecting failed', String(error));
-        restore();
-      },
-    );
+    void this.commands.choose('switch', on);
   };
 
   override render() {

@@ -6,7 +6,8 @@ import type { MsgSwitchKey, UserConfigRecord } from '../watch/types';
 import { AppText } from '../widget/AppText';
 import { ToggleSwitch } from '../widget/ToggleSwitch';
 import { settingRowStyles } from './TimeFormatScreen';
-import { parseUserConfig, writeUserConfig } from '../watch/UserConfig';
+import { parseUserConfig, recordUserConfig } from '../watch/UserConfig';
+import { SettingCommands } from './SettingCommands';
 import type { WatchParams } from '../navigation/WatchFeatureParams';
 
 const TAG = 'NotifyMessageScreen';
@@ -50,6 +51,7 @@ export class NotifyMessageScreen extends WatchFeatureScreen<WatchParams, State> 
   private touched = false;
 
   override componentDidMount(): void {
+    this.knowShown(this.state.toggle, this.state.listData);
     this.openTitled(Strings('notice_remind'));
     this._onOpenNotification();
     this._getUserConfig();
@@ -74,11 +76,12 @@ export class NotifyMessageScreen extends WatchFeatureScreen<WatchParams, State> 
       text => {
         const read = parseUserConfig(text);
         if (!this.mounted || read.kind !== 'record' || typeof text !== 'string') return;
-        if (!this.touched)
-          this.setState({
-            listData: rowsOfRecord(read.record),
-            toggle: read.record.switchOn === true,
-          });
+        if (!this.touched) {
+          const listData = rowsOfRecord(read.record);
+          const toggle = read.record.switchOn === true;
+          this.knowShown(toggle, listData);
+          this.setState({ listData, toggle });
+        }
         // The whole record goes to the watch exactly as the native side gave it.
         native.setAllMsgSwitch(this.mac, text).catch(() => undefined);
       },
@@ -87,34 +90,53 @@ export class NotifyMessageScreen extends WatchFeatureScreen<WatchParams, State> 
   }
 
   /**
-   * Sends one switch; the record is written once the watch has taken it, and a refusal puts the
-   * switch back, so screen, watch and record agree.
+   * One command at a time, each switch ending with its last tap; the record is written once the
+   * watch has taken a change, and a refusal puts the switch back on what the watch holds, so
+   * screen, watch and record agree.
    */
-  private change(key: MsgSwitchKey, on: boolean, apply: (on: boolean) => void): void {
-    this.touched = true;
-    const { native } = this.services;
-    apply(on);
-    native.setMsgSwitch(this.mac, key, on).then(
-      () => writeUserConfig(native, key, on, this.userId, TAG),
-      error => {
-        console.log(TAG, 'setMsgSwitch failed', key, String(error));
-        if (this.mounted) apply(!on);
-      },
-    );
+  private readonly commands = new SettingCommands<MsgSwitchKey, boolean>({
+    send: (key, on) =>
+      this.services.native.setMsgSwitch(this.mac, key, on).then(
+        () => true,
+        error => {
+          console.log(TAG, 'setMsgSwitch failed', key, String(error));
+          return false;
+        },
+      ),
+    record: (key, on) => recordUserConfig(this.services.native, key, on, this.userId, TAG),
+    showHeld: (key, on) => {
+      if (this.mounted) this.apply(key, on);
+    },
+    recordFailed: () => this.services.toast(Strings('watch_setting_unsaved')),
+  });
+
+  private apply(key: MsgSwitchKey, on: boolean): void {
+    if (key === 'switch') {
+      this.setState({ toggle: on });
+      return;
+    }
+    this.setState(state => ({
+      listData: state.listData.map(r => (r.type === key ? { ...r, switchValue: on } : r)),
+    }));
   }
 
-  _onChangeNotificationValue = (on: boolean): void => {
-    this.change('switch', on, value => this.setState({ toggle: value }));
-  };
+  /** What the watch holds as far as the screen knows: what it shows before any change. */
+  private knowShown(toggle: boolean, rows: readonly MsgSwitchRow[]): void {
+    this.commands.know('switch', toggle);
+    rows.forEach(row => this.commands.know(row.type, row.switchValue));
+  }
+
+  private change(key: MsgSwitchKey, on: boolean): void {
+    this.touched = true;
+    this.apply(key, on);
+    void this.commands.choose(key, on);
+  }
+
+  _onChangeNotificationValue = (on: boolean): void => this.change('switch', on);
 
   _onChangeNotificationItemValue = (on: boolean, index: number): void => {
     const row = this.state.listData[index];
-    if (!row) return;
-    this.change(row.type, on, value =>
-      this.setState(state => ({
-        listData: state.listData.map((r, i) => (i === index ? { ...r, switchValue: value } : r)),
-      })),
-    );
+    if (row) this.change(row.type, on);
   };
 
   override render() {

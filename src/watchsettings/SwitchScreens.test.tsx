@@ -1,5 +1,6 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Strings } from '../i18n/Strings';
 import type { RNIotDevicesManagerModule } from '../watch/types';
 import { CallRemindScreen } from './CallRemindScreen';
 import { NotifyMessageScreen } from './NotifyMessageScreen';
@@ -184,5 +185,141 @@ describe('message notification switches', () => {
     await settle();
     expect(checked(screen.getByTestId('notifyMessage.row.mail'))).toBe(false);
     expect(kit.callsOf('updateUserConfig')).toEqual([]);
+  });
+});
+
+describe('quick taps on a watch switch', () => {
+  /** A watch operation whose answers the test hands out one by one. */
+  function heldBack() {
+    const waiting: Array<() => void> = [];
+    let outstanding = 0;
+    let most = 0;
+    const op = () =>
+      new Promise<boolean>(resolve => {
+        outstanding += 1;
+        most = Math.max(most, outstanding);
+        waiting.push(() => {
+          outstanding -= 1;
+          resolve(true);
+        });
+      });
+    const answer = async () => {
+      waiting.shift()?.();
+      await settle();
+    };
+    return { op, answer, most: () => most, waiting: () => waiting.length };
+  }
+
+  type Case = {
+    name: string;
+    operation: keyof RNIotDevicesManagerModule;
+    switchId: string;
+    /** The value the switch's taps send, as the operation's last argument. */
+    sent: (args: unknown[]) => unknown;
+    record: string;
+    render: (kit: ReturnType<typeof featureKit>) => React.ReactElement;
+    devices?: Partial<RNIotDevicesManagerModule>;
+  };
+  const params = { mac: MAC, pid: '305', userId: USER_ID };
+  const cases: Case[] = [
+    {
+      name: 'do-not-disturb',
+      operation: 'switchDisturbMode',
+      switchId: 'callRemind.switch',
+      sent: args => args[1],
+      record: 'disturbMode',
+      devices: { getParamSetting: async () => '["00"]' },
+      render: kit => (
+        <CallRemindScreen
+          navigation={kit.navigation}
+          route={{ params: { ...params, type: 'disturbMode', toggle: false, title: 't' } }}
+          services={kit.services}
+        />
+      ),
+    },
+    {
+      name: 'the call reminder',
+      operation: 'setCallRemind',
+      switchId: 'callRemind.switch',
+      sent: args => args[1],
+      record: 'callRemind',
+      devices: { getUserConfig: async () => '{"callRemind":false}' },
+      render: kit => (
+        <CallRemindScreen
+          navigation={kit.navigation}
+          route={{ params: { ...params, type: 'incall_remind', toggle: false, title: 't' } }}
+          services={kit.services}
+        />
+      ),
+    },
+    {
+      name: 'the 24-hour clock',
+      operation: 'setTimeFormat',
+      switchId: 'timeFormat.24',
+      sent: args => args[1] === '00',
+      record: 'timeFormat',
+      devices: { getUserConfig: async () => 'null' },
+      render: kit => (
+        <TimeFormatScreen navigation={kit.navigation} route={{ params }} services={kit.services} />
+      ),
+    },
+    {
+      name: 'a message switch',
+      operation: 'setMsgSwitch',
+      switchId: 'notifyMessage.row.qq',
+      sent: args => args[2],
+      record: 'qq',
+      devices: { getUserConfig: async () => 'null' },
+      render: kit => (
+        <NotifyMessageScreen
+          navigation={kit.navigation}
+          route={{ params }}
+          services={kit.services}
+        />
+      ),
+    },
+  ];
+
+  it.each(cases.flatMap(c => [2, 4].map(taps => [c.name, taps, c] as const)))(
+    '%s ends with the last of %p taps on the watch, in the record and on the screen',
+    async (_name, taps, c) => {
+      const watch = heldBack();
+      const kit = featureKit({
+        isDeviceConnecting: async () => true,
+        ...c.devices,
+        [c.operation]: watch.op,
+      });
+      render(c.render(kit));
+      await settle();
+      const before = checked(screen.getByTestId(c.switchId));
+      for (let i = 0; i < taps; i++) {
+        fireEvent.press(screen.getByTestId(c.switchId));
+        await settle();
+      }
+      while (watch.waiting() > 0) await watch.answer();
+      const last = taps % 2 === 0 ? before : !before;
+      expect(watch.most()).toBe(1);
+      expect(kit.callsOf(c.operation).map(c.sent).at(-1)).toBe(last);
+      const records = kit.callsOf('updateUserConfig').filter(([key]) => key === c.record);
+      // The record holds the 12-hour clock: the 24-hour switch's opposite.
+      expect(records.at(-1)?.[1]).toBe(c.record === 'timeFormat' ? !last : last);
+      expect(checked(screen.getByTestId(c.switchId))).toBe(last);
+    },
+  );
+
+  it('tells the user when the record cannot be written after the watch took a change', async () => {
+    const kit = featureKit({
+      isDeviceConnecting: async () => true,
+      getParamSetting: async () => '["00"]',
+      updateUserConfig: async () => {
+        throw new Error('store full');
+      },
+    });
+    render(cases[0].render(kit));
+    await settle();
+    fireEvent.press(screen.getByTestId('callRemind.switch'));
+    await settle();
+    expect(kit.callsOf('switchDisturbMode')).toEqual([[MAC, true]]);
+    expect(kit.toasts).toEqual([Strings('watch_setting_unsaved')]);
   });
 });

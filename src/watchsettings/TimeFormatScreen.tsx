@@ -4,12 +4,14 @@ import { WatchFeatureScreen } from './WatchFeatureScreen';
 import { Strings } from '../i18n/Strings';
 import { AppText } from '../widget/AppText';
 import { ToggleSwitch } from '../widget/ToggleSwitch';
-import { readUserConfig, writeUserConfig } from '../watch/UserConfig';
+import { readUserConfig, recordUserConfig } from '../watch/UserConfig';
+import { SettingCommands } from './SettingCommands';
 import type { WatchParams } from '../navigation/WatchFeatureParams';
 
 const TAG = 'TimeFormatScreen';
 const CODE_12 = '01';
 const CODE_24 = '00';
+const FORMAT = 'timeFormat';
 
 type State = { twelve: boolean };
 
@@ -19,6 +21,7 @@ export class TimeFormatScreen extends WatchFeatureScreen<WatchParams, State> {
   private touched = false;
 
   override componentDidMount(): void {
+    this.commands.know(FORMAT, this.state.twelve);
     this.openTitled(Strings('time_format_set'));
     this._getUserConfig();
   }
@@ -27,36 +30,41 @@ export class TimeFormatScreen extends WatchFeatureScreen<WatchParams, State> {
     readUserConfig(this.services.native, this.userId, TAG).then(read => {
       if (!this.mounted || this.touched || read.kind !== 'record') return;
       const twelve = read.record.timeFormat === true;
+      this.commands.know(FORMAT, twelve);
       this.setState({ twelve });
       // Every opening hands the stored format to the watch again.
-      this.send(twelve).catch(() => undefined);
+      void this.commands.choose(FORMAT, twelve, { record: false });
     });
   }
 
-  private send(twelve: boolean): Promise<unknown> {
-    return this.services.native.setTimeFormat(this.mac, twelve ? CODE_12 : CODE_24).then(
-      result => {
-        console.log(TAG, 'setTimeFormat', String(result));
-        return result;
-      },
-      error => {
-        console.log(TAG, 'setTimeFormat failed', String(error));
-        throw error;
-      },
-    );
-  }
+  /**
+   * One command at a time, ending with the last tap; the record follows what the watch took, and
+   * a refusal brings back what the watch holds.
+   */
+  private readonly commands = new SettingCommands<typeof FORMAT, boolean>({
+    send: (_key, twelve) =>
+      this.services.native.setTimeFormat(this.mac, twelve ? CODE_12 : CODE_24).then(
+        result => {
+          console.log(TAG, 'setTimeFormat', String(result));
+          return true;
+        },
+        error => {
+          console.log(TAG, 'setTimeFormat failed', String(error));
+          return false;
+        },
+      ),
+    record: (_key, twelve) =>
+      recordUserConfig(this.services.native, 'timeFormat', twelve, this.userId, TAG),
+    showHeld: (_key, twelve) => {
+      if (this.mounted) this.setState({ twelve });
+    },
+    recordFailed: () => this.services.toast(Strings('watch_setting_unsaved')),
+  });
 
-  /** Shows the choice at once; a watch that refuses it brings the previous one back. */
   private choose(twelve: boolean): void {
     this.touched = true;
-    const before = this.state.twelve;
     this.setState({ twelve });
-    this.send(twelve).then(
-      () => writeUserConfig(this.services.native, 'timeFormat', twelve, this.userId, TAG),
-      () => {
-        if (this.mounted && this.state.twelve === twelve) this.setState({ twelve: before });
-      },
-    );
+    void this.commands.choose(FORMAT, twelve);
   }
 
   _onToggleChange = (next: boolean): void => this.choose(next);
