@@ -60,12 +60,48 @@ describe('sedentary reminder', () => {
     expect(interval()).toBe('2小时 ›');
   });
 
-  it('shows an odd watch interval as it is and sends it in whole minutes', async () => {
+  it('done without moving the wheel keeps the watch interval it shows: ["01","2D"] sends 45', async () => {
     const kit = await open({ getParamSetting: async () => '["01","2D"]' });
     expect(interval()).toBe('0.75小时 ›');
     await press('sedentary.interval');
     await press('sedentary.done');
+    expect(kit.callsOf('sendSedenWaterReminder')).toEqual([[MAC, 'sedentary', true, '45']]);
+    expect(kit.callsOf('updateUserConfig')).toEqual([['sedentary', true, USER_ID]]);
+    expect(interval()).toBe('0.75小时 ›');
+  });
+
+  it('done after moving the wheel away and back sends the choice it settled on', async () => {
+    const kit = await open({ getParamSetting: async () => '["01","2D"]' });
+    await press('sedentary.interval');
+    await pick(2);
+    await pick(0);
+    await press('sedentary.done');
     expect(kit.callsOf('sendSedenWaterReminder')).toEqual([[MAC, 'sedentary', true, '30']]);
+  });
+
+  it('quick changes go to the watch one at a time and end with the last', async () => {
+    const answers: Array<() => void> = [];
+    const kit = await open({
+      getParamSetting: async () => '["01","3C"]',
+      sendSedenWaterReminder: () => new Promise(resolve => answers.push(() => resolve(true))),
+    });
+    await press('sedentary.switch');
+    await press('sedentary.switch');
+    await press('sedentary.interval');
+    await pick(3);
+    await press('sedentary.done');
+    expect(answers).toHaveLength(1);
+    while (answers.length > 0) {
+      answers.shift()?.();
+      await settle();
+    }
+    expect(kit.callsOf('sendSedenWaterReminder')).toEqual([
+      [MAC, 'sedentary', false, '60'],
+      [MAC, 'sedentary', true, '120'],
+    ]);
+    expect(kit.callsOf('updateUserConfig').at(-1)).toEqual(['sedentary', true, USER_ID]);
+    expect(on()).toBe(true);
+    expect(interval()).toBe('2小时 ›');
   });
 
   it('done sends the picked interval and records it; the stored interval follows', async () => {

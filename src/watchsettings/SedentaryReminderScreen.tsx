@@ -10,7 +10,8 @@ import { ToggleSwitch } from '../widget/ToggleSwitch';
 import { WheelPicker } from '../widget/WheelPicker';
 import { accentOf, loadStored, type FeatureProps } from './ScreenKit';
 import { settingRowStyles } from './TimeFormatScreen';
-import { reminderSettingSource, readSettingState, writeUserConfig } from '../watch/UserConfig';
+import { reminderSettingSource, readSettingState, recordUserConfig } from '../watch/UserConfig';
+import { SettingCommands } from './SettingCommands';
 import type { SedentaryParams } from '../navigation/WatchFeatureParams';
 
 const TAG = 'SedentaryReminderScreen';
@@ -19,6 +20,7 @@ const MINUTES_PER_HOUR = 60;
 /** The interval choices in hours. */
 export const INTERVAL_HOURS = [0.5, 1, 1.5, 2, 2.5, 3] as const;
 const DEFAULT_MINUTES = 60;
+const REMINDER = 'reminder';
 const WHEEL_ITEM_HEIGHT = 44;
 const WHEEL_HEIGHT = 220;
 
@@ -53,9 +55,8 @@ type State = Reminder & { sheetShown: boolean; wheelIndex: number; loaded: boole
  */
 export class SedentaryReminderScreen extends WatchFeatureScreen<SedentaryParams, State> {
   private readonly type: 'sedentary' | 'waterRemind';
-  /** What the watch holds, as far as the screen knows. */
-  private onWatch: Reminder;
-  private picked = 0;
+  /** The wheel row the user settled on in the open sheet; undefined while the wheel is unmoved. */
+  private picked: number | undefined;
   /** Set once the interval sheet has been closed with one of its buttons. */
   private confirmed = false;
   private touched = false;
@@ -64,9 +65,10 @@ export class SedentaryReminderScreen extends WatchFeatureScreen<SedentaryParams,
   constructor(props: FeatureProps<SedentaryParams>) {
     super(props);
     this.type = props.route.params?.type === 'waterRemind' ? 'waterRemind' : 'sedentary';
-    this.onWatch = { on: props.route.params?.toggle === true, minutes: DEFAULT_MINUTES };
+    const held = { on: props.route.params?.toggle === true, minutes: DEFAULT_MINUTES };
+    this.commands.know(REMINDER, held);
     this.state = {
-      ...this.onWatch,
+      ...held,
       sheetShown: false,
       wheelIndex: wheelIndexOf(DEFAULT_MINUTES),
       loaded: false,
@@ -89,7 +91,7 @@ export class SedentaryReminderScreen extends WatchFeatureScreen<SedentaryParams,
       // The watch's own interval wins over the phone's copy of it.
       const minutes = reading?.minutes ?? storedMinutes(storedValue) ?? DEFAULT_MINUTES;
       const on = reading?.on ?? this.onWatch.on;
-      this.onWatch = { on, minutes };
+      this.commands.know(REMINDER, { on, minutes });
       this.setState({ on, minutes, wheelIndex: wheelIndexOf(minutes), loaded: true });
     });
   }
@@ -99,36 +101,50 @@ export class SedentaryReminderScreen extends WatchFeatureScreen<SedentaryParams,
     this.removeBeforeRemove?.();
   }
 
-  /** Sends the reminder; resolves true once the watch has taken it (then record and store follow). */
-  private send(on: boolean, minutes: number): Promise<boolean> {
-    const { native, toast, store } = this.services;
-    return native.isDeviceConnecting().then(
-      connected => {
-        if (connected !== true) {
-          toast(NOT_CONNECTED_TOAST);
-          return false;
-        }
-        return native.sendSedenWaterReminder(this.mac, this.type, on, String(minutes)).then(
-          result => {
-            console.log(TAG, 'sendSedenWaterReminder', this.type, on, minutes, String(result));
-            this.onWatch = { on, minutes };
-            writeUserConfig(native, this.type, on, this.userId, TAG);
-            store
-              ._sava3(STORE_KEY[this.type], minutes / MINUTES_PER_HOUR, null)
-              .catch(error => console.log(TAG, 'storing the interval failed', String(error)));
-            return true;
-          },
-          error => {
-            console.log(TAG, 'sendSedenWaterReminder failed', String(error));
+  /**
+   * One command at a time, ending with the user's last choice; once the watch has taken one, the
+   * record and the stored interval follow, and a change that does not reach it goes back.
+   */
+  private readonly commands = new SettingCommands<'reminder', Reminder>({
+    send: (_key, { on, minutes }) => {
+      const { native, toast } = this.services;
+      return native.isDeviceConnecting().then(
+        connected => {
+          if (connected !== true) {
+            toast(NOT_CONNECTED_TOAST);
             return false;
-          },
-        );
-      },
-      error => {
-        console.log(TAG, 'isDeviceConnecting failed', String(error));
-        return false;
-      },
-    );
+          }
+          return native.sendSedenWaterReminder(this.mac, this.type, on, String(minutes)).then(
+            result => {
+              console.log(TAG, 'sendSedenWaterReminder', this.type, on, minutes, String(result));
+              return true;
+            },
+            error => {
+              console.log(TAG, 'sendSedenWaterReminder failed', String(error));
+              return false;
+            },
+          );
+        },
+        error => {
+          console.log(TAG, 'isDeviceConnecting failed', String(error));
+          return false;
+        },
+      );
+    },
+    record: (_key, { on, minutes }) => {
+      this.services.store
+        ._sava3(STORE_KEY[this.type], minutes / MINUTES_PER_HOUR, null)
+        .catch(error => console.log(TAG, 'storing the interval failed', String(error)));
+      return recordUserConfig(this.services.native, this.type, on, this.userId, TAG);
+    },
+    showHeld: () => this.showWatchState(),
+    recordFailed: () => this.services.toast(Strings('watch_setting_unsaved')),
+    same: (a, b) => a.on === b.on && a.minutes === b.minutes,
+  });
+
+  /** What the watch holds, as far as the screen knows. */
+  private get onWatch(): Reminder {
+    return this.commands.heldValue(REMINDER) ?? { on: false, minutes: DEFAULT_MINUTES };
   }
 
   /** Shows what the watch holds again. */
@@ -139,9 +155,7 @@ export class SedentaryReminderScreen extends WatchFeatureScreen<SedentaryParams,
   }
 
   private sendOrGoBack(on: boolean, minutes: number): void {
-    this.send(on, minutes).then(ok => {
-      if (!ok) this.showWatchState();
-    });
+    void this.commands.choose(REMINDER, { on, minutes });
   }
 
   _onToggleChange = (next: boolean): void => {
@@ -151,7 +165,7 @@ export class SedentaryReminderScreen extends WatchFeatureScreen<SedentaryParams,
   };
 
   _onShowSheet = (): void => {
-    this.picked = this.state.wheelIndex;
+    this.picked = undefined;
     this.setState({ sheetShown: true });
   };
 
@@ -159,11 +173,17 @@ export class SedentaryReminderScreen extends WatchFeatureScreen<SedentaryParams,
     this.picked = index;
   };
 
+  /** Done: the interval the wheel settled on, or the one shown when the wheel was not moved. */
   _onClickConfirm = (): void => {
     this.touched = true;
     this.confirmed = true;
-    const minutes = Math.round(INTERVAL_HOURS[this.picked] * MINUTES_PER_HOUR);
-    this.setState({ sheetShown: false, on: true, minutes, wheelIndex: this.picked });
+    const { picked } = this;
+    const minutes =
+      picked === undefined
+        ? this.state.minutes
+        : Math.round(INTERVAL_HOURS[picked] * MINUTES_PER_HOUR);
+    const wheelIndex = picked ?? this.state.wheelIndex;
+    this.setState({ sheetShown: false, on: true, minutes, wheelIndex });
     this.sendOrGoBack(true, minutes);
   };
 
@@ -177,7 +197,7 @@ export class SedentaryReminderScreen extends WatchFeatureScreen<SedentaryParams,
 
   /** A reminder switched on but never confirmed goes to the watch as the screen shows it. */
   _editBack = (): void => {
-    if (this.state.on && !this.confirmed) this.send(true, this.state.minutes);
+    if (this.state.on && !this.confirmed) this.sendOrGoBack(true, this.state.minutes);
   };
 
   override render() {
