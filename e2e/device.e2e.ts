@@ -10,6 +10,7 @@ import { snapshot } from './harness/openApp';
 import { setUpCloudStandIn } from './harness/setUpCloudStandIn';
 import { signInDemoAccount } from './harness/signInDemoAccount';
 import { simHook } from './harness/simHook';
+import { ean13JpegBase64 } from '../src/platform/ean13Picture.testkit';
 
 const RECONNECT_TIMEOUT_MS = 30_000; // an 8 s timer tick, a scan and the whole sequence
 const MAC = 'a4c13812d0ef';
@@ -117,6 +118,22 @@ describe('Device tab in the browser', () => {
     ).setFiles({ name: 'plain.png', mimeType: 'image/png', buffer: plain });
     await page.getByText(NOT_RECOGNISED).waitFor({ timeout: UI_TIMEOUT_MS });
     await snapshot(page, 'device-album-no-code-zh');
+    await visible(page, 'scan.camera');
+
+    // A product's EAN-13 code is read and handed on; the Device tab says it is no watch code.
+    const barcodeChooser = page.waitForEvent('filechooser');
+    await tap(page, 'scan.album');
+    await (
+      await barcodeChooser
+    ).setFiles({
+      name: 'box.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from(ean13JpegBase64('6901234567892'), 'base64'),
+    });
+    await page.getByText('二维码不合法').waitFor({ timeout: UI_TIMEOUT_MS });
+    await byId(page, 'scan.screen').waitFor({ state: 'detached', timeout: UI_TIMEOUT_MS });
+    await tap(page, 'device.add.banner');
+    await tap(page, 'device.search.qr');
     await visible(page, 'scan.camera');
 
     // A picture of the simulated watch's binding code, drawn from its text on disk.

@@ -1,4 +1,5 @@
 import { readCodeInPicture } from './pictureCode';
+import { ean13JpegBase64 } from './ean13Picture.testkit';
 import { qrJpegBase64 as jpegBase64 } from './qrPicture.testkit';
 
 const WATCH_CODE =
@@ -12,6 +13,17 @@ describe('readCodeInPicture on the phone', () => {
   ])('reads the code in %s', async (_name, base64) => {
     await expect(readCodeInPicture(base64)).resolves.toEqual({ ok: true, text: WATCH_CODE });
   });
+
+  // A product code on a box reads as its digits; telling it is no watch code is the opener's work.
+  it.each(['6901234567892', '4006381333931', '0012345678905'])(
+    'reads the EAN-13 code %s',
+    async digits => {
+      await expect(readCodeInPicture(ean13JpegBase64(digits))).resolves.toEqual({
+        ok: true,
+        text: digits,
+      });
+    },
+  );
 
   it('says when a picture holds no code', async () => {
     await expect(readCodeInPicture(jpegBase64(null))).resolves.toMatchObject({

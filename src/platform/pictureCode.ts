@@ -1,6 +1,6 @@
 import { decode as decodeJpeg } from 'jpeg-js';
 import type { ReadCodeInPicture } from './pictureCodeTypes';
-import { bareBase64, readQrPixels } from './codePixels';
+import { bareBase64 } from './codePixels';
 
 export type { PictureCodeResult, ReadCodeInPicture } from './pictureCodeTypes';
 
@@ -38,7 +38,9 @@ export const readCodeInPicture: ReadCodeInPicture = async base64 => {
       maxMemoryUsageInMB: MAX_DECODE_MEMORY_MB,
     });
     const data = new Uint8ClampedArray(image.data.buffer, image.data.byteOffset, image.data.length);
-    return readQrPixels({ data, width: image.width, height: image.height });
+    // The decoder loads with the first picture, not with the app.
+    const { readCodePixels } = await import('./codePixels');
+    return readCodePixels({ data, width: image.width, height: image.height });
   } catch (error) {
     return {
       ok: false,

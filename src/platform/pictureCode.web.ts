@@ -1,5 +1,5 @@
 import type { ReadCodeInPicture } from './pictureCodeTypes';
-import { bareBase64, readQrPixels } from './codePixels';
+import { bareBase64 } from './codePixels';
 
 export type { PictureCodeResult, ReadCodeInPicture } from './pictureCodeTypes';
 
@@ -23,7 +23,9 @@ export const readCodeInPicture: ReadCodeInPicture = async base64 => {
     if (!context) throw new Error('no canvas to read the picture on');
     context.drawImage(bitmap, 0, 0, width, height);
     bitmap.close();
-    return readQrPixels(context.getImageData(0, 0, width, height));
+    // The decoder loads with the first picture, not with the app.
+    const { readCodePixels } = await import('./codePixels');
+    return readCodePixels(context.getImageData(0, 0, width, height));
   } catch (error) {
     return {
       ok: false,
