@@ -1,6 +1,11 @@
 import { SportTagType } from '../watch/SportTagType';
 import { _onSetpToKm, _onStepToCalory } from './WorkoutMetrics';
-import { _onGetFunctionData, littleEndianField, type WorkoutFigures } from './WorkoutRecord';
+import {
+  _onGetFunctionData,
+  littleEndianField,
+  type RecordFallback,
+  type WorkoutFigures,
+} from './WorkoutRecord';
 
 const RUN: WorkoutFigures = {
   startTime: 1_700_000_000,
@@ -40,21 +45,30 @@ describe('workout record', () => {
   it.each([
     ['no start', { startTime: 0 }],
     ['no second on the clock', { timeSecond: 0 }],
-    ['65,536 s or more', { timeSecond: 65_536 }],
+    ['a clock below zero', { timeSecond: -5 }],
   ])('writes no record with %s', (_name, change) => {
     expect(_onGetFunctionData({ ...RUN, ...change })).toBe('');
   });
 
   it.each([
-    ['calories from 65,536', { calory: 65_536 }, 16, '0000'],
-    ['a pace never worked out', { speedHex: '0' }, 36, '00000000'],
-    ['a pace too long for its field', { speedHex: '123456789' }, 36, '00000000'],
-    ['a distance that is not a number', { distanceKm: NaN }, 28, '00000000'],
-  ])('falls back for %s', (_name, change, at, text) => {
-    const record = _onGetFunctionData({ ...RUN, ...change });
+    ['65,535 s, the largest that fits', { timeSecond: 65_535 }, 8, 'ffff', null],
+    ['65,536 s', { timeSecond: 65_536 }, 8, 'ffff', 'duration'],
+    ['a day and a half', { timeSecond: 129_600 }, 8, 'ffff', 'duration'],
+    ['calories of 65,535', { calory: 65_535.9 }, 16, 'ffff', null],
+    ['calories from 65,536', { calory: 65_536 }, 16, '0000', 'calories'],
+    ['steps of 2^32-1', { totalSteps: 2 ** 32 - 1 }, 20, 'ffffffff', null],
+    ['steps from 2^32', { totalSteps: 2 ** 32 }, 20, '00000000', 'steps'],
+    ['metres from 2^32', { distanceKm: 2 ** 32 / 1000 }, 28, '00000000', 'distance'],
+    ['a pace never worked out', { speedHex: '0' }, 36, '00000000', null],
+    ['a pace too long for its field', { speedHex: '123456789' }, 36, '00000000', 'pace'],
+    ['a distance that is not a number', { distanceKm: NaN }, 28, '00000000', 'distance'],
+  ])('writes %s', (_name, change, at, text, noted) => {
+    const fallbacks: RecordFallback[] = [];
+    const record = _onGetFunctionData({ ...RUN, ...change }, f => fallbacks.push(f));
     expect(record).toHaveLength(44);
     expect(record.slice(at, at + text.length)).toBe(text);
     expect(record).not.toMatch(/nan/i);
+    expect(fallbacks.map(f => f.field)).toEqual(noted === null ? [] : [noted]);
   });
 
   it('pads and reverses a field', () => {
