@@ -50,9 +50,10 @@ export type ExerciseDurationProps = AppScreenProps<'exerciseDuration', 'goBack' 
   /** The phone, the watch and the timers; the app's own unless a test gives others. */
   deps?: WorkoutDeps;
   finish?: typeof workoutUpload.finish;
+  keep?: typeof workoutUpload.keep;
 };
 
-export function ExerciseDuration({ navigation, route, deps, finish }: ExerciseDurationProps) {
+export function ExerciseDuration({ navigation, route, deps, finish, keep }: ExerciseDurationProps) {
   // Opened without its choice (a reload), the workout is a walk without a target.
   const params: ExerciseDurationParams = route.params ?? {
     selectTitle: Strings('walking'),
@@ -68,11 +69,26 @@ export function ExerciseDuration({ navigation, route, deps, finish }: ExerciseDu
   const lockRef = useRef(false);
   lockRef.current = isLock;
 
+  const endRef = useRef<() => void>(() => undefined);
   if (sessionRef.current === null) {
     const sport = workoutSportOf(params.topSelectIndex, params.sceneSelectType);
-    sessionRef.current = new WorkoutSession(sport, deps ?? workoutDeps, () =>
-      setSnap(sessionRef.current?.snapshot() ?? null),
+    const loginInfo = params.loginInfo;
+    const keepNow: typeof workoutUpload.keep = (...args) =>
+      keep ? keep(...args) : workoutUpload.keep(...args);
+    const finishNow: typeof workoutUpload.finish = (...args) =>
+      finish ? finish(...args) : workoutUpload.finish(...args);
+    const made = new WorkoutSession(
+      sport,
+      deps ?? workoutDeps,
+      () => setSnap(sessionRef.current?.snapshot() ?? null),
+      (figures, track) => {
+        keepNow(figures, track, loginInfo).catch(() => undefined);
+      },
     );
+    endRef.current = () => {
+      finishNow(made.figures(), made.snapshot().motionPointList, loginInfo).catch(() => undefined);
+    };
+    sessionRef.current = made;
   }
   const session = sessionRef.current;
   const s = snap ?? session.snapshot();
@@ -95,6 +111,8 @@ export function ExerciseDuration({ navigation, route, deps, finish }: ExerciseDu
     });
     return () => {
       back.remove();
+      // Gone without the end (a forced sign-out): the workout ends and takes the end's road.
+      if (session.leave()) endRef.current();
       session.dispose();
     };
   }, [navigation, session]);
@@ -122,8 +140,7 @@ export function ExerciseDuration({ navigation, route, deps, finish }: ExerciseDu
   const _exitExerciseDuration = () => {
     if (lockRef.current || !session.end()) return;
     navigation.goBack();
-    const end = finish ?? workoutUpload.finish.bind(workoutUpload);
-    void end(session.figures(), session.snapshot().motionPointList, params.loginInfo);
+    endRef.current();
   };
 
   const type = params.navTitle === 'ExerciseTargetSet' ? targetTypeOf(params) : null;

@@ -20,7 +20,7 @@ jest.mock('./ExerciseServices', () => ({
   isGpsEnabled: async () => true,
   mayLocate: async () => false,
   workoutDeps: {},
-  workoutUpload: { finish: jest.fn() },
+  workoutUpload: { finish: jest.fn(async () => undefined), keep: jest.fn(async () => undefined) },
 }));
 const { toast } = jest.requireMock('./ExerciseServices') as { toast: jest.Mock };
 
@@ -110,15 +110,17 @@ describe('live workout screen', () => {
   function open(params: Record<string, unknown>) {
     const navigation = { goBack: jest.fn(), setOptions: jest.fn() };
     const finish = jest.fn(async () => undefined);
-    render(
+    const keep = jest.fn(async () => undefined);
+    const { unmount } = render(
       <ExerciseDuration
         navigation={navigation}
         route={{ params: { ...CHOICE, navTitle: 'ExerciseMainScreen', ...params } }}
         deps={deps()}
         finish={finish}
+        keep={keep}
       />,
     );
-    return { navigation, finish };
+    return { navigation, finish, keep, unmount };
   }
 
   const run = async (ms: number) => {
@@ -164,6 +166,31 @@ describe('live workout screen', () => {
       expect.any(Array),
       undefined,
     );
+  });
+
+  it('keeps the running workout, and ends it by the end road when the screen goes without the end', async () => {
+    const { finish, keep, unmount } = open({});
+    await run(3000 + 5000);
+    expect(keep).toHaveBeenCalledWith(
+      expect.objectContaining({ timeSecond: 1, sportHexTag: 2 }),
+      expect.any(Array),
+      undefined,
+    );
+    unmount();
+    expect(finish).toHaveBeenCalledTimes(1);
+    expect(finish).toHaveBeenCalledWith(
+      expect.objectContaining({ timeSecond: 5, sportHexTag: 2 }),
+      expect.any(Array),
+      undefined,
+    );
+  });
+
+  it('drops a workout whose screen goes during the countdown', async () => {
+    const { finish, keep, unmount } = open({});
+    await run(2000);
+    unmount();
+    expect(keep).not.toHaveBeenCalled();
+    expect(finish).not.toHaveBeenCalled();
   });
 
   it('has no map for an indoor run', async () => {

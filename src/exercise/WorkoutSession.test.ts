@@ -1,6 +1,7 @@
 import type { PhonePayload } from '../watch/types';
 import { workoutSportOf } from './SportTable';
-import { WEAK_GPS_TOAST, WorkoutSession, type WorkoutDeps } from './WorkoutSession';
+import type { WorkoutFigures } from './WorkoutRecord';
+import { KEEP_EVERY_S, WEAK_GPS_TOAST, WorkoutSession, type WorkoutDeps } from './WorkoutSession';
 
 /** Timers by hand: `advance` runs what is due, a second at a time. */
 function manualTimers() {
@@ -79,7 +80,10 @@ function setUp(options: { sport?: [number, number]; fix?: () => Promise<string |
     log: () => undefined,
   };
   const [index, scene] = options.sport ?? [1, 1];
-  const session = new WorkoutSession(workoutSportOf(index, scene), deps);
+  const kept: Array<{ figures: WorkoutFigures; points: number }> = [];
+  const session = new WorkoutSession(workoutSportOf(index, scene), deps, undefined, (f, track) =>
+    kept.push({ figures: f, points: track.length }),
+  );
   session.start();
   const flush = () => new Promise(r => setImmediate(r));
   /** Both timers move together, as the real clock would. */
@@ -96,6 +100,7 @@ function setUp(options: { sport?: [number, number]; fix?: () => Promise<string |
     toast,
     clock,
     removed,
+    kept,
     run,
     flush,
     phone: (p: PhonePayload) => phoneListener?.(p),
@@ -226,5 +231,40 @@ describe('live workout', () => {
     await t.run(5000);
     expect(t.session.snapshot().phase).toBe('countdown');
     expect(t.native.openStepSensor).not.toHaveBeenCalled();
+  });
+
+  it('hands the workout on to be kept at its first second, every few seconds and at a pause', async () => {
+    const t = setUp();
+    await t.run(3000);
+    expect(t.kept).toEqual([]);
+    await t.run(KEEP_EVERY_S * 2000 + 3000);
+    const seconds = t.kept.map(k => k.figures.timeSecond);
+    expect(seconds).toEqual([1, KEEP_EVERY_S, 2 * KEEP_EVERY_S]);
+    t.session._pauseOrStart();
+    expect(t.kept.at(-1)?.figures).toEqual(t.session.figures());
+    expect(t.kept.at(-1)?.figures.timeSecond).toBe(2 * KEEP_EVERY_S + 3);
+    expect(t.kept.at(-1)?.points).toBe(t.session.snapshot().motionPointList.length);
+  });
+
+  it.each([
+    ['running', false],
+    ['paused', true],
+  ])('ends a %s workout whose screen goes without the end', async (_name, pause) => {
+    const t = setUp();
+    await t.run(3000 + 4000);
+    if (pause) t.session._pauseOrStart();
+    expect(t.session.leave()).toBe(true);
+    expect(t.session.snapshot().phase).toBe('ended');
+    expect(t.native.closeStepSensor).toHaveBeenLastCalledWith(-1);
+    expect(t.clock.live.size).toBe(0);
+    expect(t.session.figures().timeSecond).toBe(4);
+    expect(t.session.leave()).toBe(false);
+  });
+
+  it('has nothing to hand on when it goes during the countdown', async () => {
+    const t = setUp();
+    await t.run(2000);
+    expect(t.session.leave()).toBe(false);
+    expect(t.kept).toEqual([]);
   });
 });

@@ -30,6 +30,8 @@ const COUNTDOWN_STEP_MS = 1000;
 /** The clock's period. */
 const CLOCK_MS = 1000;
 const MS_PER_SECOND = 1000;
+/** Seconds of clock between two keepings of a running workout on the phone. */
+export const KEEP_EVERY_S = 10;
 /** Shown when the map's own fix fails during a workout. */
 export const WEAK_GPS_TOAST = 'GPS信号弱,无法获取准确的经纬度';
 
@@ -131,10 +133,16 @@ export class WorkoutSession {
   private subscriptions: Subscription[] = [];
   private disposed = false;
 
+  /**
+   * `onKeep` receives the figures and the track to keep on the phone: at the clock's first
+   * second, every `KEEP_EVERY_S` seconds after it and at every pause.
+   */
   constructor(
     readonly sport: WorkoutSport,
     private readonly deps: WorkoutDeps,
     private readonly onChange: () => void = () => undefined,
+    private readonly onKeep: (figures: WorkoutFigures, track: readonly TrackPoint[]) => void = () =>
+      undefined,
   ) {}
 
   /** Starts the countdown and listens to the step counts and the location events. */
@@ -254,8 +262,13 @@ export class WorkoutSession {
       this.timeSecond += 1;
       if (this.timeSecond % 2 === 1) void this._onGetMotionPoint();
       this.onChange();
+      if (this.timeSecond === 1 || this.timeSecond % KEEP_EVERY_S === 0) this.keep();
     }, CLOCK_MS);
     this.onChange();
+  }
+
+  private keep(): void {
+    this.onKeep(this.figures(), this.track);
   }
 
   private openStepSensor(): void {
@@ -393,6 +406,7 @@ export class WorkoutSession {
       this.stopClock();
       this.removeLocationListener();
       this.onChange();
+      this.keep();
     } else if (this.phase === 'paused') {
       this._onStartSport();
     }
@@ -401,12 +415,26 @@ export class WorkoutSession {
   /** Ends the workout; the figures and the track stay readable. False when not paused. */
   end(): boolean {
     if (this.phase !== 'paused') return false;
+    this.close();
+    return true;
+  }
+
+  /**
+   * Ends a running or paused workout whose screen goes without the end (a forced sign-out).
+   * True when its clock had ticked, so that it has a record to hand on.
+   */
+  leave(): boolean {
+    if (this.phase !== 'running' && this.phase !== 'paused') return false;
+    this.close();
+    return this.timeSecond > 0;
+  }
+
+  private close(): void {
     this.phase = 'ended';
     this.closeStepSensor(-1);
     this.stopClock();
     this.removeLocationListener();
     this.onChange();
-    return true;
   }
 
   /**

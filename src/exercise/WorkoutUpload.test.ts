@@ -1,7 +1,7 @@
 import type { CloudReply } from '../cloud/ReplyCodes';
 import { SportTagType } from '../watch/SportTagType';
 import { decodeTrack } from '../watch/TrackCodec';
-import type { WorkoutFigures } from './WorkoutRecord';
+import { _onGetFunctionData, type WorkoutFigures } from './WorkoutRecord';
 import {
   TRACK_WRITE_FAILED_TOAST,
   UPLOAD_DELAY_MS,
@@ -143,16 +143,124 @@ describe('the end of a workout', () => {
   });
 });
 
+describe('a workout kept as it goes', () => {
+  const RUNNING = { ...FIGURES, timeSecond: 10 };
+  const LONGER_TRACK = [...TRACK, { latitude: 39.92, longitude: 116.42 }];
+  const uploads = (t: ReturnType<typeof setUp>) =>
+    t.events.filter(e => e.startsWith('upload')).length;
+
+  it('holds one kept entry per workout, brought up to date, and sends it only by its end', async () => {
+    const t = setUp([]);
+    await t.upload.keep({ ...FIGURES, timeSecond: 1 }, TRACK.slice(0, 1), USER);
+    await t.upload.keep(RUNNING, TRACK, USER);
+    expect(t.stored()).toHaveLength(1);
+    expect(t.stored()[0]).toMatchObject({
+      userId: '100001',
+      sportType: 'outdoor_running',
+      functionData: _onGetFunctionData(RUNNING),
+    });
+    expect(decodeTrack(t.stored()[0].track)).toHaveLength(2);
+    // A retry while it runs, and in the second before its upload, leaves it to its own road.
+    await t.upload.sendPending();
+    await t.upload.finish(FIGURES, LONGER_TRACK, USER);
+    await t.settle();
+    expect(t.stored()[0].functionData).toBe(_onGetFunctionData(FIGURES));
+    expect(decodeTrack(t.stored()[0].track)).toHaveLength(3);
+    await t.upload.sendPending();
+    expect(uploads(t)).toBe(0);
+    await t.fire();
+    expect(uploads(t)).toBe(1);
+    expect(t.stored()).toEqual([]);
+    await t.upload.sendPending();
+    expect(uploads(t)).toBe(1);
+  });
+
+  it.each([
+    ['while it runs', false],
+    ['between its end and its upload', true],
+  ])('sends a workout once at the next start when the app stopped %s', async (_name, ended) => {
+    const t = setUp([]);
+    await t.upload.keep(RUNNING, TRACK, USER);
+    if (ended) {
+      await t.upload.finish(FIGURES, TRACK, USER);
+      await t.settle();
+    }
+    // The app's next start: a new uploader over the same store; the old timer never fires.
+    const next = new WorkoutUpload(t.deps);
+    await next.sendPending();
+    await next.sendPending();
+    expect(uploads(t)).toBe(1);
+    expect(t.deps.upload).toHaveBeenCalledWith(
+      { userId: '100001', sportType: 'outdoor_running' },
+      '/documents/movementTrack_retry.txt',
+      _onGetFunctionData(ended ? FIGURES : RUNNING),
+    );
+    expect(t.stored()).toEqual([]);
+  });
+
+  it('uploads for the user it ran for when the stored user is gone by its end', async () => {
+    const t = setUp([]);
+    (t.deps.readStoredUser as jest.Mock).mockResolvedValueOnce({ userId: 7, token: '' });
+    await t.upload.keep(RUNNING, TRACK, undefined);
+    await t.upload.finish(FIGURES, TRACK, undefined);
+    await t.fire();
+    expect(t.deps.readStoredUser).toHaveBeenCalledTimes(1);
+    expect(t.deps.upload).toHaveBeenCalledWith(
+      { userId: '7', sportType: 'outdoor_running' },
+      '/documents/movementTrack.txt',
+      _onGetFunctionData(FIGURES),
+    );
+    expect(t.stored()).toEqual([]);
+  });
+
+  it('keeps nothing before the clock has ticked', async () => {
+    const t = setUp([]);
+    await t.upload.keep({ ...FIGURES, timeSecond: 0 }, TRACK, USER);
+    await t.upload.finish({ ...FIGURES, timeSecond: 0 }, TRACK, USER);
+    expect(t.stored()).toEqual([]);
+  });
+});
+
+describe('a workout past what the record holds', () => {
+  it('is uploaded with the largest duration, and each figure past its field is logged', async () => {
+    const t = setUp([]);
+    const long = { ...FIGURES, timeSecond: 70_000, calory: 70_000 };
+    await t.upload.finish(long, TRACK, USER);
+    await t.fire();
+    const record = (t.deps.upload as jest.Mock).mock.calls[0][2] as string;
+    expect(record.slice(8, 12)).toBe('ffff');
+    expect(record.slice(16, 20)).toBe('0000');
+    expect(t.deps.toast).toHaveBeenCalledWith(UPLOAD_OK_TOAST);
+    expect(t.deps.log).toHaveBeenCalledWith(
+      'ExerciseUpload',
+      'record duration 70000 does not fit its field, written as ffff',
+    );
+    expect(t.deps.log).toHaveBeenCalledWith(
+      'ExerciseUpload',
+      'record calories 70000 does not fit its field, written as 0000',
+    );
+  });
+});
+
 describe('kept workouts as stored', () => {
   it('drops what cannot be a kept workout', () => {
     const good = { userId: '1', sportType: 'outdoor_running', functionData: 'ab', track: '' };
+    const running = { ...good, id: '1700000000-2' };
     const log = jest.fn();
     expect(
       readPendingList(
-        JSON.stringify([good, { ...good, userId: '../1' }, { ...good, sportType: 'x' }, 3]),
+        JSON.stringify([
+          good,
+          running,
+          { ...good, userId: '../1' },
+          { ...good, sportType: 'x' },
+          { ...good, id: 7 },
+          { ...good, id: '../x' },
+          3,
+        ]),
         log,
       ),
-    ).toEqual([good]);
+    ).toEqual([good, running]);
     expect(readPendingList('{', log)).toEqual([]);
     expect(readPendingList(null, log)).toEqual([]);
   });

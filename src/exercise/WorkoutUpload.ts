@@ -1,15 +1,16 @@
 /**
- * What happens to a phone workout once it has ended: the track file is written, the record
- * goes to Home as a watch sport record ("DeviceBaseEvent" "87"), and a second later record and
- * track are uploaded together. An upload the cloud does not answer with 2000 is kept on the
- * phone (record and track, nothing else) and sent again at the next opening of the Exercise
- * tab or the next start of the app.
+ * What happens to a phone workout: while it runs it is kept on the phone (record and track, in
+ * the kept list), so that an app stopped mid-workout loses nothing. Once it has ended the track
+ * file is written, the record goes to Home as a watch sport record ("DeviceBaseEvent" "87"),
+ * and a second later record and track are uploaded together. Only a 2000 answer takes it off
+ * the kept list; anything else leaves it there, to be sent again at the next opening of the
+ * Exercise tab or the next start of the app.
  */
 import type { LoginInfo } from '../store/LoginInfo';
 import type { CloudReply } from '../cloud/ReplyCodes';
 import { encodeTrack, type TrackPoint } from '../watch/TrackCodec';
 import type { DeviceBasePayload } from '../watch/types';
-import { _onGetFunctionData, type WorkoutFigures } from './WorkoutRecord';
+import { _onGetFunctionData, type RecordFallback, type WorkoutFigures } from './WorkoutRecord';
 import { TAG_TEXT_OF_HEX_TAG } from './SportTable';
 
 const TAG = 'ExerciseUpload';
@@ -31,6 +32,8 @@ export const NO_DEVICE_ID = ' ';
 
 /** A workout that still has to reach the cloud. */
 export interface PendingWorkout {
+  /** The workout's start second and sport; absent on workouts kept only after a failed upload. */
+  id?: string;
   userId: string;
   /** Sport tag text of the upload's path. */
   sportType: string;
@@ -69,8 +72,29 @@ function isPending(value: unknown): value is PendingWorkout {
     Object.values(TAG_TEXT_OF_HEX_TAG).includes(v.sportType) &&
     typeof v.functionData === 'string' &&
     /^[0-9a-f]+$/.test(v.functionData) &&
-    typeof v.track === 'string'
+    typeof v.track === 'string' &&
+    (v.id === undefined || (typeof v.id === 'string' && /^\d+-\d+$/.test(v.id)))
   );
+}
+
+/** One workout's key in the kept list: its first start and its sport. */
+export function workoutIdOf(figures: WorkoutFigures): string {
+  return `${figures.startTime}-${figures.sportHexTag}`;
+}
+
+const sameWorkout = (a: PendingWorkout, b: PendingWorkout) =>
+  a.userId === b.userId &&
+  (a.id !== undefined && b.id !== undefined ? a.id === b.id : a.functionData === b.functionData);
+
+/** A workout this run of the app still looks after itself, from its first second on. */
+interface OwnWorkout {
+  user: Promise<LoginInfo | null>;
+  /** The end has been reached: what the running workout still keeps is out of date. */
+  ended: boolean;
+  /** Track text of the first `points` points, extended as the track grows. */
+  trackText: string;
+  points: number;
+  first?: TrackPoint;
 }
 
 /** The kept workouts of a stored value; anything unreadable in it is dropped with a log line. */
@@ -98,8 +122,84 @@ export class WorkoutUpload {
   /** Keeps the kept list's read-modify-write steps in order. */
   private queue: Promise<unknown> = Promise.resolve();
   private retrying = false;
+  /** Workouts of this run, by id; a retry leaves them to their own road. */
+  private readonly own = new Map<string, OwnWorkout>();
 
   constructor(private readonly deps: WorkoutUploadDeps) {}
+
+  private ownWorkout(id: string, loginInfo: LoginInfo | undefined): OwnWorkout {
+    let own = this.own.get(id);
+    if (!own) {
+      // The user is settled while the workout runs: a sign-out before the upload removes it.
+      const user = loginInfo
+        ? Promise.resolve(loginInfo)
+        : this.deps.readStoredUser().catch(() => null);
+      own = { user, ended: false, trackText: '', points: 0 };
+      this.own.set(id, own);
+    }
+    return own;
+  }
+
+  /** The track text, encoding only the points added since the last call. */
+  private trackTextOf(own: OwnWorkout, track: readonly TrackPoint[]): string {
+    if (track.length < own.points || (own.points > 0 && track[0] !== own.first)) {
+      // Points went in before the first (a late start fix): encode the whole track again.
+      own.trackText = '';
+      own.points = 0;
+    }
+    if (track.length > own.points) {
+      own.trackText += encodeTrack(track.slice(own.points)).text;
+      own.points = track.length;
+      own.first = track[0];
+    }
+    return own.trackText;
+  }
+
+  private async keptWorkout(
+    own: OwnWorkout,
+    id: string,
+    figures: WorkoutFigures,
+    functionData: string,
+    track: string,
+  ): Promise<PendingWorkout | null> {
+    const user = await own.user;
+    if (!user) return null;
+    return {
+      id,
+      userId: String(user.userId),
+      sportType: TAG_TEXT_OF_HEX_TAG[figures.sportHexTag],
+      functionData,
+      track,
+    };
+  }
+
+  /**
+   * A running workout as it stands, kept on the phone in place of its earlier state. Nothing
+   * before the clock's first second, and nothing once the end has taken over.
+   */
+  async keep(
+    figures: WorkoutFigures,
+    track: readonly TrackPoint[],
+    loginInfo: LoginInfo | undefined,
+  ): Promise<void> {
+    const functionData = _onGetFunctionData(figures);
+    if (functionData === '') return;
+    const id = workoutIdOf(figures);
+    const own = this.ownWorkout(id, loginInfo);
+    if (own.ended) return;
+    const workout = await this.keptWorkout(
+      own,
+      id,
+      figures,
+      functionData,
+      this.trackTextOf(own, track),
+    );
+    if (!workout) {
+      this.deps.log(TAG, 'no signed-in user, workout not kept');
+      return;
+    }
+    await this.putKept(workout, () => !own.ended);
+  }
 
   /** The end of a workout. Resolves once the record has gone to Home (or there is none). */
   async finish(
@@ -108,12 +208,19 @@ export class WorkoutUpload {
     loginInfo: LoginInfo | undefined,
   ): Promise<void> {
     const { deps } = this;
-    const path = await deps.writeTrack(track);
-    const functionData = _onGetFunctionData(figures);
+    const id = workoutIdOf(figures);
+    const functionData = _onGetFunctionData(figures, fallback => logFallback(deps, fallback));
     if (functionData === '') {
-      deps.log(TAG, 'no record: the clock never ticked or the figures do not fit');
+      this.own.delete(id);
+      deps.log(TAG, 'no record: no start or no second on the clock');
       return;
     }
+    const own = this.ownWorkout(id, loginInfo);
+    own.ended = true;
+    // Kept with its final figures before anything else, so that a stop from here on loses nothing.
+    const kept = this.keptWorkout(own, id, figures, functionData, this.trackTextOf(own, track));
+    const stored = kept.then(workout => (workout ? this.putKept(workout) : undefined));
+    const path = await deps.writeTrack(track).catch(() => null);
     if (path === null) deps.toast(TRACK_WRITE_FAILED_TOAST);
     deps.emit({
       category: MOTION_MODE_CATEGORY,
@@ -122,35 +229,29 @@ export class WorkoutUpload {
       status: '',
       value: JSON.stringify([functionData]),
     });
-    const sportType = TAG_TEXT_OF_HEX_TAG[figures.sportHexTag];
     deps.later(UPLOAD_DELAY_MS, () => {
-      void this.firstUpload(loginInfo, sportType, functionData, track, path);
+      void this.firstUpload(id, kept, stored, path);
     });
   }
 
   private async firstUpload(
-    loginInfo: LoginInfo | undefined,
-    sportType: string,
-    functionData: string,
-    track: readonly TrackPoint[],
+    id: string,
+    kept: Promise<PendingWorkout | null>,
+    stored: Promise<unknown>,
     path: string | null,
   ): Promise<void> {
-    const { deps } = this;
-    const user = loginInfo ?? (await deps.readStoredUser().catch(() => null));
-    if (!user) {
-      deps.log(TAG, 'no signed-in user, upload skipped');
-      return;
-    }
-    const workout: PendingWorkout = {
-      userId: String(user.userId),
-      sportType,
-      functionData,
-      track: '',
-    };
-    const sent = path === null ? false : await this.send(workout, path, true);
-    if (!sent) {
-      workout.track = encodeTrack(track).text;
-      await this.keep(workout);
+    try {
+      const workout = await kept;
+      if (!workout) {
+        this.deps.log(TAG, 'no signed-in user, upload skipped');
+        return;
+      }
+      if (path !== null && (await this.send(workout, path, true))) {
+        await stored;
+        await this.dropKept(workout);
+      }
+    } finally {
+      this.own.delete(id);
     }
   }
 
@@ -182,12 +283,23 @@ export class WorkoutUpload {
     return run;
   }
 
-  private keep(workout: PendingWorkout): Promise<void> {
+  /** Puts the workout on the kept list in place of an earlier state of it. */
+  private putKept(workout: PendingWorkout, still: () => boolean = () => true): Promise<void> {
     return this.serial(async () => {
+      if (!still()) return;
       const list = await this.deps.loadPending();
-      list.push(workout);
+      const at = list.findIndex(w => sameWorkout(w, workout));
+      if (at < 0) list.push(workout);
+      else list[at] = workout;
       await this.deps.savePending(list);
     }).catch(error => this.deps.log(TAG, `keeping the workout failed: ${String(error)}`));
+  }
+
+  private dropKept(workout: PendingWorkout): Promise<void> {
+    return this.serial(async () => {
+      const list = await this.deps.loadPending();
+      await this.deps.savePending(list.filter(w => !sameWorkout(w, workout)));
+    }).catch(error => this.deps.log(TAG, `dropping the sent workout failed: ${String(error)}`));
   }
 
   /** Sends the kept workouts again, oldest first; one run at a time. */
@@ -197,16 +309,11 @@ export class WorkoutUpload {
     try {
       const list = await this.serial(() => this.deps.loadPending());
       for (const workout of list) {
+        // Still running or on its way up in this run of the app: its own road sends it.
+        if (workout.id !== undefined && this.own.has(workout.id)) continue;
         const path = await this.deps.writeRetryTrack(workout.track);
         if (path === null || !(await this.send(workout, path, false))) continue;
-        await this.serial(async () => {
-          const now = await this.deps.loadPending();
-          await this.deps.savePending(
-            now.filter(
-              w => !(w.userId === workout.userId && w.functionData === workout.functionData),
-            ),
-          );
-        });
+        await this.dropKept(workout);
         this.deps.log(TAG, 'kept workout sent');
       }
     } catch (error) {
@@ -215,4 +322,11 @@ export class WorkoutUpload {
       this.retrying = false;
     }
   }
+}
+
+function logFallback(deps: WorkoutUploadDeps, fallback: RecordFallback): void {
+  deps.log(
+    TAG,
+    `record ${fallback.field} ${String(fallback.value)} does not fit its field, written as ${fallback.written}`,
+  );
 }
