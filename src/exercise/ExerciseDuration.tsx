@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { memo, useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import type { LoginInfo } from '../store/LoginInfo';
 import { Strings } from '../i18n/Strings';
@@ -25,6 +25,7 @@ import {
   type WorkoutTargets,
 } from './WorkoutMetrics';
 import { WorkoutSession, type WorkoutDeps, type WorkoutSnapshot } from './WorkoutSession';
+import type { TrackPoint } from '../watch/TrackCodec';
 
 const COUNTDOWN_COLOUR = '#B071DB';
 const DONE_COLOUR = '#BF72F1';
@@ -267,24 +268,44 @@ function Value(props: { value: string; label: string; dim: boolean; testID: stri
   );
 }
 
+type LiveMapProps = {
+  startPoint: TrackPoint;
+  currentPoint?: TrackPoint;
+  /** The session's own track, which only grows: `pointCount` tells when it did. */
+  points: readonly TrackPoint[];
+  pointCount: number;
+};
+
+/** The map of the running workout, drawn again only when a point arrives, not at every tick. */
+const LiveTrackMap = memo(function LiveTrackMap(props: LiveMapProps) {
+  const { startPoint, currentPoint, points } = props;
+  const newest = points[props.pointCount - 1];
+  const markers: TrackMarker[] = [
+    { key: 'start', at: startPoint },
+    // The newest point shows the start picture while it is the start fix itself.
+    { key: 'current', at: currentPoint ?? startPoint, end: newest !== startPoint },
+  ];
+  return (
+    <TrackMap
+      center={startPoint}
+      markers={markers}
+      points={points}
+      style={styles.mapFill}
+      testID="exercise.duration.mapView"
+    />
+  );
+});
+
 function MapPanel({ snap, onClose }: { snap: WorkoutSnapshot; onClose: () => void }) {
   const { startPoint, currentPoint, motionPointList } = snap;
-  const newest = motionPointList[motionPointList.length - 1];
-  const markers: TrackMarker[] = [];
-  if (startPoint) {
-    markers.push({ key: 'start', at: startPoint });
-    // The newest point shows the start picture while it is the start fix itself.
-    markers.push({ key: 'current', at: currentPoint ?? startPoint, end: newest !== startPoint });
-  }
   return (
     <View style={styles.mapPanel} testID="exercise.duration.mapPanel">
       {startPoint ? (
-        <TrackMap
-          center={startPoint}
-          markers={markers}
+        <LiveTrackMap
+          startPoint={startPoint}
+          currentPoint={currentPoint}
           points={motionPointList}
-          style={styles.mapFill}
-          testID="exercise.duration.mapView"
+          pointCount={motionPointList.length}
         />
       ) : (
         <View style={styles.mapFill} />

@@ -1,6 +1,7 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Platform } from 'react-native';
-import type { InitMapServices, MapSetup, MapViewProps } from './MapViewTypes';
+import type { InitMapServices, MapPoint, MapSetup, MapViewProps } from './MapViewTypes';
+import { polylinePieces } from './polylinePieces';
 import { readAmapKeys } from './seamSettings';
 import type { Amap3d, AmapGeolocation } from './amapLibraries';
 
@@ -18,8 +19,29 @@ function amap3d(): Amap3d {
 /** AMap's standard map type. */
 const MAP_TYPE_STANDARD = 0;
 
+type PieceProps = {
+  points: readonly MapPoint[];
+  start: number;
+  end: number;
+  /** The piece's end points: a line that changed before its end gives other ones. */
+  first: MapPoint;
+  last: MapPoint;
+  color: string;
+  width: number;
+};
+
+/**
+ * One piece of the track. Its points cross to the native map only when its props change, so a
+ * new point sends the last piece alone, not the whole track.
+ */
+const TrackPiece = memo(function TrackPiece({ points, start, end, color, width }: PieceProps) {
+  const { Polyline } = amap3d();
+  return <Polyline points={points.slice(start, end)} color={color} width={width} />;
+});
+
 export function MapView({ center, zoom, markers, polyline, style, testID }: MapViewProps) {
-  const { MapView: AMapView, Marker, Polyline } = amap3d();
+  const { MapView: AMapView, Marker } = amap3d();
+  const points = polyline?.points ?? [];
   return (
     <AMapView
       style={style}
@@ -28,9 +50,20 @@ export function MapView({ center, zoom, markers, polyline, style, testID }: MapV
       compassEnabled={false}
       initialCameraPosition={{ target: center, zoom }}
     >
-      {polyline && polyline.points.length > 0 ? (
-        <Polyline points={[...polyline.points]} color={polyline.color} width={polyline.width} />
-      ) : null}
+      {polyline
+        ? polylinePieces(points.length).map(({ start, end }) => (
+            <TrackPiece
+              key={start}
+              points={points}
+              start={start}
+              end={end}
+              first={points[start]}
+              last={points[end - 1]}
+              color={polyline.color}
+              width={polyline.width}
+            />
+          ))
+        : null}
       {markers.map(marker => (
         <Marker key={marker.key} position={marker.position} icon={marker.icon} />
       ))}

@@ -1,13 +1,15 @@
-import React, { useState } from 'react';
+import React, { memo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Image, Polyline } from 'react-native-svg';
 import type { InitMapServices, MapPoint, MapViewProps } from './MapViewTypes';
 import { projectToView } from './mapProjection';
+import { polylinePieces } from './polylinePieces';
 
 export type { MapMarker, MapPoint, MapPolyline, MapSetup, MapViewProps } from './MapViewTypes';
 
 // A browser has no AMap SDK: the track is drawn as a small SVG on a plain background, at the
 // scale the phone's map would use, with its markers' own pictures. Map tiles need a phone build.
+// Like the SDK, the map keeps what it has projected: a new point re-projects only the last piece.
 
 const MARKER_RADIUS = 6;
 const MARKER_COLORS = ['#59C894', '#EF483F'];
@@ -21,6 +23,45 @@ function pictureAddress(icon: unknown): string | undefined {
   return typeof uri === 'string' ? uri : undefined;
 }
 
+type PieceProps = {
+  points: readonly MapPoint[];
+  start: number;
+  end: number;
+  /** The piece's end points: a line that changed before its end gives other ones. */
+  first: MapPoint;
+  last: MapPoint;
+  centerLatitude: number;
+  centerLongitude: number;
+  zoom: number;
+  width: number;
+  height: number;
+  color: string;
+  strokeWidth: number;
+  testID?: string;
+};
+
+/** One piece of the track, projected once: it is drawn again only when its props change. */
+const TrackPiece = memo(function TrackPiece(props: PieceProps) {
+  const center = { latitude: props.centerLatitude, longitude: props.centerLongitude };
+  const size = { width: props.width, height: props.height };
+  let text = '';
+  for (let i = props.start; i < props.end; i++) {
+    const p = projectToView(props.points[i], center, props.zoom, size);
+    text += i === props.start ? `${p.x},${p.y}` : ` ${p.x},${p.y}`;
+  }
+  return (
+    <Polyline
+      testID={props.testID}
+      points={text}
+      fill="none"
+      stroke={props.color}
+      strokeWidth={props.strokeWidth}
+      strokeLinejoin="round"
+      strokeLinecap="round"
+    />
+  );
+});
+
 export function MapView({ center, zoom, markers, polyline, style, testID }: MapViewProps) {
   const [size, setSize] = useState({ width: 0, height: 0 });
   const onLayout = (event: LayoutChangeEvent) => {
@@ -28,22 +69,31 @@ export function MapView({ center, zoom, markers, polyline, style, testID }: MapV
     setSize({ width, height });
   };
   const at = (point: MapPoint) => projectToView(point, center, zoom, size);
-  const line = polyline?.points.map(at) ?? [];
+  const points = polyline?.points ?? [];
   return (
     <View style={[styles.map, style]} testID={testID} onLayout={onLayout}>
       {size.width > 0 && size.height > 0 ? (
         <Svg width={size.width} height={size.height}>
-          {polyline && line.length > 0 ? (
-            <Polyline
-              testID={testID ? `${testID}.track` : undefined}
-              points={line.map(p => `${p.x},${p.y}`).join(' ')}
-              fill="none"
-              stroke={polyline.color}
-              strokeWidth={polyline.width}
-              strokeLinejoin="round"
-              strokeLinecap="round"
-            />
-          ) : null}
+          {polyline
+            ? polylinePieces(points.length).map(({ start, end }, index) => (
+                <TrackPiece
+                  key={start}
+                  testID={testID ? `${testID}.track.${index}` : undefined}
+                  points={points}
+                  start={start}
+                  end={end}
+                  first={points[start]}
+                  last={points[end - 1]}
+                  centerLatitude={center.latitude}
+                  centerLongitude={center.longitude}
+                  zoom={zoom}
+                  width={size.width}
+                  height={size.height}
+                  color={polyline.color}
+                  strokeWidth={polyline.width}
+                />
+              ))
+            : null}
           {markers.map((marker, index) => {
             const p = at(marker.position);
             const markerID = testID ? `${testID}.marker.${marker.key}` : undefined;
