@@ -137,6 +137,52 @@ describe('exercise history paging', () => {
   });
 
   it.each([
+    ['a day the next page does not continue', '2026-12-31', ['09:00', '10:00'], 2],
+    ['a day the next page continues', '2027-01-01', ['09:00', '10:00', '07:00'], 3],
+  ])(
+    'keeps the rows of a folded day when the next page comes: %s',
+    async (_name, nextDate, rows, count) => {
+      const t = setUp();
+      t.controller.start();
+      const total = { totalDistance: 2.4, totalCount: 2, totalCalories: 298 };
+      t.pending.shift()?.resolve({
+        code: 2000,
+        data: {
+          pages: 2,
+          list: [
+            day('2027-01-01', [entry('2027-01-01 09:00:00'), entry('2027-01-01 10:00:00')], total),
+          ],
+        },
+      });
+      await t.settle();
+      t.controller._sectionHeaderClick('all0');
+      t.controller.endReached();
+      t.pending.shift()?.resolve({
+        code: 2000,
+        data: {
+          pages: 2,
+          list: [
+            day(`${nextDate}`, [entry(`${nextDate} 07:00:00`)], {
+              totalDistance: 2.4,
+              totalCount: 1,
+              totalCalories: 149,
+            }),
+          ],
+        },
+      });
+      await t.settle();
+      // Still folded: the fold hides the rows until the day is unfolded.
+      expect(t.controller.current.sections[0]).toMatchObject({ isShow: false, data: [] });
+      t.controller._sectionHeaderClick('all0');
+      const first = t.controller.current.sections[0];
+      expect(first.isShow).toBe(true);
+      expect(first.data.map(r => r.exerciseTimeDate.slice(11, 16))).toEqual(rows);
+      expect(first.totalData.totalCount).toBe(count);
+      expect(first.data).toHaveLength(first.totalData.totalCount);
+    },
+  );
+
+  it.each([
     ['a day without exercises', { pages: 1, list: [day('2027-01-01', [])] }, EMPTY_DAY_TOAST, true],
     ['a reply without a list', { pages: 1 }, NO_LIST_TOAST, false],
   ])('tells of %s', async (_name, data, text, empty) => {

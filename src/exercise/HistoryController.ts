@@ -32,8 +32,9 @@ export interface ExerciseDaySection {
 
 export interface HistoryTab {
   tag: string;
+  /** The sections as the list shows them: a folded day without its rows. */
   sections: ExerciseDaySection[];
-  /** The sections as the last page left them, from which a folded day is refilled. */
+  /** Every day with all of its rows, folded or not, from which a folded day is refilled. */
   copy: ExerciseDaySection[];
   pageNumber: number;
   isLastPage: boolean;
@@ -161,15 +162,19 @@ export class HistoryController {
     this.hideLater(LOADING_HIDE_DRAWN_MS);
   }
 
-  /** Takes a page's days into a tab. */
+  /**
+   * Takes a page's days into a tab. The days grow in the tab's full copy, so that a day folded
+   * before the page came keeps the rows it hides and gains the new ones.
+   */
   _onRefreshMotionDataList(tab: HistoryTab, list: unknown): void {
+    const days = tab.copy;
     for (const day of sportLogDaysOf(list)) {
       if (day.data.length === 0) {
         tab.dataListIsEmpty = true;
         this.deps.toast(EMPTY_DAY_TOAST);
         continue;
       }
-      const last = tab.sections[tab.sections.length - 1];
+      const last = days[days.length - 1];
       if (last && last.timeData === day.date) {
         last.data = [...last.data, ...day.data];
         last.totalData = {
@@ -177,11 +182,9 @@ export class HistoryController {
           totalCount: last.totalData.totalCount + day.total.totalCount,
           totalCalories: last.totalData.totalCalories + day.total.totalCalories,
         };
-        // A folded day that continues unfolds, so that its rows and its copy agree.
-        last.isShow = true;
       } else {
-        tab.sections.push({
-          key: `${tab.tag}${tab.sections.length}`,
+        days.push({
+          key: `${tab.tag}${days.length}`,
           timeData: day.date,
           isShow: true,
           totalData: { ...day.total },
@@ -191,12 +194,15 @@ export class HistoryController {
         });
       }
     }
-    for (const section of tab.sections) {
+    const folded = new Set(tab.sections.filter(s => !s.isShow).map(s => s.key));
+    for (const section of days) {
       section.currentPage = tab.pageNumber;
       section.isLastPage = tab.isLastPage;
     }
-    tab.sections = deepCopy(tab.sections);
-    tab.copy = deepCopy(tab.sections);
+    tab.copy = deepCopy(days);
+    tab.sections = deepCopy(days).map(section =>
+      folded.has(section.key) ? { ...section, isShow: false, data: [] } : section,
+    );
   }
 
   /** A tab change: a tab without sections asks for its first page, any other resumes. */
