@@ -250,3 +250,40 @@ export function ShareTargetPicture({ kind, size = 48 }: { kind: 0 | 1 | 2; size?
     </Svg>
   );
 }
+
+/** The kinds of picture a statistics total card carries. */
+export type TotalIconKind = 'miles' | 'time' | 'cal' | 'count' | 'speed';
+
+const TOTAL_ICONS: Readonly<Record<TotalIconKind, { fill: string; glyph: string }>> = {
+  // a winding road to a pin
+  miles: { fill: '#4DAAF6', glyph: 'M9 21c0-4 10-2 10-6s-6-3-6-6M19 7.5a2.5 2.5 0 1 1 0.1 0' },
+  // a clock
+  time: { fill: '#FFAA33', glyph: 'M14 7a7 7 0 1 1-0.1 0M14 10v4l3 2' },
+  // a flame
+  cal: {
+    fill: '#FF6B5B',
+    glyph: 'M14 6c1 4 5 5 5 10a5 5 0 0 1-10 0c0-3 2-4 2-6 1.5 1 2 2 2 3 1-2 1-5 1-7z',
+  },
+  // a flag on its pole
+  count: { fill: '#8E7CFF', glyph: 'M9 22V6M9 7h10l-2.5 3.5L19 14H9' },
+  // a speed dial
+  speed: { fill: '#34C7A0', glyph: 'M7 18a7 7 0 1 1 14 0M14 18l4-5' },
+};
+
+/** The round picture of a statistics total card. */
+export function TotalIcon({ kind, size = 28 }: { kind: TotalIconKind; size?: number }) {
+  const icon = TOTAL_ICONS[kind];
+  return (
+    <Svg width={size} height={size} viewBox="0 0 28 28">
+      <Circle cx={14} cy={14} r={14} fill={icon.fill} />
+      <Path
+        d={icon.glyph}
+        stroke="#FFFFFF"
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </Svg>
+  );
+}

@@ -1,6 +1,7 @@
 /** What the exercise statistics draw from a reply: bars, headline, week range and total cards. */
 import type { EChartsOption } from 'echarts';
 import { DateType } from '../navigation/PeriodParams';
+import type { TotalIconKind } from './ExercisePictures';
 import { CALORIE_SPORTS } from './SportTable';
 
 export const NO_DATA_TOAST = '选择的时间/运动类型没有数据！';
@@ -67,7 +68,7 @@ export interface TotalCard {
   title: string;
   value: string;
   subTitle: string;
-  icon: 'miles' | 'time' | 'cal' | 'count' | 'speed';
+  icon: TotalIconKind;
 }
 
 const CARDS: Readonly<Record<string, Omit<TotalCard, 'key' | 'value'>>> = {

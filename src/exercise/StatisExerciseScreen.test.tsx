@@ -59,6 +59,15 @@ describe('exercise statistics screen', () => {
     expect(headline()).toBe('12公里');
   });
 
+  it('draws each total card with its icon', async () => {
+    const { asked } = open();
+    asked[0].resolve(reply(3));
+    await settle();
+    for (const key of ['totalDistance', 'totalCalories']) {
+      expect(screen.getByTestId(`statisExercise.card.${key}.icon`).children).toHaveLength(1);
+    }
+  });
+
   it('heads a calorie sport with its calories', async () => {
     const { asked } = open(4);
     asked[0].resolve(reply(2.5, 'jump_rope'));

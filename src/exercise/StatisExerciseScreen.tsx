@@ -18,6 +18,7 @@ import { DateStepperView } from '../widget/statsFrame/DateStepperView';
 import { StatisticsHeaderView } from '../widget/statsFrame/StatisticsHeaderView';
 import type { AppScreenProps } from '../navigation/ScreenProps';
 import { AppText } from '../widget/AppText';
+import { TotalIcon } from './ExercisePictures';
 import { log, toast } from './ExerciseServices';
 import {
   ALL_TIME_TEXT,
@@ -317,10 +318,17 @@ export class StatisExerciseScreen extends React.Component<StatisExerciseScreenPr
           <View style={styles.cards}>
             {listData.map(card => (
               <View key={card.key} style={styles.card} testID={`statisExercise.card.${card.key}`}>
-                <AppText style={styles.cardTitle}>{card.title}</AppText>
-                <View style={styles.cardLine}>
-                  <AppText style={styles.cardValue}>{card.value}</AppText>
-                  <AppText style={styles.cardUnit}>{card.subTitle}</AppText>
+                <View style={styles.cardBox}>
+                  <View style={styles.cardHead}>
+                    <View testID={`statisExercise.card.${card.key}.icon`}>
+                      <TotalIcon kind={card.icon} />
+                    </View>
+                    <AppText style={styles.cardTitle}>{card.title}</AppText>
+                  </View>
+                  <View style={styles.cardLine}>
+                    <AppText style={styles.cardValue}>{card.value}</AppText>
+                    <AppText style={styles.cardUnit}>{card.subTitle}</AppText>
+                  </View>
                 </View>
               </View>
             ))}
@@ -373,25 +381,10 @@ const styles = StyleSheet.create({
   headlineUnit: { fontSize: 13, color: '#666666', marginLeft: 4, marginBottom: 4 },
   cards: { flexDirection: 'row', flexWrap: 'wrap', padding: 5 },
   card: { width: '50%', padding: 5 },
-  cardTitle: {
-    fontSize: 13,
-    color: '#999999',
-    backgroundColor: '#FFFFFF',
-    paddingTop: 12,
-    paddingHorizontal: 12,
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
-  },
-  cardLine: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    backgroundColor: '#FFFFFF',
-    paddingHorizontal: 12,
-    paddingBottom: 12,
-    paddingTop: 4,
-    borderBottomLeftRadius: 10,
-    borderBottomRightRadius: 10,
-  },
+  cardBox: { backgroundColor: '#FFFFFF', borderRadius: 10, padding: 12 },
+  cardHead: { flexDirection: 'row', alignItems: 'center' },
+  cardTitle: { flexShrink: 1, marginLeft: 8, fontSize: 13, color: '#999999' },
+  cardLine: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 8 },
   cardValue: { fontSize: 20, fontWeight: '600', color: '#222222' },
   cardUnit: { fontSize: 12, color: '#666666', marginLeft: 4, marginBottom: 2 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)', alignItems: 'center' },
