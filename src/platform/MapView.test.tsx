@@ -13,7 +13,7 @@ const end = { latitude: 22.5442, longitude: 114.0591 };
 const icon = { uri: 'currentPoint.png' };
 
 describe('MapView on the phone', () => {
-  it('opens the standard map on the centre, without compass, with markers and the track', () => {
+  it('opens the standard map on the centre, without compass or zoom buttons, with markers and the track', () => {
     render(
       <MapView
         testID="track.map"
@@ -30,6 +30,7 @@ describe('MapView on the phone', () => {
     expect(map.props).toMatchObject({
       mapType: 0,
       compassEnabled: false,
+      zoomControlsEnabled: false,
       initialCameraPosition: { target: start, zoom: 16 },
     });
     const markers = screen.UNSAFE_getAllByType(Amap.Marker);
@@ -55,12 +56,9 @@ describe('MapView on the phone', () => {
     if (!keys.ok) throw new Error(keys.message);
     await expect(initMapServices()).resolves.toEqual({ ok: true });
     await expect(initMapServices()).resolves.toEqual({ ok: true });
-    // Jest runs as iOS, whose map key is the (empty) iOS key.
+    // Jest runs as iOS, where these screens pass an empty key text.
     expect(Amap.AMapSdk.init).toHaveBeenCalledTimes(1);
-    expect(Amap.AMapSdk.init).toHaveBeenCalledWith(keys.value.ios);
-    expect(Geolocation.init).toHaveBeenCalledWith({
-      android: keys.value.android,
-      ios: keys.value.ios,
-    });
+    expect(Amap.AMapSdk.init).toHaveBeenCalledWith('');
+    expect(Geolocation.init).toHaveBeenCalledWith({ android: keys.value.android, ios: '' });
   });
 });

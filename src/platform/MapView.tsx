@@ -48,6 +48,7 @@ export function MapView({ center, zoom, markers, polyline, style, testID }: MapV
       testID={testID}
       mapType={MAP_TYPE_STANDARD}
       compassEnabled={false}
+      zoomControlsEnabled={false}
       initialCameraPosition={{ target: center, zoom }}
     >
       {polyline
@@ -73,15 +74,19 @@ export function MapView({ center, zoom, markers, polyline, style, testID }: MapV
 
 let setup: Promise<MapSetup> | undefined;
 
-/** The map SDK takes the key of the phone's platform, the location service both keys. */
+/**
+ * The map SDK and the location service take the Android key; on iOS the key text is empty, as
+ * the iOS key is set in the native project.
+ */
 export const initMapServices: InitMapServices = () => {
   setup ??= (async (): Promise<MapSetup> => {
     const keys = readAmapKeys();
     if (!keys.ok) return keys;
     try {
       const geolocation = require('react-native-amap-geolocation') as AmapGeolocation;
-      amap3d().AMapSdk.init(Platform.OS === 'ios' ? keys.value.ios : keys.value.android);
-      await geolocation.init({ android: keys.value.android, ios: keys.value.ios });
+      const ios = Platform.OS === 'ios';
+      amap3d().AMapSdk.init(ios ? '' : keys.value.android);
+      await geolocation.init({ android: keys.value.android, ios: '' });
       // One fix at a time, without the address look-up the app never shows.
       geolocation.setNeedAddress(false);
       geolocation.setLocatingWithReGeocode(false);

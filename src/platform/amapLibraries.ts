@@ -12,6 +12,7 @@ export interface Amap3d {
     testID?: string;
     mapType?: number;
     compassEnabled?: boolean;
+    zoomControlsEnabled?: boolean;
     initialCameraPosition?: { target?: LatLng; zoom?: number };
     children?: ReactNode;
   }>;
