@@ -86,6 +86,7 @@ export const workoutDeps: WorkoutDeps = {
   mayCountSteps: async () =>
     Platform.OS !== 'android' ||
     (await askRuntimePermissions(['ACTIVITY_RECOGNITION'])) !== 'failed',
+  isAndroid: Platform.OS === 'android',
   toast,
   log,
 };

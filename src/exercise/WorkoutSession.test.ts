@@ -39,7 +39,14 @@ function manualTimers() {
 
 const EPOCH_MS = 1_700_000_000_000;
 
-function setUp(options: { sport?: [number, number]; fix?: () => Promise<string | null> } = {}) {
+function setUp(
+  options: {
+    sport?: [number, number];
+    fix?: () => Promise<string | null>;
+    isAndroid?: boolean;
+    mayCountSteps?: boolean;
+  } = {},
+) {
   // One hand-driven clock for both timers, as on the phone.
   const clock = manualTimers();
   const countdown = clock;
@@ -52,7 +59,7 @@ function setUp(options: { sport?: [number, number]; fix?: () => Promise<string |
     ),
     removeLocationListener: jest.fn(async () => true),
     openStepSensor: jest.fn(async () => true),
-    closeStepSensor: jest.fn(async () => true),
+    closeStepSensor: jest.fn(async (_mode: 0 | -1) => true),
     isDeviceConnecting: jest.fn(async () => true),
     healthFunction: jest.fn(async () => true),
     setPhoneSportData: jest.fn(async () => true),
@@ -75,7 +82,8 @@ function setUp(options: { sport?: [number, number]; fix?: () => Promise<string |
     timers: countdown.repeater,
     backgroundTimer: clock.repeater,
     now: () => EPOCH_MS + countdown.now(),
-    mayCountSteps: async () => true,
+    mayCountSteps: async () => options.mayCountSteps ?? true,
+    isAndroid: options.isAndroid ?? true,
     toast,
     log: () => undefined,
   };
@@ -197,6 +205,22 @@ describe('live workout', () => {
       600,
     );
   });
+
+  it.each([
+    ['Android', true, true, [0, -1]],
+    ['iOS', false, true, [-1]],
+    ['Android without the step permission', true, false, [-1]],
+  ])(
+    'closes the step sensor on %s: with 0 at a pause only on Android, with -1 once at the end',
+    async (_name, isAndroid, mayCountSteps, modes) => {
+      const t = setUp({ isAndroid, mayCountSteps });
+      await t.run(3000 + 4000);
+      t.session._pauseOrStart();
+      expect(t.session.end()).toBe(true);
+      t.session.dispose();
+      expect(t.native.closeStepSensor.mock.calls.map(([mode]) => mode)).toEqual(modes);
+    },
+  );
 
   it('pauses the clock, the sensor and the location, and ends only when paused', async () => {
     const t = setUp();

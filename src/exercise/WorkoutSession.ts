@@ -81,6 +81,8 @@ export interface WorkoutDeps {
   now(): number;
   /** Resolves true when the step sensor may be opened (activity-recognition permission). */
   mayCountSteps(): Promise<boolean>;
+  /** Only Android's step sensor is closed (with 0) at a pause; every platform's at the end. */
+  isAndroid?: boolean;
   toast(text: string): void;
   log(tag: string, line: string): void;
 }
@@ -130,6 +132,7 @@ export class WorkoutSession {
   private countdownTimer?: unknown;
   private clockTimer?: unknown;
   private stepSensorOpen = false;
+  private stepSensorEnded = false;
   private subscriptions: Subscription[] = [];
   private disposed = false;
 
@@ -284,9 +287,17 @@ export class WorkoutSession {
     );
   }
 
+  /**
+   * 0 pauses the count (Android only, and only an open sensor); -1 ends it, once per workout
+   * that left its countdown, whether or not the sensor could be opened.
+   */
   private closeStepSensor(mode: 0 | -1): void {
-    if (!this.stepSensorOpen) return;
-    if (mode === -1) this.stepSensorOpen = false;
+    if (mode === 0 && !(this.stepSensorOpen && this.deps.isAndroid === true)) return;
+    if (mode === -1) {
+      if (this.stepSensorEnded || this.phase === 'countdown') return;
+      this.stepSensorEnded = true;
+      this.stepSensorOpen = false;
+    }
     this.deps.native
       .closeStepSensor(mode)
       .catch(error => this.deps.log(TAG, `closeStepSensor failed: ${String(error)}`));
