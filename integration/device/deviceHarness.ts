@@ -375,6 +375,7 @@ export function createDeviceHarness(options: HarnessOptions = {}): DeviceHarness
     getIMEI: async () => CLIENT_ID,
     platform: options.platform ?? 'web',
     askLocationPermissions: async () => 'answered',
+    initMapServices: async () => ({ ok: true }),
     positionFix: async () => ({ latitude: 31.2196, longitude: 121.5447 }),
     removeDial: async () => undefined,
     filter: (interval, tag) => TouchFilter.filter(interval, tag),

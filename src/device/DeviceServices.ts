@@ -8,6 +8,7 @@ import { readProductCatalog, productTypeOf } from '../cloud/ProductCatalog';
 import { Strings } from '../i18n/Strings';
 import { fileSystem } from '../platform/fs';
 import { getLocationFix } from '../platform/locationFix';
+import { initMapServices } from '../platform/MapView';
 import { askRuntimePermissions } from '../platform/runtimePermissions';
 import { showSystemToast } from '../platform/systemToast';
 import { DIAL } from '../store/StorageKeys';
@@ -37,6 +38,9 @@ const filter = (interval: number, tag?: string) => TouchFilter.filter(interval, 
  * listening for updates afterwards.
  */
 async function positionFix(): Promise<{ latitude: number; longitude: number } | null> {
+  // The location client exists only once the SDK is set up; the set-up runs once for the app.
+  const setup = await initMapServices();
+  if (!setup.ok) return null;
   const result = await getLocationFix();
   return result.ok ? result.fix : null;
 }
@@ -58,6 +62,7 @@ export function deviceTabDeps(navigate: DeviceTabNavigate): DeviceTabDeps {
     platform: Platform.OS,
     askLocationPermissions: () =>
       askRuntimePermissions(['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION']),
+    initMapServices,
     positionFix,
     removeDial: () => StorageUtils.getInstance()._remove(DIAL),
     filter,

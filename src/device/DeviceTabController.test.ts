@@ -58,6 +58,7 @@ function setup(
     getIMEI: async () => '860000000000000',
     platform: 'web',
     askLocationPermissions: async () => 'answered',
+    initMapServices: async () => ({ ok: true }),
     positionFix: async () => null,
     removeDial: async () => undefined,
     filter: (interval, tag) => TouchFilter.filter(interval, tag),
@@ -83,6 +84,16 @@ afterEach(() => {
   AppEventEmitter.removeAllListeners();
   jest.useRealTimers();
   jest.restoreAllMocks();
+});
+
+describe('map services', () => {
+  it('sets them up when the tab is created, before any exercise map has opened', async () => {
+    const initMapServices = jest.fn(async () => ({ ok: true as const }));
+    const s = setup({ deps: { initMapServices } });
+    s.tab.mount();
+    await settle();
+    expect(initMapServices).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('watch list and battery', () => {

@@ -126,6 +126,10 @@ export class DeviceTabController {
       loginInfo => this.core.setState({ loginInfo }),
       error => this.core.log(`sign-in record unreadable: ${errorName(error)}`),
     );
+    // The watch may ask for the weather before any map has opened; its fix needs the SDK set up.
+    void this.core.deps.initMapServices().then(setup => {
+      if (!setup.ok) this.core.log(`map services: ${setup.message}`);
+    });
     this.core
       .ask(() => this.core.deps.getIMEI())
       .then(

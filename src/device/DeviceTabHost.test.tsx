@@ -54,6 +54,7 @@ function setup() {
     getIMEI: async () => '860000000000000',
     platform: 'web',
     askLocationPermissions: async () => 'answered',
+    initMapServices: async () => ({ ok: true }),
     positionFix: async () => null,
     removeDial: async () => undefined,
     filter: (interval, tag) => TouchFilter.filter(interval, tag),

@@ -16,6 +16,7 @@ import type { WatchLinkEngine } from '../watch/WatchLink';
 import { WatchSettings } from '../watch/WatchSettings';
 import type { DeviceCard } from './DeviceCard';
 import type { DeviceCloudCalls } from './DeviceCloud';
+import type { MapSetup } from '../platform/MapViewTypes';
 
 /** `item_click_index` when no card is busy. */
 export const NO_CARD = -1;
@@ -78,6 +79,8 @@ export interface DeviceTabDeps {
   /** Android asks for location before a scan; other platforms scan at once. */
   platform: string;
   askLocationPermissions: () => Promise<PermissionOutcome>;
+  /** Sets up the map SDK and its location service (once for the app), for the weather's fixes. */
+  initMapServices: () => Promise<MapSetup>;
   /** One position fix in WGS-84 degrees, or null. */
   positionFix: () => Promise<{ latitude: number; longitude: number } | null>;
   /** Forgets the dial last installed ("DIAL"). */
