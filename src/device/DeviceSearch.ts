@@ -10,7 +10,7 @@ import { errorName, type DeviceTabCore } from './DeviceTabCore';
 import { NO_CARD } from './DeviceTabState';
 import { readScanResult } from '../watch/EventPayloads';
 import type { EventSubscription } from '../watch/types';
-import { LinkAbandoned } from '../watch/WatchLink';
+import { LinkAbandoned, type ReconnectPlan } from '../watch/WatchLink';
 import { isWatchMac, sameMac } from '../watch/WatchMac';
 import { describeScannedText, parseWatchQrCode } from '../watch/WatchQrCode';
 import { cardOfScan, readScanEvent, type DeviceCard } from './DeviceCard';
@@ -432,13 +432,14 @@ export class DeviceSearch {
 
   /** The reconnect of a watch bound to this user; nothing starts while any attempt runs. */
   _onGetDeviceKey(mac: string, userId: string, pid: string | number): void {
-    const plan = {
+    const plan: ReconnectPlan = {
       mac,
       userId,
       pid,
       keyHandOvers: KEY_STORE_ATTEMPTS,
       connects: CONNECT_ATTEMPTS,
       listenBeforeKey: false,
+      refusedAuthDrops: 'planMac',
     };
     this.core.link.reconnect(plan, {
       onNoKey: () => this.keyRefused(pid),

@@ -332,6 +332,24 @@ describe('link events', () => {
     expect(s.calls('setAllMsgSwitch')).toEqual([[MAC, '{"switchOn":true}']]);
   });
 
+  it('a refused authentication answer drops the watch the reconnect was started for', async () => {
+    const s = setup({
+      overrides: {
+        RNIotDevicesManager: { sendAuthResult: () => Promise.reject(new Error('refused')) },
+      },
+    });
+    s.tab.mount();
+    s.tab._onGetDeviceKey(MAC, '10001', 305);
+    await settle();
+    expect(s.calls('sendAuthRequest')).toEqual([[MAC]]);
+    // The watch names itself in its own case.
+    AppEventEmitter.emit('SendAuthEvent', { authMac: MAC.toLowerCase(), authPid: 305 });
+    await settle();
+    expect(s.calls('disConnectDevice')).toEqual([[MAC]]);
+    expect(s.toasts).toEqual([Strings('connect_fail')]);
+    expect(s.engine._onIsConnecting()).toBe(false);
+  });
+
   it('stops every timer at unmount and drops what answers later', async () => {
     const s = setup();
     s.tab.mount();

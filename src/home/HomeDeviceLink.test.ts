@@ -192,6 +192,18 @@ describe('reconnect of a bound watch', () => {
     expect(calls(kit, 'disConnectDevice')).toEqual([]);
   });
 
+  it('a refused authentication answer stops the watch as it named itself', async () => {
+    const kit = await homeWith([], {
+      native: { [D]: { sendAuthResult: () => Promise.reject(new Error('refused')) } },
+    });
+    kit.controller.link._onGetDeviceKey(MAC, 305);
+    await kit.flush();
+    kit.events.emit('SendAuthEvent', { authMac: MAC.toLowerCase(), authPid: 305 });
+    await kit.flush();
+    expect(calls(kit, 'disConnectDevice')).toEqual([[MAC.toLowerCase()]]);
+    expect(kit.controller.state.header).toEqual({ isConnect: false, isConnecting: false });
+  });
+
   it('releases its subscriptions when Bluetooth goes off, so the next reconnect handles each event once', async () => {
     const kit = await homeWith([]);
     kit.controller.link._onGetDeviceKey(MAC, 305);

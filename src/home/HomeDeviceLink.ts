@@ -23,7 +23,12 @@ import {
   failureMessage,
 } from '../cloud/ReplyCodes';
 import type { HomeCloud } from './HomeCloud';
-import { LinkAbandoned, WatchLink, type WatchLinkEngine } from '../watch/WatchLink';
+import {
+  LinkAbandoned,
+  WatchLink,
+  type ReconnectPlan,
+  type WatchLinkEngine,
+} from '../watch/WatchLink';
 import { isWatchMac, sameMac } from '../watch/WatchMac';
 import { parseWatchQrCode, qrCheckPath } from '../watch/WatchQrCode';
 
@@ -388,13 +393,14 @@ export class HomeDeviceLink {
     const userId = this.userId();
     if (userId === null) return;
     this.homeConnectingMac = mac;
-    const plan = {
+    const plan: ReconnectPlan = {
       mac,
       userId,
       pid,
       keyHandOvers: KEY_HAND_OVER_ATTEMPTS,
       connects: CONNECT_ATTEMPTS,
       listenBeforeKey: true,
+      refusedAuthDrops: 'askedMac',
     };
     this.link.reconnect(plan, {
       onStart: () => {

@@ -74,13 +74,19 @@ function setup(native: NativeOverrides['RNIotDevicesManager'] = {}, key: unknown
   return { link, engine, events, state, seen, hooks, calls, flush };
 }
 
-const plan = (keyHandOvers: number, connects: number, listenBeforeKey = false) => ({
+const plan = (
+  keyHandOvers: number,
+  connects: number,
+  listenBeforeKey = false,
+  refusedAuthDrops: 'askedMac' | 'planMac' = 'planMac',
+) => ({
   mac: MAC,
   userId: '10001',
   pid: 305,
   keyHandOvers,
   connects,
   listenBeforeKey,
+  refusedAuthDrops,
 });
 
 describe('reconnect of a bound watch', () => {
@@ -151,15 +157,25 @@ describe('reconnect of a bound watch', () => {
     expect(s.calls('setKeyAndSessionKey')).toEqual([]);
   });
 
-  it('a refused authentication answer drops the watch and frees the engine', async () => {
-    const s = setup({ sendAuthResult: () => Promise.reject(new Error('refused')) });
-    s.link.reconnect(plan(2, 3), s.hooks);
-    await s.flush();
-    s.events.emit('SendAuthEvent', { authMac: MAC, authPid: 305 });
-    await s.flush();
-    expect(s.calls('disConnectDevice')).toEqual([[MAC]]);
-    expect(s.seen).toEqual(['start', 'key', `auth ${MAC}`, `failed ${MAC}`]);
-  });
+  // The watch may name itself in another case than the MAC the reconnect was started for.
+  const ASKED = MAC.toLowerCase();
+
+  it.each([
+    ['planMac', MAC],
+    ['askedMac', ASKED],
+  ] as const)(
+    'a refused authentication answer (%s) drops %s and frees the engine',
+    async (drops, dropped) => {
+      const s = setup({ sendAuthResult: () => Promise.reject(new Error('refused')) });
+      s.link.reconnect(plan(2, 3, false, drops), s.hooks);
+      await s.flush();
+      s.events.emit('SendAuthEvent', { authMac: ASKED, authPid: 305 });
+      await s.flush();
+      expect(s.calls('disConnectDevice')).toEqual([[dropped]]);
+      expect(s.seen).toEqual(['start', 'key', `auth ${ASKED}`, `failed ${dropped}`]);
+      expect(s.engine._onIsConnecting()).toBe(false);
+    },
+  );
 
   it('ignores watch events without a readable MAC', async () => {
     const s = setup();

@@ -80,6 +80,11 @@ export interface ReconnectPlan {
   connects: number;
   /** Subscribe to the watch's events before the key request (Home) instead of once the key is there. */
   listenBeforeKey: boolean;
+  /**
+   * Which watch a refused authentication answer drops: the one the watch asked for (Home, which
+   * follows the asked MAC) or the one this reconnect was started for (the Device tab).
+   */
+  refusedAuthDrops: 'askedMac' | 'planMac';
 }
 
 /** What the caller shows or keeps; every hook is about its own screen only. */
@@ -209,7 +214,7 @@ export class WatchLink {
   reconnect(plan: ReconnectPlan, hooks: ReconnectHooks): boolean {
     if (this.deps.engine._onIsConnecting()) return false;
     hooks.onStart?.();
-    if (plan.listenBeforeKey) this.listen(hooks);
+    if (plan.listenBeforeKey) this.listen(plan, hooks);
     void this.runReconnect(plan, hooks);
     return true;
   }
@@ -232,7 +237,7 @@ export class WatchLink {
       return;
     }
     hooks.onKey?.();
-    if (!plan.listenBeforeKey) this.listen(hooks);
+    if (!plan.listenBeforeKey) this.listen(plan, hooks);
     try {
       await this.handOverKey(mac, key, plan.keyHandOvers);
       await this.connect(mac, plan.connects);
@@ -244,7 +249,7 @@ export class WatchLink {
     }
   }
 
-  private listen(hooks: ReconnectHooks): void {
+  private listen(plan: ReconnectPlan, hooks: ReconnectHooks): void {
     this.deps.engine._onAddListener(RECONNECT_EVENTS, (name, payload) => {
       // "AuthResultEvent" matters only to a first binding.
       if (name === 'SendAuthEvent') {
@@ -255,7 +260,8 @@ export class WatchLink {
         }
         hooks.onAuthAsked?.(authMac);
         this.answerAuth(authMac).catch(failure => {
-          if (!(failure instanceof LinkAbandoned)) this.failed(authMac, hooks);
+          if (failure instanceof LinkAbandoned) return;
+          this.failed(plan.refusedAuthDrops === 'askedMac' ? authMac : plan.mac, hooks);
         });
       } else if (name === 'SyncTimeEvent') {
         const mac = (payload as { value?: unknown } | null)?.value;
