@@ -6,6 +6,7 @@ import { byId, tap, textOf, visible } from './harness/byId';
 import { giveDemoProfile } from './harness/giveDemoProfile';
 import { bindDemoWatch, DEMO_MAC } from './harness/bindDemoWatch';
 import { snapshotBothWidths } from './harness/openApp';
+import { simHook } from './harness/simHook';
 import { until } from './harness/until';
 import { setUpCloudStandIn } from './harness/setUpCloudStandIn';
 import { signInDemoAccount } from './harness/signInDemoAccount';
@@ -13,6 +14,8 @@ import { signInDemoAccount } from './harness/signInDemoAccount';
 const PROFILE_ROW_HEIGHT = 40;
 const MODAL_SETTLE_MS = 400; // sheets and dialogs have finished sliding or fading in
 const GOAL_ROW_HEIGHT = 40;
+const LATE_PROFILE_MS = 9_000; // the profile answers long after the first goal is confirmed
+const PROFILE_PATH = `/tavrel/v3/user/${DEMO_ACCOUNT.userId}/info`;
 // A small picture for the feedback: a 2 × 2 PNG.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
@@ -167,6 +170,103 @@ describe('Mine tab in the browser', () => {
       heat: 300,
       distance: 5,
     });
+  });
+
+  it('keeps a confirmed goal when the profile answers after it', async () => {
+    const { page } = await open('zh-CN');
+    await signInDemoAccount(page);
+    await visible(page, 'home.screen');
+    await bindDemoWatch(page, '已连接');
+    const since = Date.now();
+    // The profile as it stood when asked, answered long after the first goal is confirmed.
+    const asked = { ...cloud.state.accountById(DEMO_ACCOUNT.userId)?.profile };
+    cloud.state.addFault({
+      path: PROFILE_PATH,
+      method: 'GET',
+      delayMs: LATE_PROFILE_MS,
+      reply: { code: 2000, msg: 'ok', data: asked },
+      times: 1,
+    });
+    await toMine(page);
+    await tap(page, 'mine.row.target');
+    await tap(page, 'dailyTarget.row.0');
+    await turnWheelTo(page, 'dailyTarget.wheel', '12000', GOAL_ROW_HEIGHT);
+    await tap(page, 'dailyTarget.confirm');
+    await textOf(page, 'dailyTarget.value.0', '12000');
+    await tap(page, 'dailyTarget.back');
+    await textOf(page, 'mine.target.step', '12000');
+    // The Mine tab's profile query was the one held back; let its answer land.
+    const held = cloud.state.requests.find(
+      r => r.method === 'GET' && r.path === PROFILE_PATH && r.at >= since,
+    );
+    expect(held).toBeDefined();
+    await page.waitForTimeout(Math.max(0, held!.at + LATE_PROFILE_MS + 1_000 - Date.now()));
+    await textOf(page, 'mine.target.step', '12000');
+    await tap(page, 'mine.row.target');
+    await textOf(page, 'dailyTarget.value.0', '12000');
+    await tap(page, 'dailyTarget.row.1');
+    await turnWheelTo(page, 'dailyTarget.wheel', '400', GOAL_ROW_HEIGHT);
+    await tap(page, 'dailyTarget.confirm');
+    await until(async () => cloud.state.accountById(DEMO_ACCOUNT.userId)?.profile?.exercisePlan, {
+      step: 12000,
+      heat: 400,
+      distance: 5,
+    });
+    await tap(page, 'dailyTarget.back');
+    await textOf(page, 'mine.target.step', '12000');
+    await until(() => watchGoals(page), { steps: 12000, metres: 5000, kcal: 400 });
+  });
+
+  it('sends no goal it never learned after the profile query failed', async () => {
+    const { page } = await open('zh-CN');
+    await signInDemoAccount(page);
+    await visible(page, 'home.screen');
+    await bindDemoWatch(page, '已连接');
+    // The watch gives no target and the profile query fails.
+    await simHook(page, 'refuse', 'getParamSetting');
+    cloud.state.addFault({ path: PROFILE_PATH, method: 'GET', reply: { code: 2001 } });
+    await toMine(page);
+    await tap(page, 'mine.row.target');
+    await tap(page, 'dailyTarget.row.1');
+    await turnWheelTo(page, 'dailyTarget.wheel', '400', GOAL_ROW_HEIGHT);
+    await tap(page, 'dailyTarget.confirm');
+    await textOf(page, 'dailyTarget.value.1', '400');
+    await page.getByText('服务器错误').waitFor();
+    expect(cloud.state.accountById(DEMO_ACCOUNT.userId)?.profile?.exercisePlan).toEqual({
+      step: 8000,
+      heat: 300,
+      distance: 5,
+    });
+  });
+
+  it('shows every feedback and message when one field cannot be read', async () => {
+    const { page } = await open('zh-CN');
+    const errors: string[] = [];
+    page.on('pageerror', error => errors.push(error.message));
+    seedThread();
+    const [thread] = supportOf(cloud.state.accountById(DEMO_ACCOUNT.userId)!).feedback;
+    const unreadable = JSON.parse('{"toString":1}') as never;
+    supportOf(cloud.state.accountById(DEMO_ACCOUNT.userId)!).feedback = [
+      { ...thread, id: 901, state: unreadable, content: 'Unreadable state' },
+      {
+        ...thread,
+        dialogueList: [
+          { ...thread.dialogueList[0], sender: unreadable, content: 'Sender unknown' },
+          thread.dialogueList[1],
+        ],
+      },
+    ];
+    await signInDemoAccount(page);
+    await visible(page, 'home.screen');
+    await toMine(page);
+    await tap(page, 'mine.row.feedback');
+    await tap(page, 'feedback.history');
+    await textOf(page, 'feedbackList.state.0', '[已完结]');
+    await textOf(page, 'feedbackList.state.1', '[已读]');
+    await tap(page, 'feedbackList.row.1');
+    await page.getByText('Sender unknown').waitFor();
+    await page.getByText('We are sending a new strap.').waitFor();
+    expect(errors).toEqual([]);
   });
 
   it('sends feedback with a picture and follows up in the conversation', async () => {

@@ -1,6 +1,7 @@
 import type { StringKey } from '../i18n/StringsZh';
 import React, { Component } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import type { DailyTargetSource } from '../navigation/routes';
 import type { LoginInfo } from '../store/LoginInfo';
 import { Strings } from '../i18n/Strings';
 import { AppText } from '../widget/AppText';
@@ -8,7 +9,7 @@ import { WheelPicker } from '../widget/WheelPicker';
 import { exercisePlanOf, FIELD_OF_ROW, wheelEntries, wheelStart } from './DailyTargetRules';
 import { accentOf, failureText, setBackHeader, type MineScreenProps } from './MineHeader';
 import { RowArrow } from '../widget/RowArrow';
-import type { DailyTargetItem } from './MineRules';
+import { targetsOfProfile, type DailyTargetItem } from './MineRules';
 import type { DailyTargetRow } from './MineScreen';
 import { appMineServices, type MineServices } from './MineServices';
 
@@ -20,6 +21,8 @@ export type DailyTargetParams = {
   loginInfo?: LoginInfo;
   dailyTargetItem: DailyTargetItem;
   onChangeTargetCallback?: (rows: DailyTargetRow[]) => void;
+  /** Absent: every goal of the record counts as learned. */
+  targetSource?: DailyTargetSource;
 };
 
 type PickerProps = {
@@ -93,8 +96,13 @@ const ROW_KEYS: ReadonlyArray<[StringKey, StringKey]> = [
 export class DailyTargetScreen extends Component<Props, State> {
   private readonly services: MineServices;
   private readonly item: DailyTargetItem;
+  /** Rows whose value the user confirmed here: theirs is the value sent and handed back. */
+  private readonly confirmed = new Set<number>();
+  /** Goals this screen read from the profile because the Mine tab had not learned them. */
+  private readonly read: Partial<DailyTargetItem> = {};
   private removeHeader: (() => void) | null = null;
   private left = false;
+  private mounted = false;
 
   constructor(props: Props) {
     super(props);
@@ -118,6 +126,7 @@ export class DailyTargetScreen extends Component<Props, State> {
   }
 
   override componentDidMount(): void {
+    this.mounted = true;
     this.removeHeader = setBackHeader(
       this.props.navigation,
       Strings('daily_target'),
@@ -127,13 +136,35 @@ export class DailyTargetScreen extends Component<Props, State> {
   }
 
   override componentWillUnmount(): void {
+    this.mounted = false;
     this.removeHeader?.();
+  }
+
+  /**
+   * The value a row stands for: the user's confirmed value, else the Mine tab's goal while it is
+   * learned (an answer that came while the screen was open included), else one read here; null
+   * for a goal nobody has learned, which is never sent.
+   */
+  private known(index: number, rows: readonly DailyTargetRow[] = this.state.datas): string | null {
+    if (this.confirmed.has(index)) return rows[index].value;
+    const field = FIELD_OF_ROW[index];
+    const source = this.props.route.params?.targetSource;
+    if (!source || source.learned(field)) return this.item[field];
+    return this.read[field] ?? null;
+  }
+
+  /** The value a row shows. */
+  private shown(index: number, rows: readonly DailyTargetRow[] = this.state.datas): string {
+    return this.known(index, rows) ?? rows[index].value;
   }
 
   _editBack = (): void => {
     if (this.left) return;
     this.left = true;
-    this.props.route.params?.onChangeTargetCallback?.(this.state.datas.map(row => ({ ...row })));
+    const rows = this.state.datas;
+    this.props.route.params?.onChangeTargetCallback?.(
+      rows.map((row, index) => ({ ...row, value: this.shown(index, rows) })),
+    );
     this.props.navigation.goBack();
   };
 
@@ -151,22 +182,54 @@ export class DailyTargetScreen extends Component<Props, State> {
       return;
     }
     const index = this.state.selected;
-    this.item[FIELD_OF_ROW[index]] = value;
-    this.setState(state => ({
-      isShowBottomPicker: false,
-      datas: state.datas.map(row => (row.type === index ? { ...row, value, unit } : row)),
-    }));
-    this._onUpdateUserInfoData();
+    const field = FIELD_OF_ROW[index];
+    this.item[field] = value;
+    this.confirmed.add(index);
+    this.props.route.params?.targetSource?.confirmed(field);
+    const datas = this.state.datas.map(row => (row.type === index ? { ...row, value, unit } : row));
+    this.setState({ isShowBottomPicker: false, datas });
+    this._onUpdateUserInfoData(datas);
   };
 
-  _onUpdateUserInfoData(): void {
+  /** The three goals as the rows show them, or null while one of them was never learned. */
+  private knownGoals(rows: readonly DailyTargetRow[]): DailyTargetItem | null {
+    const values = FIELD_OF_ROW.map((_, index) => this.known(index, rows));
+    const [step, kilocalorie, kilometre] = values;
+    return step === null || kilocalorie === null || kilometre === null
+      ? null
+      : { step, kilocalorie, kilometre };
+  }
+
+  _onUpdateUserInfoData(rows: readonly DailyTargetRow[] = this.state.datas): void {
     const userId = this.props.route.params?.loginInfo?.userId;
     if (userId === undefined) {
       console.log(TAG, 'no signed-in user: the plan stays on the phone');
       return;
     }
-    this.services.updateExercisePlan(String(userId), exercisePlanOf(this.item)).then(
-      () => console.log(TAG, 'exercise plan updated'),
+    const send = (goals: DailyTargetItem) =>
+      this.services.updateExercisePlan(String(userId), exercisePlanOf(goals)).then(
+        () => console.log(TAG, 'exercise plan updated'),
+        error => this.services.toast(failureText(error)),
+      );
+    const goals = this.knownGoals(rows);
+    if (goals !== null) {
+      void send(goals);
+      return;
+    }
+    // A goal the app never learned is read first, never sent as the start value.
+    this.services.queryProfile(String(userId)).then(
+      reply => {
+        const profile = targetsOfProfile(reply.data);
+        if (profile === null) {
+          this.services.toast(failureText(reply));
+          return;
+        }
+        Object.assign(this.read, profile);
+        if (this.mounted) this.forceUpdate();
+        // The rows as they stand now: a goal confirmed meanwhile goes with its own value.
+        const now = this.knownGoals(this.state.datas);
+        if (now !== null) void send(now);
+      },
       error => this.services.toast(failureText(error)),
     );
   }
@@ -174,7 +237,7 @@ export class DailyTargetScreen extends Component<Props, State> {
   override render() {
     const { datas, isShowBottomPicker, selected } = this.state;
     const list = wheelEntries(selected);
-    const start = wheelStart(list, this.item[FIELD_OF_ROW[selected]]);
+    const start = wheelStart(list, this.shown(selected));
     return (
       <View style={styles.page} testID="dailyTarget.screen">
         <AppText style={styles.hint}>{Strings('daily_goal')}</AppText>
@@ -188,7 +251,7 @@ export class DailyTargetScreen extends Component<Props, State> {
             >
               <AppText style={styles.title}>{row.title}</AppText>
               <AppText style={styles.value} testID={`dailyTarget.value.${row.type}`}>
-                {row.value}
+                {this.shown(row.type, datas)}
               </AppText>
               <AppText style={styles.unit}>{row.unit}</AppText>
               <RowArrow />

@@ -9,6 +9,7 @@ import {
   View,
   type NativeEventSubscription,
 } from 'react-native';
+import type { DailyTargetField, DailyTargetSource } from '../navigation/routes';
 import type { LoginInfo } from '../store/LoginInfo';
 import { Strings } from '../i18n/Strings';
 import { LinearGradient } from '../platform/LinearGradient';
@@ -35,6 +36,7 @@ import {
 import { appMineServices, type MineServices } from './MineServices';
 
 const TAG = 'MineScreen';
+const FIELDS: readonly DailyTargetField[] = ['step', 'kilocalorie', 'kilometre'];
 const START_DELAY_MS = 100; // the rows are built once the native version has had a moment
 
 export type MineMenuItem = {
@@ -99,6 +101,16 @@ export class MineScreen extends Component<Props, State> {
   private loginInfo: LoginInfo | undefined;
   /** The goal record handed to the daily goal screen, which writes into it. */
   private readonly dailyTargetItem: DailyTargetItem = { ...START_TARGETS };
+  /** Goals that came from the cloud or the watch; the others still hold their start values. */
+  private readonly learnedTargets = new Set<DailyTargetField>();
+  /** Goals the user confirmed: a cloud or watch answer that comes later leaves them alone. */
+  private readonly chosenTargets = new Set<DailyTargetField>();
+  private readonly targetSource: DailyTargetSource = {
+    learned: field => this.learnedTargets.has(field) || this.chosenTargets.has(field),
+    confirmed: field => {
+      this.chosenTargets.add(field);
+    },
+  };
   private installedVersion: Promise<string> = Promise.resolve('');
   private version = '';
   private startTimer: ReturnType<typeof setTimeout> | null = null;
@@ -185,6 +197,18 @@ export class MineScreen extends Component<Props, State> {
     this.update({ dailyTargetItem: { ...this.dailyTargetItem } });
   }
 
+  /** A cloud or watch answer: it sets every goal but those the user has confirmed since. */
+  private takeTargets(answer: DailyTargetItem, from: string): void {
+    const next = { ...this.dailyTargetItem };
+    for (const field of FIELDS) {
+      if (this.chosenTargets.has(field)) continue;
+      next[field] = answer[field];
+      this.learnedTargets.add(field);
+    }
+    if (this.chosenTargets.size > 0) console.log(TAG, `${from} goals came after a choice`);
+    this.setTargets(next);
+  }
+
   _onCreateDefaultData(): void {
     const datas = ROWS.map((row, type): MineMenuItem => ({
       icon: row.icon,
@@ -219,7 +243,7 @@ export class MineScreen extends Component<Props, State> {
           console.log(TAG, 'profile reply without a profile');
           return;
         }
-        this.setTargets(targets);
+        this.takeTargets(targets, 'cloud');
       },
       error => logFailure('profile query', error),
     );
@@ -234,7 +258,7 @@ export class MineScreen extends Component<Props, State> {
         text => {
           const elements = text === null ? null : parseParamSetting(text);
           const targets = elements && targetsOfWatch(elements);
-          if (targets) this.setTargets(targets);
+          if (targets) this.takeTargets(targets, 'watch');
         },
         error => logFailure('watch goals', error),
       );
@@ -327,6 +351,7 @@ export class MineScreen extends Component<Props, State> {
                 loginInfo,
                 dailyTargetItem: this.dailyTargetItem,
                 onChangeTargetCallback: this._onChangeTargetCallback,
+                targetSource: this.targetSource,
               });
             } else {
               this.services.toast(Strings('connect_device_tip'));

@@ -218,6 +218,114 @@ describe('daily goals', () => {
   });
 });
 
+describe('daily goals against late and failed answers', () => {
+  const WHEEL_ROW = 40;
+  const plan = (step: number, heat: number, distance: number) => ({
+    code: 2000,
+    msg: '',
+    data: { exercisePlan: { step, heat, distance } },
+  });
+
+  /** Opens the Mine tab and, from it, the goal screen with the parameters the tab hands over. */
+  async function openGoalsFromMine(kit: ReturnType<typeof mineKit>) {
+    const nav = fakeNavigation();
+    const mine = render(<MineScreen navigation={nav.navigation} services={kit.services} />);
+    await settle();
+    await settle();
+    fireEvent.press(mine.getByTestId('mine.row.target'));
+    await settle();
+    const [name, params] = nav.navigations[0] as [string, never];
+    expect(name).toBe('dailyTarget');
+    const goalNavigation = fakeNavigation().navigation;
+    const goals = React.createRef<DailyTargetScreen>();
+    render(
+      <DailyTargetScreen
+        ref={goals}
+        navigation={goalNavigation}
+        route={{ params }}
+        services={kit.services}
+      />,
+    );
+    const mineText = (id: string) => String(mine.getByTestId(id).props.children);
+    return { goalNavigation, mineText, back: () => goals.current?._editBack() };
+  }
+
+  async function pick(row: number, entry: number) {
+    press(`dailyTarget.row.${row}`);
+    fireEvent(screen.getByTestId('dailyTarget.wheel.scroll'), 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { x: 0, y: entry * WHEEL_ROW } },
+    });
+    press('dailyTarget.confirm');
+    await settle();
+  }
+
+  const plans = (kit: ReturnType<typeof mineKit>) =>
+    kit.calls.filter(([name]) => name === 'updateExercisePlan').map(([, , sent]) => sent);
+
+  it('sends the values its rows show when the profile answers after a goal was confirmed', async () => {
+    let answer: (reply: ReturnType<typeof plan>) => void = () => undefined;
+    const kit = mineKit(
+      { queryProfile: () => new Promise(resolve => (answer = resolve)) },
+      { getParamSetting: async () => '["1f40","1388","012c"]' },
+    );
+    const opened = await openGoalsFromMine(kit);
+    await pick(0, 10); // 12000 steps
+    answer(plan(8000, 300, 5));
+    await settle();
+    await pick(1, 3); // 400 kcal
+    expect(plans(kit)).toEqual([
+      { step: 12000, heat: 300, distance: 5 },
+      { step: 12000, heat: 400, distance: 5 },
+    ]);
+    expect(text('dailyTarget.value.0')).toBe('12000');
+    opened.back();
+    await settle();
+    expect(kit.calls).toContainEqual(['setDailyTarget', '12000', '5.0', '400']);
+    expect(opened.goalNavigation.goBack).toHaveBeenCalled();
+  });
+
+  it('keeps a confirmed goal on the Mine tab when an answer comes after it', async () => {
+    let answer: (reply: ReturnType<typeof plan>) => void = () => undefined;
+    const kit = mineKit(
+      { queryProfile: () => new Promise(resolve => (answer = resolve)) },
+      { getParamSetting: async () => '["1f40","1388","012c"]' },
+    );
+    const opened = await openGoalsFromMine(kit);
+    await pick(0, 10);
+    opened.back();
+    await settle();
+    answer(plan(9000, 500, 6));
+    await settle();
+    expect(opened.mineText('mine.target.step')).toBe('12000');
+    expect(opened.mineText('mine.target.kilocalorie')).toBe('500');
+    expect(opened.mineText('mine.target.kilometre')).toBe('6.0');
+  });
+
+  it('reads the goals it never learned before sending, and sends nothing when it cannot', async () => {
+    const kit = mineKit({
+      queryProfile: async () => Promise.reject({ message: '连接服务器失败，请确认网络正常' }),
+    });
+    await openGoalsFromMine(kit);
+    await pick(1, 3);
+    expect(plans(kit)).toEqual([]);
+    expect(kit.calls).toContainEqual(['toast', '连接服务器失败，请确认网络正常']);
+    expect(text('dailyTarget.value.1')).toBe('400');
+    // The profile can be read now: the two goals never learned come from it.
+    kit.services.queryProfile = async () => plan(7000, 200, 3);
+    await pick(0, 10);
+    expect(plans(kit)).toEqual([{ step: 12000, heat: 400, distance: 3 }]);
+    expect(text('dailyTarget.value.2')).toBe('3.0');
+  });
+
+  it('sends nothing for a profile without data, and never a zero goal', async () => {
+    const kit = mineKit();
+    await openGoalsFromMine(kit);
+    await pick(0, 1);
+    expect(plans(kit)).toEqual([]);
+    expect(kit.calls).toContainEqual(['toast', '请求失败']);
+  });
+});
+
 describe('settings and sign-out', () => {
   function openSettings(
     kit = mineKit(),

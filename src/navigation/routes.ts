@@ -46,6 +46,18 @@ export type TabParamList = {
 type WithLogin = { loginInfo: LoginInfo };
 /** The Mine tab passes the stored record on as it is: absent when it could not be read. */
 type MaybeLogin = { loginInfo?: LoginInfo };
+
+/** The daily goal fields, by their record names. */
+export type DailyTargetField = 'step' | 'kilocalorie' | 'kilometre';
+
+/**
+ * What the opener of the daily goal screen tells it while the screen is open: whether a goal came
+ * from the cloud or the watch (else it is only a start value), and that the user confirmed one.
+ */
+export type DailyTargetSource = {
+  learned(field: DailyTargetField): boolean;
+  confirmed(field: DailyTargetField): void;
+};
 /** The Exercise tab's choice, passed on by the target screen; no `loginInfo` when none is stored. */
 type ExerciseChoice = {
   selectTitle: string;
@@ -101,6 +113,8 @@ export type AppParamList = {
   dailyTarget: MaybeLogin & {
     dailyTargetItem: { step: string; kilocalorie: string; kilometre: string };
     onChangeTargetCallback?: Callback;
+    /** Which goals the opener has learned, and the hook it hears each confirmed goal on. */
+    targetSource?: DailyTargetSource;
   };
   feedback: MaybeLogin;
   feedbackRepeat: MaybeLogin & {
