@@ -77,6 +77,11 @@ async function toR2(s: ReturnType<typeof setup>) {
 /** Runs the whole road to 100 %. */
 async function toDone(s: ReturnType<typeof setup>) {
   await toR2(s);
+  await fromR2ToDone(s);
+}
+
+/** From the wait for R2 (50 %) to 100 %. */
+async function fromR2ToDone(s: ReturnType<typeof setup>) {
   AppEventEmitter.emit('NotifyR2DataEvent', R2_EVENT);
   await settle(10);
   expect(progress(s)).toBe(75);
@@ -231,11 +236,75 @@ it('shows a 5001 registration refusal, stays at 95 and leaves 3000 ms later', as
   expect(s.results).toEqual([false]);
 });
 
-it('after 100 % a switched-off Bluetooth leaves with success: the cloud holds the watch', async () => {
+it('after 100 % a switched-off Bluetooth leaves with failure, although the cloud registration succeeded', async () => {
   const s = setup();
   await toDone(s);
   AppEventEmitter.emit('BlueToothEvent', { stateCode: 10, address: '' });
-  expect(s.results).toEqual([true]);
+  expect(s.results).toEqual([false]);
+  expect(s.back).toHaveBeenCalledTimes(1);
+});
+
+it('writes each step with its outcome under its tag, and never a key, random or signature', async () => {
+  const lines: string[] = [];
+  const s = setup({
+    cloud: {
+      getDeviceR1AndSign: jest
+        .fn()
+        .mockReturnValueOnce(Promise.reject(new Error('offline')))
+        .mockReturnValue(ok({ random: 'a1b2', sign: 'c3d4' })),
+    },
+    deps: { log: (tag, text) => lines.push(`${tag}: ${text}`) },
+  });
+  s.screen.mount();
+  await settle(2100);
+  expect(progress(s)).toBe(50);
+  await fromR2ToDone(s);
+  s.screen._editBack();
+  expect(lines).toEqual(
+    [
+      '_queryDeviceTypeWithPid success',
+      '_onGetDeviceR1AndSign failed: Error',
+      '_onGetDeviceR1AndSign success',
+      '_onSetR1AndR1Sign success',
+      '_onStartConnect success',
+      '_onBindDevice success',
+      '_onSendR1andSign success',
+      'NotifyR2DataEvent success',
+      '_onCheckR2AndR2Sign success',
+      '_onStorekey success',
+      '_onSendR2CheckResult success',
+      '_onSendAuthRequest success',
+      '_onSendAuthResult success',
+      'AuthResultEvent success',
+      '_onNoticeService success',
+      'SyncTimeEvent success',
+      'leaves, bound: true',
+    ].map(line => `DeviceAddScreen: ${line}`),
+  );
+  for (const secret of ['a1b2', 'c3d4', 'ab12', 'cd34', 'beef'])
+    expect(lines.join('\n').toLowerCase()).not.toContain(secret);
+});
+
+it.each([
+  [
+    'a failed R2 check',
+    { checkR2AndR2Sign: () => ok(null) },
+    '_onCheckR2AndR2Sign failed: check not passed',
+  ],
+  [
+    'an R1 reply without R1',
+    { getDeviceR1AndSign: () => ok({}) },
+    '_onGetDeviceR1AndSign failed: reply without R1',
+  ],
+])('names the step that failed: %s', async (_name, cloud, line) => {
+  const lines: string[] = [];
+  const s = setup({ cloud, deps: { log: (_tag, text) => lines.push(text) } });
+  s.screen.mount();
+  await settle(2100);
+  AppEventEmitter.emit('NotifyR2DataEvent', R2_EVENT);
+  await settle(10);
+  expect(lines).toContain(line);
+  expect(lines.at(-1)).toBe('leaves, bound: false');
 });
 
 it('ignores a lost link while the engine is busy and leaves on one after the time sync', async () => {

@@ -4,9 +4,11 @@
  * the two exits. `DeviceAddScreen` draws `state`; tests drive this class directly.
  *
  * The screen reports and leaves once. After it has left, nothing it left pending acts: waits and
- * repeats stop, late replies and events are dropped. Once the registration has succeeded (100 %)
- * every exit reports success: the cloud has bound the watch, and a failure would make the Device
- * tab unbind it again.
+ * repeats stop, late replies and events are dropped. A failure exit reports failure also after
+ * the registration (Bluetooth switched off at 100 %): the cloud keeps the binding, so the next
+ * reload of the list shows the watch bound again.
+ *
+ * Each step writes its name and outcome to the log, never a key, random or signature.
  */
 import type { LoginInfo } from '../store/LoginInfo';
 import type { StringKey } from '../i18n/StringsZh';
@@ -96,6 +98,16 @@ function errorName(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
 }
 
+/** A reply that arrived but cannot carry the sequence on; its text is ours, safe to log. */
+class StepRefused extends Error {
+  override name = 'StepRefused';
+}
+
+/** What a failed step's log line says: our own reason, or only the kind of a foreign failure. */
+function failureText(failure: unknown): string {
+  return failure instanceof StepRefused ? failure.message : errorName(failure);
+}
+
 export class DeviceAddController {
   private state: DeviceAddState = { real_progress: 0, addFlag: false, productType: undefined };
   private readonly listeners = new Set<(state: DeviceAddState) => void>();
@@ -156,6 +168,18 @@ export class DeviceAddController {
     }
   }
 
+  /** Runs one step of the sequence and logs its name and outcome; an abandoned step logs nothing. */
+  private async logged<T>(name: string, run: () => Promise<T>): Promise<T> {
+    try {
+      const result = await run();
+      this.log(`${name} success`);
+      return result;
+    } catch (failure) {
+      if (!(failure instanceof LinkAbandoned)) this.log(`${name} failed: ${failureText(failure)}`);
+      throw failure;
+    }
+  }
+
   /** Whether a callback still belongs to a live visit. */
   private get live(): boolean {
     return this.mounted && !this.left;
@@ -205,9 +229,9 @@ export class DeviceAddController {
     this.leave(this.state.addFlag);
   };
 
-  /** A failure exit; after the registration it still reports the binding that the cloud holds. */
+  /** The failure exit, also after the registration. */
   _onConnectError = (): void => {
-    this.leave(this.state.addFlag);
+    this.leave(false);
   };
 
   // ---- The binding sequence --------------------------------------------------------------------
@@ -217,9 +241,11 @@ export class DeviceAddController {
       type => {
         if (!this.live) return;
         if (type === undefined || type === null) {
+          this.log('_queryDeviceTypeWithPid: no product for the pid');
           this.noProduct();
           return;
         }
+        this.log('_queryDeviceTypeWithPid success');
         this.setState({ productType: type });
         this.progress(BIND_PROGRESS.productFound);
         this.deps.engine._onAddListener(
@@ -238,7 +264,9 @@ export class DeviceAddController {
         });
       },
       () => {
-        if (this.live) this.noProduct();
+        if (!this.live) return;
+        this.log('_queryDeviceTypeWithPid: catalogue unreadable');
+        this.noProduct();
       },
     );
   }
@@ -254,35 +282,38 @@ export class DeviceAddController {
     const { mac } = this.params;
     const link = this.link;
     try {
+      // Each request is logged: the retry after a failed one is part of the step.
       const r1 = await link.attempts(
         R1_ATTEMPTS,
-        async () => {
-          const reply = await link.step<CloudReply>((ok, fail) =>
-            engine._onGetDeviceR1AndSign(mac, ok, fail),
-          );
-          const read = readR1(reply);
-          if (read === null) {
-            this.log('bleSign reply without R1');
-            throw new Error('bleSign reply without R1');
-          }
-          return read;
-        },
+        () =>
+          this.logged('_onGetDeviceR1AndSign', async () => {
+            const reply = await link.step<CloudReply>((ok, fail) =>
+              engine._onGetDeviceR1AndSign(mac, ok, fail),
+            );
+            const read = readR1(reply);
+            if (read === null) throw new StepRefused('reply without R1');
+            return read;
+          }),
         resume => this.timers.later(R1_RETRY_WAIT_MS, resume),
       );
       this.random1 = r1.random;
       this.random1sign = r1.sign;
       this.progress(BIND_PROGRESS.r1Received);
       this.progress(BIND_PROGRESS.r1Storing);
-      await link.step((ok, fail) =>
-        engine._onSetR1AndR1Sign(mac, this.random1, this.random1sign, ok, fail),
+      await this.logged('_onSetR1AndR1Sign', () =>
+        link.step((ok, fail) =>
+          engine._onSetR1AndR1Sign(mac, this.random1, this.random1sign, ok, fail),
+        ),
       );
       this.progress(BIND_PROGRESS.r1Stored);
-      await link.connect(mac, CONNECT_ATTEMPTS);
+      await this.logged('_onStartConnect', () => link.connect(mac, CONNECT_ATTEMPTS));
       this.progress(BIND_PROGRESS.linked);
       this.progress(BIND_PROGRESS.binding);
-      await link.bind(mac, BIND_ATTEMPTS);
+      await this.logged('_onBindDevice', () => link.bind(mac, BIND_ATTEMPTS));
       this.progress(BIND_PROGRESS.bound);
-      await link.step((ok, fail) => engine._onSendR1andSign(mac, ok, fail));
+      await this.logged('_onSendR1andSign', () =>
+        link.step((ok, fail) => engine._onSendR1andSign(mac, ok, fail)),
+      );
       this.progress(BIND_PROGRESS.r1Sent);
     } catch (failure) {
       this.failed(failure);
@@ -299,31 +330,31 @@ export class DeviceAddController {
     const r2 = readR2Data(payload);
     if (r2 === undefined) {
       // An answer that does not read is a failed bind.
-      this.log('NotifyR2DataEvent unreadable');
+      this.log('NotifyR2DataEvent failed: unreadable');
       this._onConnectError();
       return;
     }
+    this.log('NotifyR2DataEvent success');
     const { engine } = this.deps;
     const { mac } = this.params;
     const link = this.link;
     this.progress(BIND_PROGRESS.r2Received);
     try {
-      const reply = await link.step<CloudReply>((ok, fail) =>
-        engine._onCheckR2AndR2Sign(mac, this.random1, r2.r2, r2.r2Sign, ok, fail),
-      );
-      const key = readR2CheckKey(reply);
-      if (key === null) {
-        this.log('R2 check not passed');
-        this._onConnectError();
-        return;
-      }
+      const key = await this.logged('_onCheckR2AndR2Sign', async () => {
+        const reply = await link.step<CloudReply>((ok, fail) =>
+          engine._onCheckR2AndR2Sign(mac, this.random1, r2.r2, r2.r2Sign, ok, fail),
+        );
+        const read = readR2CheckKey(reply);
+        if (read === null) throw new StepRefused('check not passed');
+        return read;
+      });
       this.progress(BIND_PROGRESS.r2Checked);
-      await link.handOverKey(mac, key, KEY_HAND_OVERS);
+      await this.logged('_onStorekey', () => link.handOverKey(mac, key, KEY_HAND_OVERS));
       this.progress(BIND_PROGRESS.keyStored);
-      await link.reportCheck(mac);
+      await this.logged('_onSendR2CheckResult', () => link.reportCheck(mac));
       this.progress(BIND_PROGRESS.checkReported);
       this.progress(BIND_PROGRESS.authRequested);
-      await link.requestAuth(mac);
+      await this.logged('_onSendAuthRequest', () => link.requestAuth(mac));
     } catch (failure) {
       this.failed(failure);
     }
@@ -331,15 +362,18 @@ export class DeviceAddController {
 
   private _onSendAuth(authMac: string): void {
     this.progress(BIND_PROGRESS.authAnswered);
-    this.link.answerAuth(authMac).catch(failure => this.failed(failure));
+    this.logged('_onSendAuthResult', () => this.link.answerAuth(authMac)).catch(failure =>
+      this.failed(failure),
+    );
   }
 
   private _onAuthResult(): void {
     // The screen's own tag: a tap elsewhere in the app must not drop the only result.
     if (this.registering || !this.deps.filter(AUTH_RESULT_FILTER_MS, AUTH_RESULT_FILTER_TAG)) {
-      this.log('a repeated AuthResultEvent, dropped');
+      this.log('AuthResultEvent dropped: a repeat');
       return;
     }
+    this.log('AuthResultEvent success');
     this.registering = true;
     this.progress(BIND_PROGRESS.authAccepted);
     this._onNoticeService();
@@ -348,6 +382,7 @@ export class DeviceAddController {
   private _onNoticeService(): void {
     const { mac, pid, clientId, loginInfo } = this.params;
     if (loginInfo === null) {
+      this.log('_onNoticeService failed: no signed-in user');
       this._onConnectError();
       return;
     }
@@ -358,22 +393,29 @@ export class DeviceAddController {
           if (!this.live) return;
           const outcome = readRegistration(reply);
           if (outcome === 'done') {
-            this.log('registered');
+            this.log('_onNoticeService success');
             this.setState({ addFlag: true });
             this.progress(BIND_PROGRESS.registered);
           } else if (outcome === 'boundOther') {
+            this.log('_onNoticeService failed: bound to another user');
             this.deps.toast(failureMessage(reply, ''));
             this.timers.later(BOUND_OTHER_WAIT_MS, () => this._onConnectError());
           } else {
+            this.log('_onNoticeService failed: refused');
             this._onConnectError();
           }
         },
-        () => this.live && this._onConnectError(),
+        error => {
+          if (!this.live) return;
+          this.log(`_onNoticeService failed: ${errorName(error)}`);
+          this._onConnectError();
+        },
       );
   }
 
   private _onSyncTime(mac: string): void {
     this.link.setClock(mac);
+    this.log('SyncTimeEvent success');
   }
 
   // ---- Bluetooth -------------------------------------------------------------------------------
@@ -382,6 +424,7 @@ export class DeviceAddController {
     if (!this.live) return;
     const code = Number(payload?.stateCode);
     if (code === 10) {
+      this.log('BlueToothEvent: Bluetooth switched off');
       this.deps.engine._onSetIsConnect(false);
       this._onConnectError();
       return;
@@ -393,6 +436,7 @@ export class DeviceAddController {
       this.deps.engine._onIsConnecting()
     )
       return;
+    this.log('BlueToothEvent: link lost');
     this.deps.native
       .disConnectDevice(payload.address)
       .catch(error => this.log(`disConnectDevice failed: ${errorName(error)}`));
