@@ -166,9 +166,12 @@ export function ExerciseDuration({ navigation, route, deps, finish, keep }: Exer
           <AppText style={[styles.targetText, dim]}>
             {`${Strings(line.labelKey)}${line.value}${line.unit}`}
           </AppText>
-          <AppText style={[styles.targetText, progress >= 100 ? styles.done : dim]}>
+          <AppText style={[styles.targetText, dim]}>
             {Strings('target_progress')}
-            <AppText testID="exercise.duration.progress">
+            <AppText
+              style={progress >= 100 ? styles.done : null}
+              testID="exercise.duration.progress"
+            >
               {progress >= 100 ? '100%' : `${progress}%`}
             </AppText>
           </AppText>

@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Strings } from '../i18n/Strings';
 import { ExerciseDuration, NO_MAP_TOAST, UNLOCK_TOAST } from './ExerciseDuration';
@@ -7,6 +8,7 @@ import { ExerciseTargetSet } from './ExerciseTargetSet';
 import { ShareExerciseScreen } from './ShareExerciseScreen';
 import { TrajectoryHistoryScreen } from './TrajectoryHistoryScreen';
 import { targetsAfterTurn } from './TargetChoice';
+import type { PhonePayload } from '../watch/types';
 import type { WorkoutDeps } from './WorkoutSession';
 
 jest.mock('../platform/MapView', () => ({
@@ -77,6 +79,8 @@ describe('live workout screen', () => {
     },
   };
 
+  let phoneListener: ((payload: PhonePayload) => void) | undefined;
+
   function deps(): WorkoutDeps {
     const none = { remove: () => undefined };
     return {
@@ -91,7 +95,10 @@ describe('live workout screen', () => {
       },
       mapFix: () => Promise.reject(new Error('none')),
       toMapDatum: (lat, lon) => ({ lat, lon }),
-      onPhoneEvent: () => none,
+      onPhoneEvent: listener => {
+        phoneListener = listener;
+        return none;
+      },
       onLocationEvent: () => none,
       timers: repeater,
       backgroundTimer: repeater,
@@ -131,6 +138,24 @@ describe('live workout screen', () => {
       });
     }
   };
+
+  it('turns only the "100%" #BF72F1 once the target is reached, the label dimmed while paused', async () => {
+    open({ navTitle: 'ExerciseTargetSet', distanceValue: '0', timValue: '0', caloryValue: '1000' });
+    await run(3000 + 1000);
+    await act(async () => phoneListener?.({ type: 'sport_step', steps: 40_000 }));
+    const colourOf = (element: { props: { style?: unknown } }) =>
+      (StyleSheet.flatten(element.props.style as StyleProp<TextStyle>) ?? {}).color;
+    const progress = screen.getByTestId('exercise.duration.progress');
+    expect(progress.props.children).toBe('100%');
+    expect(colourOf(progress)).toBe('#BF72F1');
+    const line = screen.getByText(new RegExp(`^${Strings('target_progress')}`));
+    expect(colourOf(line)).toBe('#FFFFFF');
+    fireEvent.press(screen.getByTestId('exercise.duration.pause'));
+    expect(colourOf(screen.getByText(new RegExp(`^${Strings('target_progress')}`)))).toBe(
+      'rgba(255,255,255,0.3)',
+    );
+    expect(colourOf(screen.getByTestId('exercise.duration.progress'))).toBe('#BF72F1');
+  });
 
   it('shows the target panel only when started from the target screen', async () => {
     open({ navTitle: 'ExerciseTargetSet', distanceValue: '0', timValue: '3.0', caloryValue: '0' });
