@@ -17,9 +17,13 @@ import { CoordTransform } from '../watch/CoordinateTransform';
 import { readLocationEvent, readLocationText } from '../watch/EventPayloads';
 import { Iot, Router } from '../watch/Iot';
 import type { TrackPoint } from '../watch/TrackCodec';
+import { LinearGradient } from '../platform/LinearGradient';
 import { AppText } from '../widget/AppText';
+import { GradientText } from '../widget/GradientText';
+import { ExerciseBackgroundPicture } from './ExerciseBackground';
 import {
   GearPicture,
+  GRADIENT_FROM,
   GRADIENT_TO,
   MapDotPicture,
   SportStartPicture,
@@ -30,6 +34,7 @@ import { isGpsEnabled, log, mapFix, mayLocate, toast, workoutUpload } from './Ex
 import { MAIN_SPORT_KEYS, RUNNING_INDEX, SCENE_INDOOR, SCENE_OUTDOOR } from './SportTable';
 
 const TAG = 'ExerciseMainScreen';
+const GRADIENT = [GRADIENT_FROM, GRADIENT_TO] as const;
 /** The native fix is asked for this long after the location-service check. */
 const FIX_DELAY_MS = 500;
 
@@ -148,10 +153,23 @@ export function ExerciseMainScreen({ navigation }: ExerciseMainScreenProps) {
               style={styles.topItem}
               testID={`exercise.main.sport.${index}`}
             >
-              <AppText style={seleted ? styles.topTextSelected : styles.topText}>
-                {Strings(key)}
-              </AppText>
-              <View style={[styles.topBar, seleted ? styles.topBarSelected : null]} />
+              {seleted ? (
+                <GradientText colors={GRADIENT} style={styles.topTextSelected}>
+                  {Strings(key)}
+                </GradientText>
+              ) : (
+                <AppText style={styles.topText}>{Strings(key)}</AppText>
+              )}
+              {seleted ? (
+                <LinearGradient
+                  colors={[...GRADIENT]}
+                  start={{ x: 0, y: 0 }}
+                  end={{ x: 1, y: 0 }}
+                  style={styles.topBar}
+                />
+              ) : (
+                <View style={styles.topBar} />
+              )}
             </Pressable>
           );
         })}
@@ -166,7 +184,12 @@ export function ExerciseMainScreen({ navigation }: ExerciseMainScreenProps) {
           />
         ) : (
           <View style={styles.mapPlaceholder} testID="exercise.main.mapPlaceholder">
-            <MapDotPicture />
+            <View style={styles.mapBackground}>
+              <ExerciseBackgroundPicture />
+            </View>
+            <View>
+              <MapDotPicture />
+            </View>
           </View>
         )}
       </View>
@@ -225,17 +248,12 @@ const styles = StyleSheet.create({
   topListContent: { paddingHorizontal: 12, alignItems: 'flex-end' },
   topItem: { paddingHorizontal: 12, paddingVertical: 8, alignItems: 'center' },
   topText: { fontSize: 15, lineHeight: 22, fontWeight: '700', color: 'rgba(0,0,0,0.9)' },
-  topTextSelected: { fontSize: 20, lineHeight: 28, fontWeight: '700', color: GRADIENT_TO },
+  topTextSelected: { fontSize: 20, lineHeight: 28, fontWeight: '700' },
   topBar: { marginTop: 4, height: 3, width: 20, borderRadius: 2 },
-  topBarSelected: { backgroundColor: '#8F5CF5' },
   mapArea: { flex: 1, margin: 12, borderRadius: 12, overflow: 'hidden' },
   map: { flex: 1 },
-  mapPlaceholder: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#EEF1F8',
-  },
+  mapPlaceholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  mapBackground: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   scene: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 6 },
   sceneItem: { paddingHorizontal: 18, paddingVertical: 6 },
   sceneText: { fontSize: 15, color: '#666666' },

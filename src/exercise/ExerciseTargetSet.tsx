@@ -5,6 +5,7 @@ import type { AppScreenProps } from '../navigation/ScreenProps';
 import { LinearGradient } from '../platform/LinearGradient';
 import { AppText } from '../widget/AppText';
 import { GradientButton } from '../widget/GradientButton';
+import { GradientText } from '../widget/GradientText';
 import { WheelPicker } from '../widget/WheelPicker';
 import { GRADIENT_FROM, GRADIENT_TO } from './ExercisePictures';
 import { START_TARGETS, TARGET_KINDS, targetsAfterTurn, type Targets } from './TargetChoice';
@@ -12,6 +13,7 @@ import { START_TARGETS, TARGET_KINDS, targetsAfterTurn, type Targets } from './T
 const WHEEL_HEIGHT = 190;
 const ITEM_HEIGHT = 38;
 const FADE_HEIGHT = 18;
+const GRADIENT = [GRADIENT_FROM, GRADIENT_TO] as const;
 
 export type ExerciseTargetSetProps = AppScreenProps<'exerciseTargetSet', 'replace' | 'setOptions'>;
 
@@ -57,12 +59,16 @@ export function ExerciseTargetSet({ navigation, route }: ExerciseTargetSetProps)
             style={styles.tab}
             testID={`exercise.target.kind.${index}`}
           >
-            <AppText style={index === kind ? styles.tabTextSelected : styles.tabText}>
-              {Strings(k.titleKey)}
-            </AppText>
+            {index === kind ? (
+              <GradientText colors={GRADIENT} style={styles.tabTextSelected}>
+                {Strings(k.titleKey)}
+              </GradientText>
+            ) : (
+              <AppText style={styles.tabText}>{Strings(k.titleKey)}</AppText>
+            )}
             {index === kind ? (
               <LinearGradient
-                colors={[GRADIENT_FROM, GRADIENT_TO]}
+                colors={[...GRADIENT]}
                 start={{ x: 0, y: 0 }}
                 end={{ x: 1, y: 0 }}
                 style={styles.tabBar}
@@ -84,9 +90,15 @@ export function ExerciseTargetSet({ navigation, route }: ExerciseTargetSetProps)
             wrapperColor="#FFFFFF"
             highlightColor="transparent"
             onValueChange={item => setTargets(targetsAfterTurn(kind, item))}
-            renderItem={(item, _i, selected) => (
-              <AppText style={selected ? styles.itemSelected : styles.item}>{item}</AppText>
-            )}
+            renderItem={(item, _i, selected) =>
+              selected ? (
+                <GradientText colors={GRADIENT} style={styles.itemSelected}>
+                  {item}
+                </GradientText>
+              ) : (
+                <AppText style={styles.item}>{item}</AppText>
+              )
+            }
             testID="exercise.target.wheel"
           />
           <View pointerEvents="none" style={[styles.fade, styles.fadeTop]} />
@@ -110,7 +122,7 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', justifyContent: 'space-around', paddingTop: 16 },
   tab: { alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6 },
   tabText: { fontSize: 16, fontWeight: '700', color: 'rgba(0,0,0,0.9)' },
-  tabTextSelected: { fontSize: 18, fontWeight: '700', color: GRADIENT_TO },
+  tabTextSelected: { fontSize: 18, fontWeight: '700' },
   tabBar: { marginTop: 6, width: 22, height: 3, borderRadius: 2 },
   tabBarEmpty: { marginTop: 6, height: 3 },
   wheelRow: {
@@ -121,7 +133,7 @@ const styles = StyleSheet.create({
   },
   wheelBox: { width: 140, height: WHEEL_HEIGHT },
   item: { fontSize: 26, color: 'rgba(0,0,0,0.5)', textAlign: 'center' },
-  itemSelected: { fontSize: 26, color: GRADIENT_TO, fontWeight: '700', textAlign: 'center' },
+  itemSelected: { fontSize: 26, fontWeight: '700', textAlign: 'center' },
   fade: {
     position: 'absolute',
     left: 0,
