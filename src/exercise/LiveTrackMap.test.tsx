@@ -11,7 +11,7 @@ jest.mock('./ExerciseServices', () => ({
   isGpsEnabled: async () => true,
   mayLocate: async () => true,
   workoutDeps: {},
-  workoutUpload: { finish: jest.fn() },
+  workoutUpload: { finish: jest.fn(async () => true), keep: jest.fn(async () => undefined) },
 }));
 
 // By name: the binding's own sources do not pass the project's type checks.
