@@ -142,6 +142,33 @@ describe('watch list and battery', () => {
     expect(s.toasts).toEqual([Strings('network_error')]);
   });
 
+  it('keeps the card shown and the watch acted on one when a reload’s list request fails', async () => {
+    const SECOND = 'A4C13812D1A2';
+    const s = setup({
+      devices: [
+        { mac: MAC, pid: 305, type: 1101 },
+        { mac: SECOND, pid: 306, type: 1102 },
+      ],
+    });
+    s.tab.mount();
+    s.tab._onScreenFocus();
+    await settle(1500);
+    s.tab._onPageStep(1);
+    expect(s.tab.getState()).toMatchObject({ activePage: 1, connectMac: SECOND });
+    (s.deps.cloud.getDeviceList as jest.Mock).mockImplementation(() =>
+      Promise.reject({ code: 2001, message: '服务器错误' }),
+    );
+    s.tab._onReferesh();
+    await settle(1500);
+    const { activePage, listData, connectMac, pid, productType } = s.tab.getState();
+    const shown = listData[activePage];
+    expect({ connectMac, pid, productType }).toEqual({
+      connectMac: shown.mac,
+      pid: shown.pid,
+      productType: shown.type,
+    });
+  });
+
   it.each([
     ['5a', '90%'],
     ['64', '100%'],

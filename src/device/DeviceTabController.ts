@@ -163,7 +163,7 @@ export class DeviceTabController {
   };
 
   _onGetAllConnectDevices(): void {
-    this.core.setState({ activePage: 0 });
+    this.showFirstPage();
     if (this.core.state.showLoading) return;
     this.core.setState({ showLoading: true, loadingContent: 'data_loading' });
     this.core.timers.later(RELOAD_DELAY_MS, () => {
@@ -249,6 +249,19 @@ export class DeviceTabController {
   _onPageStep(step: 1 | -1): void {
     const { activePage, listData } = this.core.state;
     this.showPage(Math.max(0, Math.min(activePage + step, listData.length - 1)));
+  }
+
+  /**
+   * Back to the first card, and the current watch with it: the list request may still fail and
+   * leave the old cards, and the card in view must stay the watch every action works on.
+   */
+  private showFirstPage(): void {
+    const first = this.core.state.listData[0];
+    this.core.setState(
+      first === undefined
+        ? { activePage: 0 }
+        : { activePage: 0, connectMac: first.mac, pid: first.pid, productType: first.type },
+    );
   }
 
   private showPage(page: number): void {
