@@ -8,6 +8,7 @@ import { DailyTargetScreen } from './DailyTargetScreen';
 import { MineScreen } from './MineScreen';
 import { SettingScreen } from './SettingScreen';
 import { UnitScreen } from './UnitScreen';
+import { UserGuideScreen } from './UserGuideScreen';
 import { TEST_USER, fakeNavigation, mineKit, settle } from './mine.testkit';
 
 beforeEach(() => jest.useFakeTimers());
@@ -323,6 +324,19 @@ describe('daily goals against late and failed answers', () => {
     await pick(0, 1);
     expect(plans(kit)).toEqual([]);
     expect(kit.calls).toContainEqual(['toast', '请求失败']);
+  });
+});
+
+describe('user guide', () => {
+  it('shows the page without bounce at its edges and without scroll indicators', () => {
+    render(<UserGuideScreen navigation={fakeNavigation().navigation} route={{}} />);
+    expect(screen.getByTestId('userGuide.web').props).toMatchObject({
+      bounces: false,
+      overScrollMode: 'never',
+      showsHorizontalScrollIndicator: false,
+      showsVerticalScrollIndicator: false,
+      scalesPageToFit: true,
+    });
   });
 });
 

@@ -35,6 +35,8 @@ export class UserGuideScreen extends Component<
           source={{ uri: userGuideUrl() }}
           style={styles.web}
           scalesPageToFit
+          bounces={false}
+          showsScrollIndicators={false}
           onLoadEnd={() => this.setState({ loading: false })}
           testID="userGuide.web"
         />

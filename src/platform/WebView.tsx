@@ -15,6 +15,8 @@ export function WebView({
   testID,
   scalesPageToFit,
   hardwareAccelerated,
+  bounces,
+  showsScrollIndicators,
   onLoadEnd,
   onMessage,
   ref,
@@ -29,6 +31,10 @@ export function WebView({
       testID={testID}
       scalesPageToFit={scalesPageToFit}
       androidLayerType={hardwareAccelerated === false ? 'software' : undefined}
+      bounces={bounces}
+      overScrollMode={bounces === false ? 'never' : undefined}
+      showsHorizontalScrollIndicator={showsScrollIndicators}
+      showsVerticalScrollIndicator={showsScrollIndicators}
       onLoadEnd={onLoadEnd ? () => onLoadEnd() : undefined}
       onMessage={onMessage ? event => onMessage(event.nativeEvent.data) : undefined}
     />

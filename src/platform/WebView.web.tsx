@@ -9,6 +9,10 @@ export type { WebViewHandle, WebViewProps, WebViewSource } from './WebViewTypes'
 const SANDBOX = 'allow-scripts allow-forms allow-popups';
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+// Scrolling that reaches the page's edge goes no further: no bounce and no scroll of the app
+// behind. The scroll bars inside belong to the framed page, which a sandboxed frame of another
+// origin cannot style, so only the phone hides them.
+const stillFrameStyle = { ...frameStyle, overscrollBehavior: 'none' } as const;
 
 function originOf(uri: string): string {
   try {
@@ -18,7 +22,15 @@ function originOf(uri: string): string {
   }
 }
 
-export function WebView({ source, style, testID, onLoadEnd, onMessage, ref }: WebViewProps) {
+export function WebView({
+  source,
+  style,
+  testID,
+  bounces,
+  onLoadEnd,
+  onMessage,
+  ref,
+}: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const uri = 'uri' in source ? source.uri : undefined;
   const html = 'html' in source ? source.html : undefined;
@@ -54,7 +66,7 @@ export function WebView({ source, style, testID, onLoadEnd, onMessage, ref }: We
         src={uri}
         srcDoc={html}
         sandbox={SANDBOX}
-        style={frameStyle}
+        style={bounces === false ? stillFrameStyle : frameStyle}
         title={testID ?? 'web page'}
         onLoad={onLoadEnd ? () => onLoadEnd() : undefined}
       />

@@ -16,6 +16,10 @@ export type WebViewProps = {
   scalesPageToFit?: boolean;
   /** False draws the page in software (Android). */
   hardwareAccelerated?: boolean;
+  /** False: the page stops at its edges instead of bouncing or glowing past them. */
+  bounces?: boolean;
+  /** False: no scroll indicators. */
+  showsScrollIndicators?: boolean;
   onLoadEnd?: () => void;
   /** A text message from the page. */
   onMessage?: (data: string) => void;
