@@ -309,7 +309,15 @@ describe('Mine tab in the browser', () => {
     await tap(page, 'feedbackDetail.picture.1');
     await visible(page, 'feedbackDetail.viewer');
     await both(page, 'feedback-viewer-zh');
+    // A wheel turn up over the picture zooms it; a tap then closes the viewer.
+    const picture = byId(page, 'feedbackDetail.viewer.image');
+    const fitted = (await picture.boundingBox())?.width ?? 0;
+    expect(fitted).toBeGreaterThan(0);
+    await picture.hover();
+    await page.mouse.wheel(0, -400);
+    await until(async () => ((await picture.boundingBox())?.width ?? 0) > fitted * 1.5, true);
     await tap(page, 'feedbackDetail.viewer');
+    await byId(page, 'feedbackDetail.viewer').waitFor({ state: 'hidden' });
     await tap(page, 'feedbackDetail.done');
     await byId(page, 'feedbackDetail.continue').waitFor({ state: 'hidden' });
     expect(thread.state).toBe(2);

@@ -142,3 +142,18 @@ jest.mock('react-native-image-crop-picker', () => {
   };
   return { __esModule: true, default: picker, ...picker };
 });
+
+// The zoomable view follows native gestures: tests see a plain view whose press is a single tap.
+jest.mock('@openspacelabs/react-native-zoomable-view', () => {
+  const React = require('react');
+  const { Pressable } = require('react-native');
+  const ReactNativeZoomableView = jest.fn(
+    (props: { onSingleTap?: (event: object, zoom: object) => void; children?: unknown }) =>
+      React.createElement(
+        Pressable,
+        { onPress: (event: object) => props.onSingleTap?.(event, { zoomLevel: 1 }) },
+        props.children,
+      ),
+  );
+  return { ReactNativeZoomableView };
+});

@@ -4,6 +4,7 @@ import { AppTextInput } from '../widget/AppTextInput';
 import { Strings } from '../i18n/Strings';
 import { pickImage } from '../platform/imagePicker';
 import { LinearGradient } from '../platform/LinearGradient';
+import { ZoomableView } from '../platform/ZoomableView';
 import { AppText } from '../widget/AppText';
 import { PHOTO_SHEET_BACKDROP, PhotoSourceSheet } from '../widget/PhotoSourceSheet';
 import { isPicture, MAX_DESCRIPTION, type PicEntry } from './FeedbackRules';
@@ -13,6 +14,7 @@ const TILE = 100;
 const PICKER_DELAY_MS = 600; // the sheet has closed before the camera or library opens
 const PICKED_SIZE = 400; // px, the square the picture is cropped to
 const GRADIENT = ['#BF72F1', '#444AFF'];
+const VIEWER_MAX_ZOOM = 4; // the viewer zooms a picture up to four times its fitted size
 
 /** The row (or grid) of picture tiles: a tap on any tile asks for a picture. */
 export function PictureTiles({
@@ -239,10 +241,25 @@ export function PictureViewer({
   const image = images[at];
   return (
     <Modal visible={index !== null} animationType="fade" onRequestClose={close}>
-      <Pressable style={styles.viewer} onPress={close} testID="feedbackDetail.viewer">
-        {image && image.url !== '' ? (
-          <Image source={{ uri: image.url }} style={styles.viewerImage} resizeMode="contain" />
-        ) : null}
+      <View style={styles.viewer}>
+        <ZoomableView
+          key={at}
+          style={styles.viewerZoom}
+          maxZoom={VIEWER_MAX_ZOOM}
+          onTap={close}
+          testID="feedbackDetail.viewer"
+        >
+          <View style={styles.viewerFrame}>
+            {image && image.url !== '' ? (
+              <Image
+                source={{ uri: image.url }}
+                style={styles.viewerImage}
+                resizeMode="contain"
+                testID="feedbackDetail.viewer.image"
+              />
+            ) : null}
+          </View>
+        </ZoomableView>
         {images.length > 1 ? (
           <View style={styles.viewerNav}>
             <Pressable
@@ -264,7 +281,7 @@ export function PictureViewer({
             </Pressable>
           </View>
         ) : null}
-      </Pressable>
+      </View>
     </Modal>
   );
 }
@@ -316,7 +333,9 @@ const styles = StyleSheet.create({
   submitHolder: { marginTop: 28 },
   submit: { height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
   submitText: { fontSize: 16, color: '#FFFFFF' },
-  viewer: { flex: 1, backgroundColor: '#000000', justifyContent: 'center' },
+  viewer: { flex: 1, backgroundColor: '#000000' },
+  viewerZoom: { flex: 1 },
+  viewerFrame: { flex: 1, justifyContent: 'center' },
   viewerImage: { width: '100%', height: '80%' },
   viewerNav: {
     position: 'absolute',

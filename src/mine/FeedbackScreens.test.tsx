@@ -162,6 +162,18 @@ describe('feedback conversation', () => {
     expect(screen.getByTestId('feedbackDetail.viewer.position').props.children).toBe('3/3');
   });
 
+  it('opens the pictures in a zoomable viewer that a tap closes', async () => {
+    openDetail(-1);
+    await settle();
+    press('feedbackDetail.picture.1');
+    expect(screen.getByTestId('feedbackDetail.viewer.image').props.source).toEqual({
+      uri: expect.stringMatching(/\/f\/a\.jpg$/),
+    });
+    press('feedbackDetail.viewer.image');
+    await settle();
+    expect(screen.queryByTestId('feedbackDetail.viewer.image')).toBeNull();
+  });
+
   it('closes an open feedback: the buttons vanish and the messages stay', async () => {
     const kit = openDetail(0);
     await settle();
