@@ -13,12 +13,15 @@ import { snapshot } from './harness/openApp';
 import { setUpCloudStandIn } from './harness/setUpCloudStandIn';
 import { signInDemoAccount } from './harness/signInDemoAccount';
 import { simHook } from './harness/simHook';
+import { writeTimedValue } from '../src/watch/WatchRecordWriter';
 
 const LINK_TIMEOUT_MS = 30_000; // binding, reconnects and a refresh with its upload
 const SETTLE_MS = 3000; // a refresh's events, upload and deletion are over by then
 const BACKLOG_DAYS = 2; // so that a whole night is among the records, whatever the hour
 const MAC = 'a4c13812d0ef';
 const BATCH_PATH = '/tavrel/v3/device/function/batchReport';
+const BLOOD_OXYGEN = 85;
+const FAR_FUTURE_S = 0xffffffff; // 2106, the largest time a record can carry
 /** Only the sleep card's large text is compared, which needs no date. */
 const NO_DATES: ParserDateTool = {
   _onGetCurrentDate: () => '',
@@ -186,5 +189,21 @@ describe('Home tab in the browser', () => {
     await snapshot(page, 'home-sheet-en');
     await tap(page, 'home.sheet.quit');
     await byId(page, 'home.sheet').waitFor({ state: 'hidden' });
+  });
+
+  it('lets a real blood-oxygen reading follow one dated in 2106', async () => {
+    const page = await open('zh-CN');
+    await signIn(page);
+    const reading = (time: number, value: number) =>
+      simHook(page, 'emit', 'DeviceBaseEvent', {
+        category: BLOOD_OXYGEN,
+        value: JSON.stringify([writeTimedValue({ time, value })]),
+      });
+    await reading(FAR_FUTURE_S, 90);
+    await textOf(page, 'home.card.bloodOxygen.value', '90');
+    const nowS = Math.floor((await page.evaluate(() => Date.now())) / 1000);
+    await reading(nowS - 3600, 97);
+    await textOf(page, 'home.card.bloodOxygen.value', '97');
+    await snapshot(page, 'home-blood-oxygen-after-future-record');
   });
 });
