@@ -98,6 +98,8 @@ export class DailyTargetScreen extends Component<Props, State> {
   private readonly item: DailyTargetItem;
   /** Rows whose value the user confirmed here: theirs is the value sent and handed back. */
   private readonly confirmed = new Set<number>();
+  /** Goals the Mine tab had learned when the screen opened: their rows show them as they were. */
+  private readonly learnedAtOpen: ReadonlySet<number>;
   /** Goals this screen read from the profile because the Mine tab had not learned them. */
   private readonly read: Partial<DailyTargetItem> = {};
   private removeHeader: (() => void) | null = null;
@@ -123,6 +125,10 @@ export class DailyTargetScreen extends Component<Props, State> {
       isShowBottomPicker: false,
       selected: 0,
     };
+    const source = props.route.params?.targetSource;
+    this.learnedAtOpen = new Set(
+      FIELD_OF_ROW.flatMap((field, index) => (!source || source.learned(field) ? [index] : [])),
+    );
   }
 
   override componentDidMount(): void {
@@ -141,15 +147,14 @@ export class DailyTargetScreen extends Component<Props, State> {
   }
 
   /**
-   * The value a row stands for: the user's confirmed value, else the Mine tab's goal while it is
-   * learned (an answer that came while the screen was open included), else one read here; null
-   * for a goal nobody has learned, which is never sent.
+   * The value a row stands for: what it shows when the user confirmed it or the goal was known at
+   * the opening, else the Mine tab's goal once it has learned it, else one read here; null for a
+   * goal nobody has learned, which is never sent.
    */
   private known(index: number, rows: readonly DailyTargetRow[] = this.state.datas): string | null {
-    if (this.confirmed.has(index)) return rows[index].value;
+    if (this.confirmed.has(index) || this.learnedAtOpen.has(index)) return rows[index].value;
     const field = FIELD_OF_ROW[index];
-    const source = this.props.route.params?.targetSource;
-    if (!source || source.learned(field)) return this.item[field];
+    if (this.props.route.params?.targetSource?.learned(field)) return this.item[field];
     return this.read[field] ?? null;
   }
 

@@ -281,7 +281,7 @@ describe('daily goals against late and failed answers', () => {
     expect(text('dailyTarget.value.0')).toBe('12000');
     opened.back();
     await settle();
-    expect(kit.calls).toContainEqual(['setDailyTarget', '12000', '5.0', '400']);
+    expect(kit.calls).toContainEqual(['setDailyTarget', '12000', '5', '400']);
     expect(opened.goalNavigation.goBack).toHaveBeenCalled();
   });
 
@@ -316,6 +316,25 @@ describe('daily goals against late and failed answers', () => {
     await pick(0, 10);
     expect(plans(kit)).toEqual([{ step: 12000, heat: 400, distance: 3 }]);
     expect(text('dailyTarget.value.2')).toBe('3.0');
+  });
+
+  it('takes the goals the Mine tab learned while the screen was open, without asking again', async () => {
+    let answer: (reply: ReturnType<typeof plan>) => void = () => undefined;
+    let asked = 0;
+    const kit = mineKit({
+      queryProfile: () => {
+        asked += 1;
+        return new Promise(resolve => (answer = resolve));
+      },
+    });
+    await openGoalsFromMine(kit);
+    answer(plan(9000, 300, 6));
+    await settle();
+    await pick(1, 3);
+    expect(plans(kit)).toEqual([{ step: 9000, heat: 400, distance: 6 }]);
+    expect(asked).toBe(1);
+    expect(text('dailyTarget.value.0')).toBe('9000');
+    expect(text('dailyTarget.value.2')).toBe('6.0');
   });
 
   it('sends nothing for a profile without data, and never a zero goal', async () => {
