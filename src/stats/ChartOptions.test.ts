@@ -5,6 +5,7 @@ import {
   sleepRingOption,
   stressChartOption,
 } from './ChartOptions';
+import { EMPTY_REPLY_SERIES } from './StatsReply';
 
 const series = { labels: ['周一', '周二'], values: [70, 75] };
 
@@ -51,6 +52,16 @@ describe('chart options', () => {
           }),
         },
       }),
+    ]);
+  });
+
+  it.each([
+    ['one bucket', { labels: ['3月'], values: [72] }, true],
+    ['two buckets', series, false],
+    ['the empty reply', EMPTY_REPLY_SERIES, false],
+  ])('marks the heart-rate point of %s: %s', (_case, buckets, marked) => {
+    expect(heartRateChartOption(buckets).series).toEqual([
+      expect.objectContaining({ showSymbol: marked, data: buckets.values }),
     ]);
   });
 

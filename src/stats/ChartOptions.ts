@@ -1,5 +1,5 @@
 import type { EChartsOption } from 'echarts';
-import type { ChartSeries } from './StatsReply';
+import { EMPTY_REPLY_SERIES, type ChartSeries } from './StatsReply';
 
 // Chart options of the statistics screens, built without a renderer. Every screen draws its
 // series on the same frame; each new option replaces the last one on the same chart.
@@ -64,15 +64,19 @@ const HEART_RATE_LINE = '#FC465C';
 const HEART_RATE_AREA_TOP = '#FFC4CB';
 const HEART_RATE_AREA_BOTTOM = '#ffffff';
 
-/** Heart rate: a line without point markers over a fading area. */
-export function heartRateChartOption({ labels, values }: ChartSeries): EChartsOption {
+/**
+ * Heart rate: a line without point markers over a fading area. A period of one bucket has no
+ * line to draw, so its one point is marked; the empty reply's stand-in point stays unmarked.
+ */
+export function heartRateChartOption(series: ChartSeries): EChartsOption {
+  const { labels, values } = series;
   return {
     ...frame(labels, { yName: HEART_RATE_NAME }),
     series: [
       {
         name: HEART_RATE_NAME,
         type: 'line',
-        showSymbol: false,
+        showSymbol: values.length === 1 && series !== EMPTY_REPLY_SERIES,
         data: values,
         lineStyle: { color: HEART_RATE_LINE },
         itemStyle: { color: HEART_RATE_LINE },
