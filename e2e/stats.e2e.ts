@@ -6,10 +6,11 @@
 import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNT } from '../sim/cloud/CloudState';
 import { statisticsReply } from '../sim/cloud/statistics';
+import { accountOffsetMs } from '../sim/cloud/timeZones';
 import { SIM_WATCH_MAC } from '../sim/shared';
 import { UI_TIMEOUT_MS, byId, tap, visible } from './harness/byId';
 import { snapshot } from './harness/openApp';
-import { setUpCloudStandIn } from './harness/setUpCloudStandIn';
+import { afternoonZone, setUpCloudStandIn } from './harness/setUpCloudStandIn';
 import { signInDemoAccount } from './harness/signInDemoAccount';
 
 const UPLOAD_TIMEOUT_MS = 60_000; // binding, the first refresh and its upload
@@ -18,7 +19,9 @@ const CHART_ANIMATION_MS = 1200; // a chart draws its series in over about a sec
 const HEART_RATE = 83;
 const SLEEP = 88;
 
-const { cloud, open } = setUpCloudStandIn();
+// The phone and the demo account share a zone where it is afternoon now: today has its night
+// and its samples at any hour of the machine's clock.
+const { cloud, open } = setUpCloudStandIn(afternoonZone());
 
 async function textOf(page: Page, id: string): Promise<string> {
   await visible(page, id);
@@ -42,6 +45,9 @@ async function signIn(page: Page): Promise<void> {
   await tap(page, 'firstTime.skip');
   await byId(page, 'home.wizard').waitFor({ state: 'hidden', timeout: UI_TIMEOUT_MS });
 }
+
+/** The demo account's zone, in which the stand-in buckets its statistics. */
+const demoOffsetMs = () => accountOffsetMs(cloud.state.accountById(DEMO_ACCOUNT.userId)!);
 
 const uploaded = (functionId: number) =>
   cloud.state.reportsOf(DEMO_ACCOUNT.userId, functionId).map(r => r.data);
@@ -93,7 +99,7 @@ async function chartValues(page: Page): Promise<unknown> {
 }
 
 function expectedAverages(period: string, date: string): number[] {
-  const reply = statisticsReply(HEART_RATE, period, date, uploaded(HEART_RATE)) as {
+  const reply = statisticsReply(HEART_RATE, period, date, uploaded(HEART_RATE), demoOffsetMs()) as {
     heart_rate: Array<{ avg: number }>;
   };
   return reply.heart_rate.map(bucket => bucket.avg);
@@ -152,7 +158,13 @@ describe('health statistics in the browser', () => {
     await visible(page, 'dateSelect.screen');
     await tap(page, `dateSelect.cell.${today.text}`);
     await visible(page, 'statisHeartRate.screen');
-    const week = statisticsReply(HEART_RATE, 'weeks', today.text, uploaded(HEART_RATE)) as {
+    const week = statisticsReply(
+      HEART_RATE,
+      'weeks',
+      today.text,
+      uploaded(HEART_RATE),
+      demoOffsetMs(),
+    ) as {
       heart_rate: Array<{ avg: number; logTime: string }>;
     };
     await chartShows(

@@ -23,6 +23,8 @@ export type OpenOptions = {
   storage?: Record<string, string>;
   /** The browser window; a phone's width unless given (1280 shows the watch's panel beside). */
   viewport?: { width: number; height: number };
+  /** The phone's time zone (an IANA name); the machine's unless given. */
+  timezoneId?: string;
 };
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
@@ -34,6 +36,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   const context = await browser.newContext({
     locale: options.locale ?? 'zh-CN',
     viewport: options.viewport ?? PHONE_VIEWPORT,
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
   });
   if (options.storage) {
     await context.addInitScript(records => {

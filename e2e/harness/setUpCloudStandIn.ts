@@ -13,11 +13,33 @@ export type CloudForFile = {
   open(locale?: string): Promise<Page>;
 };
 
+/** A zone for both the phone and the demo account: an IANA name and the same as "GMT±hhmm". */
+export type TestZone = { timezoneId: string; demoTimeZoneId: string };
+
+/**
+ * A whole-hour zone where it is now about 14:00, so that a test of today's records (a night that
+ * has ended, the afternoon's samples) holds at any hour of the machine's clock.
+ */
+export function afternoonZone(nowMs = Date.now()): TestZone {
+  const AFTERNOON_HOUR = 14;
+  const MAX_HOURS_EAST = 14; // UTC+14 is the farthest zone east, UTC-12 west
+  const ahead = (AFTERNOON_HOUR - new Date(nowMs).getUTCHours() + 24) % 24;
+  const hoursEast = ahead > MAX_HOURS_EAST ? ahead - 24 : ahead;
+  const two = String(Math.abs(hoursEast)).padStart(2, '0');
+  return {
+    // IANA's Etc zones count the other way: Etc/GMT-8 is eight hours east.
+    timezoneId:
+      hoursEast === 0 ? 'Etc/UTC' : `Etc/GMT${hoursEast > 0 ? '-' : '+'}${Math.abs(hoursEast)}`,
+    demoTimeZoneId: `GMT${hoursEast < 0 ? '-' : '+'}${two}00`,
+  };
+}
+
 /**
  * One quiet cloud stand-in for the test file, back to its seed before every test; every browser
  * a test opened is closed after it. Call it at the top of the file: it registers Jest hooks.
+ * With a zone, the demo account is registered in it and every browser runs in it.
  */
-export function setUpCloudStandIn(): CloudForFile {
+export function setUpCloudStandIn(zone?: TestZone): CloudForFile {
   let started: CloudStandIn | undefined;
   const sessions: AppSession[] = [];
   const running = (): CloudStandIn => {
@@ -28,7 +50,10 @@ export function setUpCloudStandIn(): CloudForFile {
   };
 
   beforeAll(async () => {
-    started = await startCloudStandIn({ log: () => undefined });
+    started = await startCloudStandIn({
+      log: () => undefined,
+      demoTimeZoneId: zone?.demoTimeZoneId,
+    });
   });
   afterAll(async () => {
     await started?.close();
@@ -44,7 +69,12 @@ export function setUpCloudStandIn(): CloudForFile {
     locale?: string,
     options: Omit<OpenOptions, 'locale' | 'cloudUrl'> = {},
   ): Promise<AppSession> {
-    const session = await openApp({ ...options, locale, cloudUrl: running().url });
+    const session = await openApp({
+      timezoneId: zone?.timezoneId,
+      ...options,
+      locale,
+      cloudUrl: running().url,
+    });
     sessions.push(session);
     return session;
   }

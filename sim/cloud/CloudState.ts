@@ -1,7 +1,7 @@
 /** The cloud stand-in's memory: accounts, sessions, codes, uploads, files and test faults. */
 import { randomBytes, randomInt } from 'node:crypto';
 import { md5Upper } from './cloudCrypto';
-import { DEMO_TIME_ZONE_ID } from './timeZones';
+import { CLOUD_TIME_ZONE_ID, machineTimeZoneId, zoneOffsetMsOf } from './timeZones';
 
 /** The account every fresh stand-in holds (also printed by `npm start` and in the README). */
 export const DEMO_ACCOUNT = {
@@ -140,10 +140,17 @@ export class CloudState {
   private nextFaultId = 1;
   private seenRequestIds = new Set<string>();
 
+  /** The zone the demo account is registered in ("GMT±hhmm"). */
+  readonly demoTimeZoneId: string;
+
   constructor(
     private readonly baseNow: () => number = Date.now,
     private readonly log: (line: string) => void = line => console.log(line),
+    demoTimeZoneId?: string,
   ) {
+    if (demoTimeZoneId !== undefined && zoneOffsetMsOf(demoTimeZoneId) === null)
+      throw new Error('the demo time zone is not GMT+hhmm or GMT-hhmm');
+    this.demoTimeZoneId = demoTimeZoneId ?? machineTimeZoneId(baseNow());
     this.reset();
   }
 
@@ -167,7 +174,7 @@ export class CloudState {
         failedSignIns: 0,
         lockedUntil: 0,
         profile: null,
-        timeZoneId: DEMO_TIME_ZONE_ID,
+        timeZoneId: this.demoTimeZoneId,
       },
     ];
     this.nextUserId = DEMO_ACCOUNT.userId + 1;
@@ -212,7 +219,7 @@ export class CloudState {
     type: 'MOBILE' | 'EMAIL',
     account: string,
     passwordDigest: string,
-    timeZoneId = DEMO_TIME_ZONE_ID,
+    timeZoneId = CLOUD_TIME_ZONE_ID,
   ): Account {
     const userId = this.nextUserId++;
     const created: Account = {

@@ -18,7 +18,7 @@ const DAY = 1709568000;
 
 let cloud: TestCloud;
 beforeAll(async () => {
-  cloud = await startTestCloud();
+  cloud = await startTestCloud({ demoTimeZoneId: 'GMT+0800' });
 });
 afterAll(() => cloud.stop());
 beforeEach(() => {

@@ -44,6 +44,8 @@ export interface CloudStandInOptions {
   now?: () => number;
   /** Where verification codes and notes go (default the console). */
   log?: (line: string) => void;
+  /** The demo account's registered zone, "GMT±hhmm" (default the machine's zone at start). */
+  demoTimeZoneId?: string;
 }
 
 export interface CloudStandIn {
@@ -278,7 +280,7 @@ const sleep = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
 export async function startCloudStandIn(options: CloudStandInOptions = {}): Promise<CloudStandIn> {
   const host = options.host ?? '127.0.0.1';
   const log = options.log ?? ((line: string) => console.log(line));
-  const state = new CloudState(options.now, log);
+  const state = new CloudState(options.now, log, options.demoTimeZoneId);
   let selfUrl = '';
   let selfPort = 0;
 

@@ -11,6 +11,7 @@ import type { StoredFile } from './CloudState';
 import { CODE, header } from './checks';
 import type { Account, CloudState } from './CloudState';
 import { MultipartError, parseMultipart, type FormPart } from './multipart';
+import { accountOffsetMs } from './timeZones';
 import {
   BadRequest,
   Refusal,
@@ -32,7 +33,6 @@ const SENDER_USER = 1;
 const TEXT_MESSAGE = 1;
 const PICTURE_MESSAGE = 2;
 const FEEDBACK_TYPES = new Set(['1', '2', '3', '4']);
-const CLOUD_ZONE_OFFSET_MS = 8 * 3600 * 1000; // times are shown in the cloud's UTC+8
 
 /** The distribution service's check path, beside the cloud's own paths. */
 export const DISTRIBUTION_CHECK_PATH = '/apiv2/app/check';
@@ -138,8 +138,9 @@ export function distributionOf(state: CloudState): { buildVersion: string } {
   return found;
 }
 
-function cloudTime(ms: number): string {
-  const d = new Date(ms + CLOUD_ZONE_OFFSET_MS);
+/** Local "YYYY-MM-DD HH:mm:ss" in the account's registered zone. */
+function cloudTime(ms: number, account: Account): string {
+  const d = new Date(ms + accountOffsetMs(account));
   const two = (n: number) => String(n).padStart(2, '0');
   return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(
     d.getUTCHours(),
@@ -293,7 +294,7 @@ export const SUPPORT_ROUTES: Route[] = [
       if (contact.trim() === '') throw new BadRequest('contact empty');
       if (field(parts, 'userId') !== String(account.userId)) throw new BadRequest('other user');
       const images = pictures(parts);
-      const at = cloudTime(ctx.state.now());
+      const at = cloudTime(ctx.state.now(), account);
       const thread: FeedbackThread = {
         id: nextId++,
         userinfoId: account.userId,
@@ -385,7 +386,7 @@ export const SUPPORT_ROUTES: Route[] = [
       const parts = formOf(ctx);
       const content = description(parts);
       const images = pictures(parts);
-      const at = cloudTime(ctx.state.now());
+      const at = cloudTime(ctx.state.now(), account);
       thread.dialogueList.push(message(thread, SENDER_USER, content, at));
       thread.dialogueList.push(...keepPictures(ctx, account, thread, images, at));
       return ok(null);

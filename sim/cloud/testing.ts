@@ -6,7 +6,7 @@
 import { setCloudHosts } from '../../src/cloud/CloudSettings';
 import { md5Upper } from './cloudCrypto';
 import { DEMO_ACCOUNT, type CloudState } from './CloudState';
-import { startCloudStandIn, type CloudStandIn } from './server';
+import { startCloudStandIn, type CloudStandIn, type CloudStandInOptions } from './server';
 import { STAND_IN_SETTINGS } from './standInSettings';
 
 export interface TestCloud extends CloudStandIn {
@@ -16,9 +16,11 @@ export interface TestCloud extends CloudStandIn {
   stop(): Promise<void>;
 }
 
-export async function startTestCloud(): Promise<TestCloud> {
+export async function startTestCloud(
+  options: Pick<CloudStandInOptions, 'demoTimeZoneId'> = {},
+): Promise<TestCloud> {
   const standInLog: string[] = [];
-  const standIn = await startCloudStandIn({ log: line => standInLog.push(line) });
+  const standIn = await startCloudStandIn({ ...options, log: line => standInLog.push(line) });
   setCloudHosts({
     baseURL: standIn.url,
     timeStampHost: standIn.url.replace(/^http:\/\//, ''),

@@ -9,7 +9,7 @@ import { guardConsoleAgainstSecrets, secretsOf, startTestCloud, type TestCloud }
 
 let cloud: TestCloud;
 beforeAll(async () => {
-  cloud = await startTestCloud();
+  cloud = await startTestCloud({ demoTimeZoneId: 'GMT+0800' });
 });
 afterAll(() => cloud.stop());
 beforeEach(() => {

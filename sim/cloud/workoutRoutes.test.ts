@@ -20,7 +20,7 @@ jest.mock('../../src/widget/Toast', () => ({ toastShort: jest.fn() }));
 
 let cloud: TestCloud;
 beforeAll(async () => {
-  cloud = await startTestCloud();
+  cloud = await startTestCloud({ demoTimeZoneId: 'GMT+0800' });
 });
 afterAll(() => cloud.stop());
 beforeEach(() => cloud.state.reset());

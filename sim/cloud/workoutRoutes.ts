@@ -1,7 +1,8 @@
 /**
  * The stand-in's phone workouts: the multipart upload of a record with its track file, the
  * history paged by sport in day entries, the statistics of a week, month, year or all time,
- * and the track files on the file host. Days and periods are the cloud's local time (UTC+8).
+ * and the track files on the file host. Days, periods and times are in the account's registered
+ * zone.
  *
  * The workouts are kept beside the stand-in's state, with a mark among its files: a reset of the
  * state (which empties the files) also forgets the workouts.
@@ -10,9 +11,9 @@ import { header } from './checks';
 import type { CloudState } from './CloudState';
 import { MultipartError, parseMultipart } from './multipart';
 import { BadRequest, ok, queryText, userOf, type CallContext, type Route } from './routes';
+import { accountOffsetMs } from './timeZones';
 
 const USER = '/tavrel/v3/user/(?<userId>\\d+)';
-const CLOUD_ZONE_OFFSET_MS = 8 * 3600 * 1000;
 const DAY_MS = 86400 * 1000;
 const MAX_PAGE_SIZE = 999;
 /** Hex characters per track point. */
@@ -89,8 +90,11 @@ export function readWorkoutRecord(hex: string) {
   };
 }
 
-function cloudDate(epochMs: number): { y: number; m: number; d: number; weekday: number } {
-  const t = new Date(epochMs + CLOUD_ZONE_OFFSET_MS);
+function cloudDate(
+  epochMs: number,
+  offsetMs: number,
+): { y: number; m: number; d: number; weekday: number } {
+  const t = new Date(epochMs + offsetMs);
   // Monday 1 … Sunday 7.
   const weekday = ((t.getUTCDay() + 6) % 7) + 1;
   return { y: t.getUTCFullYear(), m: t.getUTCMonth() + 1, d: t.getUTCDate(), weekday };
@@ -99,9 +103,9 @@ function cloudDate(epochMs: number): { y: number; m: number; d: number; weekday:
 const two = (n: number) => String(n).padStart(2, '0');
 const dateText = (c: { y: number; m: number; d: number }) => `${c.y}-${two(c.m)}-${two(c.d)}`;
 
-function dateTime(epochS: number): string {
-  const t = new Date(epochS * 1000 + CLOUD_ZONE_OFFSET_MS);
-  return `${dateText(cloudDate(epochS * 1000))} ${two(t.getUTCHours())}:${two(t.getUTCMinutes())}:${two(t.getUTCSeconds())}`;
+function dateTime(epochS: number, offsetMs: number): string {
+  const t = new Date(epochS * 1000 + offsetMs);
+  return `${dateText(cloudDate(epochS * 1000, offsetMs))} ${two(t.getUTCHours())}:${two(t.getUTCMinutes())}:${two(t.getUTCSeconds())}`;
 }
 
 function durationText(seconds: number): string {
@@ -113,10 +117,10 @@ function durationText(seconds: number): string {
 /** km an hour. */
 const avgSpeedOf = (w: StoredWorkout) => (w.durationS > 0 ? (w.metres / w.durationS) * 3.6 : 0);
 
-function entryOf(w: StoredWorkout) {
+function entryOf(w: StoredWorkout, offsetMs: number) {
   return {
     type: w.type,
-    startTime: dateTime(w.start),
+    startTime: dateTime(w.start, offsetMs),
     distance: w.metres,
     duration: durationText(w.durationS),
     calories: w.calories,
@@ -192,11 +196,12 @@ function history(ctx: CallContext) {
   if (!Number.isInteger(pageSize) || pageSize < 1 || !Number.isInteger(pageNum) || pageNum < 1) {
     throw new BadRequest('bad page');
   }
+  const offsetMs = accountOffsetMs(userOf(ctx));
   const all = ofSport(ctx).sort((a, b) => b.start - a.start);
   const page = all.slice((pageNum - 1) * pageSize, pageNum * pageSize);
   const days: Array<{ date: string; total: Record<string, number>; data: unknown[] }> = [];
   for (const w of page) {
-    const date = dateText(cloudDate(w.start * 1000));
+    const date = dateText(cloudDate(w.start * 1000, offsetMs));
     let day = days[days.length - 1];
     if (!day || day.date !== date) {
       day = { date, total: { totalDistance: 0, totalCount: 0, totalCalories: 0 }, data: [] };
@@ -205,7 +210,7 @@ function history(ctx: CallContext) {
     day.total.totalDistance = round2(day.total.totalDistance + w.metres / 1000);
     day.total.totalCount += 1;
     day.total.totalCalories += w.calories;
-    day.data.push(entryOf(w));
+    day.data.push(entryOf(w, offsetMs));
   }
   return ok({ pages: Math.ceil(all.length / pageSize), pageNum, pageSize, list: days });
 }
@@ -217,39 +222,42 @@ function statistics(ctx: CallContext) {
   const m = LOCAL_DATE.exec(queryText(ctx, 'date'));
   if (!m) throw new BadRequest('date is not YYYY-MM-DD');
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const dayStartMs = Date.UTC(y, mo - 1, d) - CLOUD_ZONE_OFFSET_MS;
+  const offsetMs = accountOffsetMs(userOf(ctx));
+  const dayStartMs = Date.UTC(y, mo - 1, d) - offsetMs;
   const workoutsOfSport = ofSport(ctx);
   const tag = ctx.params.sportType;
   type Bucket = { index: number; startTime: string; from: number; to: number };
   let buckets: Bucket[];
   if (condition === 'weeks') {
-    const monday = dayStartMs - (cloudDate(dayStartMs).weekday - 1) * DAY_MS;
+    const monday = dayStartMs - (cloudDate(dayStartMs, offsetMs).weekday - 1) * DAY_MS;
     buckets = Array.from({ length: 7 }, (_, i) => ({
       index: i + 1,
-      startTime: dateText(cloudDate(monday + i * DAY_MS)),
+      startTime: dateText(cloudDate(monday + i * DAY_MS, offsetMs)),
       from: monday + i * DAY_MS,
       to: monday + (i + 1) * DAY_MS,
     }));
   } else if (condition === 'months') {
     const days = new Date(Date.UTC(y, mo, 0)).getUTCDate();
     buckets = Array.from({ length: days }, (_, i) => {
-      const from = Date.UTC(y, mo - 1, i + 1) - CLOUD_ZONE_OFFSET_MS;
+      const from = Date.UTC(y, mo - 1, i + 1) - offsetMs;
       return { index: i + 1, startTime: dateText({ y, m: mo, d: i + 1 }), from, to: from + DAY_MS };
     });
   } else if (condition === 'years') {
     buckets = Array.from({ length: 12 }, (_, i) => ({
       index: i + 1,
       startTime: `${y}-${two(i + 1)}`,
-      from: Date.UTC(y, i, 1) - CLOUD_ZONE_OFFSET_MS,
-      to: Date.UTC(y, i + 1, 1) - CLOUD_ZONE_OFFSET_MS,
+      from: Date.UTC(y, i, 1) - offsetMs,
+      to: Date.UTC(y, i + 1, 1) - offsetMs,
     }));
   } else if (condition === 'all') {
-    const years = [...new Set(workoutsOfSport.map(w => cloudDate(w.start * 1000).y))].sort();
+    const years = [
+      ...new Set(workoutsOfSport.map(w => cloudDate(w.start * 1000, offsetMs).y)),
+    ].sort();
     buckets = years.map((year, i) => ({
       index: i + 1,
       startTime: String(year),
-      from: Date.UTC(year, 0, 1) - CLOUD_ZONE_OFFSET_MS,
-      to: Date.UTC(year + 1, 0, 1) - CLOUD_ZONE_OFFSET_MS,
+      from: Date.UTC(year, 0, 1) - offsetMs,
+      to: Date.UTC(year + 1, 0, 1) - offsetMs,
     }));
   } else {
     throw new BadRequest('condition is weeks, months, years or all');
