@@ -4,6 +4,8 @@ module.exports = {
   roots: ['<rootDir>/src', '<rootDir>/sim', '<rootDir>/integration', '<rootDir>/jest'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   setupFiles: ['<rootDir>/jest/setup.ts'],
+  // A file that needs a zone names it; the environment sets it for that file.
+  testEnvironment: '<rootDir>/jest/timeZoneEnvironment.js',
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|react-native-.*|@react-native-async-storage|@react-native-camera-roll|@boterop|@dr.pogodin|uuid)/)',
   ],

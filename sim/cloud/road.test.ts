@@ -1,4 +1,8 @@
-/** The road of a cloud request, over real HTTP against the stand-in, with each fault it must survive. */
+/**
+ * The road of a cloud request, over real HTTP against the stand-in, with each fault it must survive.
+ *
+ * @jest-environment-options {"timeZone": "Asia/Shanghai"}
+ */
 import { X_Tavrel_KeyId, setCloudHosts } from '../../src/cloud/CloudSettings';
 import { EncrypUtils } from '../../src/cloud/EncrypUtils';
 import {

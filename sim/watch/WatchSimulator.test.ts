@@ -1,3 +1,6 @@
+/**
+ * @jest-environment-options {"timeZone": "Asia/Shanghai"}
+ */
 import { WatchDataParser } from '../../src/watch/WatchDataParser';
 import type { DeviceEventName, StoredWatchRecord } from '../../src/watch/types';
 import { SIM_WATCH_MAC, SIM_WATCH_PID } from '../shared';

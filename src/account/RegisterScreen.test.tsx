@@ -1,3 +1,6 @@
+/**
+ * @jest-environment-options {"timeZone": "Asia/Shanghai"}
+ */
 import type { StringKey } from '../i18n/StringsZh';
 import React from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';

@@ -1,3 +1,6 @@
+/**
+ * @jest-environment-options {"timeZone": "Asia/Shanghai"}
+ */
 import { timeZoneIdOf } from './timeZoneId';
 
 function at(offsetMinutesBehindUtc: number): Date {
@@ -17,7 +20,7 @@ describe('time-zone id', () => {
     expect(timeZoneIdOf(at(offset))).toBe(expected);
   });
 
-  it('reads the pinned zone of the test run', () => {
+  it('reads the zone the file runs in', () => {
     expect(timeZoneIdOf(new Date(2024, 0, 1))).toBe('GMT+0800');
   });
 });

@@ -1,3 +1,6 @@
+/**
+ * @jest-environment-options {"timeZone": "Asia/Shanghai"}
+ */
 import { REPLY_MESSAGES, failureMessage, replyMessage, unlockTimeText } from './ReplyCodes';
 
 describe('reply-code table', () => {

@@ -1,3 +1,6 @@
+/**
+ * @jest-environment-options {"timeZone": "Asia/Shanghai"}
+ */
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import {

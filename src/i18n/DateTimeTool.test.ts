@@ -1,6 +1,9 @@
+/**
+ * @jest-environment-options {"timeZone": "Asia/Shanghai"}
+ */
 import { DateTimeTool } from './DateTimeTool';
 
-// Local times in the pinned zone (Asia/Shanghai).
+// Local times in the file's zone (Asia/Shanghai).
 const at = (y: number, m: number, d: number, h = 12, min = 0) =>
   new Date(y, m - 1, d, h, min).getTime();
 

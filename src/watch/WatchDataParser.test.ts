@@ -1,3 +1,6 @@
+/**
+ * @jest-environment-options {"timeZone": "Asia/Shanghai"}
+ */
 import fc from 'fast-check';
 import {
   type FunctionLogEntry,
