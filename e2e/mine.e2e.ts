@@ -63,6 +63,29 @@ async function pickPicture(page: Page, tileId: string): Promise<void> {
   await (await chooser).setFiles({ name: 'picture.png', mimeType: 'image/png', buffer: PNG });
 }
 
+/** Two fingers that start near the middle of an element and spread apart. */
+async function pinchOpen(page: Page, id: string): Promise<void> {
+  const box = await byId(page, id).boundingBox();
+  expect(box).not.toBeNull();
+  const x = box!.x + box!.width / 2;
+  const y = box!.y + box!.height / 2;
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Emulation.setTouchEmulationEnabled', { enabled: true });
+  const fingers = (apart: number) => [
+    { x: x - apart, y, id: 0 },
+    { x: x + apart, y, id: 1 },
+  ];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(20) });
+  for (let step = 1; step <= 10; step++) {
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: fingers(20 + step * 12),
+    });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
 function watchGoals(page: Page): Promise<unknown> {
   return page.evaluate(
     mac =>
@@ -315,6 +338,13 @@ describe('Mine tab in the browser', () => {
     expect(fitted).toBeGreaterThan(0);
     await picture.hover();
     await page.mouse.wheel(0, -400);
+    await until(async () => ((await picture.boundingBox())?.width ?? 0) > fitted * 1.5, true);
+    await tap(page, 'feedbackDetail.viewer');
+    await byId(page, 'feedbackDetail.viewer').waitFor({ state: 'hidden' });
+    // Two fingers spreading apart zoom it too, and do not close it.
+    await tap(page, 'feedbackDetail.picture.1');
+    await visible(page, 'feedbackDetail.viewer.image');
+    await pinchOpen(page, 'feedbackDetail.viewer.image');
     await until(async () => ((await picture.boundingBox())?.width ?? 0) > fitted * 1.5, true);
     await tap(page, 'feedbackDetail.viewer');
     await byId(page, 'feedbackDetail.viewer').waitFor({ state: 'hidden' });
