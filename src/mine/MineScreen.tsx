@@ -302,6 +302,12 @@ export class MineScreen extends Component<Props, State> {
       kilocalorie: rows[1]?.value ?? this.dailyTargetItem.kilocalorie,
       kilometre: rows[2]?.value ?? this.dailyTargetItem.kilometre,
     });
+    // The watch takes all three goals at once: one the app never learned would go as its start
+    // value and overwrite the watch's own.
+    if (!FIELDS.every(field => this.targetSource.learned(field))) {
+      console.log(TAG, 'daily goals not all known, none sent to the watch');
+      return;
+    }
     const { step, kilometre, kilocalorie } = this.dailyTargetItem;
     const native = this.services.native;
     native.isDeviceConnecting().then(

@@ -87,7 +87,13 @@ describe('Mine tab', () => {
   });
 
   it('opens the goals only with a connected watch and sends them to the watch on return', async () => {
-    const kit = mineKit();
+    const kit = mineKit({
+      queryProfile: async () => ({
+        code: 2000,
+        msg: '',
+        data: { exercisePlan: { step: 8000, heat: 300, distance: 5 } },
+      }),
+    });
     let connected = false;
     kit.services.native.isDeviceConnecting = async () => connected;
     const opened = await openMine(kit);
@@ -316,6 +322,24 @@ describe('daily goals against late and failed answers', () => {
     await pick(0, 10);
     expect(plans(kit)).toEqual([{ step: 12000, heat: 400, distance: 3 }]);
     expect(text('dailyTarget.value.2')).toBe('3.0');
+  });
+
+  it('sends the watch no goals while one of them was never learned', async () => {
+    const kit = mineKit({
+      queryProfile: async () => Promise.reject({ message: '连接服务器失败，请确认网络正常' }),
+    });
+    const opened = await openGoalsFromMine(kit);
+    await pick(1, 3);
+    opened.back();
+    await settle();
+    expect(kit.names()).not.toContain('setDailyTarget');
+    // Once the profile can be read, every goal is known and the watch gets them.
+    kit.services.queryProfile = async () => plan(7000, 200, 3);
+    const again = await openGoalsFromMine(kit);
+    await pick(0, 10);
+    again.back();
+    await settle();
+    expect(kit.calls).toContainEqual(['setDailyTarget', '12000', '3.0', '200']);
   });
 
   it('takes the goals the Mine tab learned while the screen was open, without asking again', async () => {
