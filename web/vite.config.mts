@@ -2,9 +2,13 @@ import { defineConfig, type Plugin } from 'vite';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fs from 'node:fs';
+import { CLOUD_SETTING_FORMS } from '../src/cloud/CloudSettingsForms';
+import { MINE_SETTING_FORMS } from '../src/mine/MineSettingsForms';
+import { SEAM_SETTING_FORMS } from '../src/platform/seamSettings';
 
 const webDir = path.dirname(fileURLToPath(import.meta.url));
 const rootDir = path.dirname(webDir);
+const release = process.env.ORVELLA_RELEASE === '1';
 
 // Cloud stand-in address; the page reaches it through same-origin proxy paths.
 const cloudUrl = process.env.ORVELLA_CLOUD_URL ?? 'http://127.0.0.1:8790';
@@ -41,6 +45,16 @@ const swaps: { importer: RegExp; source: string; target: (importer: string) => s
     source: './ModalPortal',
     target: () => path.join(webDir, 'ColumnModalPortal.tsx'),
   },
+  // A release carries no simulated watch.
+  ...(release
+    ? [
+        {
+          importer: /web[\\/]main\.tsx$/,
+          source: './installBrowserNatives',
+          target: () => path.join(webDir, 'releaseNatives.ts'),
+        },
+      ]
+    : []),
 ];
 
 function phoneSwaps(): Plugin {
@@ -60,20 +74,21 @@ function phoneSwaps(): Plugin {
  * The build's `ORVELLA_*` settings. The app reads each as a static `process.env.ORVELLA_X`, which
  * the bundler replaces by the build environment's value (an empty text when unset, which the app
  * takes as "the development value"). A release build (`npm run build:web:release`) must name
- * every setting of the cloud client: without them it would ship the development keys, so it stops.
+ * every setting the app reads, each in its form: the bundle then holds none of the development
+ * values, which the app's modules leave out when `ORVELLA_RELEASE` is "1".
  */
-const RELEASE_SETTINGS = [
-  'ORVELLA_BASE_URL',
-  'ORVELLA_TIMESTAMP_HOST',
-  'ORVELLA_FILE_HOST',
-  'ORVELLA_KEY_ID',
-  'ORVELLA_KEY_SECRET',
-  'ORVELLA_AES_KEY',
-  'ORVELLA_AES_IV',
-];
+/** Settings that only choose development values; a release names the values they stand for. */
+const DEVELOPMENT_ONLY = new Set(['ORVELLA_RELEASE', 'ORVELLA_CLOUD_URL']);
+
+/** The form of every setting a release build takes. */
+const RELEASE_FORMS: Readonly<Record<string, RegExp>> = {
+  ...Object.fromEntries(Object.entries(CLOUD_SETTING_FORMS).map(([name, r]) => [name, r.form])),
+  ...MINE_SETTING_FORMS,
+  ...SEAM_SETTING_FORMS,
+};
 
 /** Every `ORVELLA_*` name the app's sources read, so that a new setting needs no list here. */
-function settingNames(dir: string, names = new Set(RELEASE_SETTINGS)): Set<string> {
+function settingNames(dir: string, names = new Set<string>()): Set<string> {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) settingNames(full, names);
@@ -84,20 +99,31 @@ function settingNames(dir: string, names = new Set(RELEASE_SETTINGS)): Set<strin
   return names;
 }
 
+/** Stops a release build that lacks a setting or has one of the wrong form; names only, never a value. */
+function checkReleaseSettings(names: ReadonlySet<string>): void {
+  const needed = [...names].filter(name => !DEVELOPMENT_ONLY.has(name)).sort();
+  const missing = needed.filter(name => !process.env[name]);
+  const formless = needed.filter(name => !(name in RELEASE_FORMS));
+  const malformed = needed.filter(name => {
+    const value = process.env[name];
+    return value && name in RELEASE_FORMS && !RELEASE_FORMS[name].test(value);
+  });
+  const problems = [
+    missing.length > 0 ? `not set: ${missing.join(', ')}` : '',
+    malformed.length > 0 ? `of the wrong form: ${malformed.join(', ')}` : '',
+    formless.length > 0 ? `no form known for: ${formless.join(', ')}` : '',
+  ].filter(Boolean);
+  if (problems.length > 0)
+    throw new Error(
+      `A release build needs every setting of the app in its form; ${problems.join('; ')}`,
+    );
+}
+
 function buildSettings(): Record<string, string> {
-  if (process.env.ORVELLA_RELEASE === '1') {
-    const missing = RELEASE_SETTINGS.filter(name => !process.env[name]);
-    // Names only, never a value.
-    if (missing.length > 0)
-      throw new Error(
-        `A release build needs its own cloud settings; not set: ${missing.join(', ')}`,
-      );
-  }
+  const names = settingNames(path.join(rootDir, 'src'));
+  if (release) checkReleaseSettings(names);
   return Object.fromEntries(
-    [...settingNames(path.join(rootDir, 'src'))].map(name => [
-      `process.env.${name}`,
-      JSON.stringify(process.env[name] ?? ''),
-    ]),
+    [...names].map(name => [`process.env.${name}`, JSON.stringify(process.env[name] ?? '')]),
   );
 }
 

@@ -1,4 +1,5 @@
 import { defaultCloudOrigin } from '../platform/hosts';
+import { CLOUD_SETTING_FORMS } from './CloudSettingsForms';
 
 /**
  * The cloud client's settings of fixed form, read once when the build is made (environment
@@ -26,10 +27,12 @@ export interface CloudSettingsValues {
 
 export type CloudHosts = Pick<CloudSettingsValues, 'baseURL' | 'timeStampHost' | 'fileHost'>;
 
-const DEV_KEY_ID = '5f0c2a9e7b614d83a2e19c47d06b8f31';
-const DEV_KEY_SECRET = 'q7m2x9k4d1w8p3z6t5r0v2n8b4h7c1sj';
-const DEV_AES_KEY = '7A3F91C04E2B86D5';
-const DEV_AES_IV = 'Orvella#IV@2027!';
+// A release build names every setting, and the bundler's "1" here drops these from its bundle.
+const RELEASE = process.env.ORVELLA_RELEASE === '1';
+const DEV_KEY_ID = RELEASE ? '' : '5f0c2a9e7b614d83a2e19c47d06b8f31';
+const DEV_KEY_SECRET = RELEASE ? '' : 'q7m2x9k4d1w8p3z6t5r0v2n8b4h7c1sj';
+const DEV_AES_KEY = RELEASE ? '' : '7A3F91C04E2B86D5';
+const DEV_AES_IV = RELEASE ? '' : 'Orvella#IV@2027!';
 
 /** Static `process.env.X` reads, so a bundler can put the values in at build time. */
 function buildEnv(): Partial<Record<string, string>> {
@@ -55,17 +58,13 @@ interface SettingRule {
 }
 
 const RULES: Readonly<Record<keyof CloudSettingsValues, SettingRule>> = {
-  baseURL: { env: 'ORVELLA_BASE_URL', form: /^https?:\/\/[^/\s?#]+$/, formText: 'an origin' },
-  timeStampHost: { env: 'ORVELLA_TIMESTAMP_HOST', form: /^[^/\s?#]+$/, formText: 'a host name' },
-  fileHost: { env: 'ORVELLA_FILE_HOST', form: /^https?:\/\/\S+[^/]$/, formText: 'an address' },
-  X_Tavrel_KeyId: { env: 'ORVELLA_KEY_ID', form: /^[0-9a-f]{32}$/, formText: '32 hex digits' },
-  X_Tavrel_KeySecret: {
-    env: 'ORVELLA_KEY_SECRET',
-    form: /^[0-9a-z]{32}$/,
-    formText: '32 letters and digits',
-  },
-  AES_KEY: { env: 'ORVELLA_AES_KEY', form: /^[0-9A-F]{16}$/, formText: '16 hex digits' },
-  AES_IV: { env: 'ORVELLA_AES_IV', form: /^[\x20-\x7e]{16}$/, formText: '16 ASCII characters' },
+  baseURL: { env: 'ORVELLA_BASE_URL', ...CLOUD_SETTING_FORMS.ORVELLA_BASE_URL },
+  timeStampHost: { env: 'ORVELLA_TIMESTAMP_HOST', ...CLOUD_SETTING_FORMS.ORVELLA_TIMESTAMP_HOST },
+  fileHost: { env: 'ORVELLA_FILE_HOST', ...CLOUD_SETTING_FORMS.ORVELLA_FILE_HOST },
+  X_Tavrel_KeyId: { env: 'ORVELLA_KEY_ID', ...CLOUD_SETTING_FORMS.ORVELLA_KEY_ID },
+  X_Tavrel_KeySecret: { env: 'ORVELLA_KEY_SECRET', ...CLOUD_SETTING_FORMS.ORVELLA_KEY_SECRET },
+  AES_KEY: { env: 'ORVELLA_AES_KEY', ...CLOUD_SETTING_FORMS.ORVELLA_AES_KEY },
+  AES_IV: { env: 'ORVELLA_AES_IV', ...CLOUD_SETTING_FORMS.ORVELLA_AES_IV },
 };
 
 function readSettings(): CloudSettingsValues {

@@ -1,4 +1,5 @@
 import { defaultCloudOrigin } from '../platform/hosts';
+import { MINE_SETTING_FORMS } from './MineSettingsForms';
 
 /**
  * Settings of fixed form for the Mine area, read once when the build is made (`ORVELLA_*`): the
@@ -22,8 +23,10 @@ export interface MineSettingsValues {
   userAvatar: string;
 }
 
-const DEV_API_KEY = '3c9d2f71a8e04b6c95d1e7a2b4f08c63';
-const DEV_APP_KEY = 'e81b4c0d7f2a49e6b3c5d9a1f6e20b74';
+// A release build names every setting, and the bundler's "1" here drops these from its bundle.
+const RELEASE = process.env.ORVELLA_RELEASE === '1';
+const DEV_API_KEY = RELEASE ? '' : '3c9d2f71a8e04b6c95d1e7a2b4f08c63';
+const DEV_APP_KEY = RELEASE ? '' : 'e81b4c0d7f2a49e6b3c5d9a1f6e20b74';
 
 function buildEnv(): Partial<Record<string, string>> {
   if (typeof process === 'undefined' || !process.env) {
@@ -40,18 +43,20 @@ function buildEnv(): Partial<Record<string, string>> {
   };
 }
 
-const ORIGIN = /^https?:\/\/[^/\s?#]+$/;
-const ADDRESS = /^https?:\/\/[^/\s?#]+\S*$/;
-const KEY = /^[0-9a-f]{32}$/;
-
 const RULES: Readonly<Record<keyof MineSettingsValues, { env: string; form: RegExp }>> = {
-  distributionHost: { env: 'ORVELLA_DIST_HOST', form: ORIGIN },
-  distributionApiKey: { env: 'ORVELLA_DIST_API_KEY', form: KEY },
-  distributionAppKey: { env: 'ORVELLA_DIST_APP_KEY', form: KEY },
-  downloadPage: { env: 'ORVELLA_DOWNLOAD_PAGE', form: ADDRESS },
-  guideHost: { env: 'ORVELLA_GUIDE_HOST', form: /^https?:\/\/[^/\s?#]+(\/\S*[^/])?$/ },
-  serviceAvatar: { env: 'ORVELLA_SERVICE_AVATAR', form: ADDRESS },
-  userAvatar: { env: 'ORVELLA_USER_AVATAR', form: ADDRESS },
+  distributionHost: { env: 'ORVELLA_DIST_HOST', form: MINE_SETTING_FORMS.ORVELLA_DIST_HOST },
+  distributionApiKey: {
+    env: 'ORVELLA_DIST_API_KEY',
+    form: MINE_SETTING_FORMS.ORVELLA_DIST_API_KEY,
+  },
+  distributionAppKey: {
+    env: 'ORVELLA_DIST_APP_KEY',
+    form: MINE_SETTING_FORMS.ORVELLA_DIST_APP_KEY,
+  },
+  downloadPage: { env: 'ORVELLA_DOWNLOAD_PAGE', form: MINE_SETTING_FORMS.ORVELLA_DOWNLOAD_PAGE },
+  guideHost: { env: 'ORVELLA_GUIDE_HOST', form: MINE_SETTING_FORMS.ORVELLA_GUIDE_HOST },
+  serviceAvatar: { env: 'ORVELLA_SERVICE_AVATAR', form: MINE_SETTING_FORMS.ORVELLA_SERVICE_AVATAR },
+  userAvatar: { env: 'ORVELLA_USER_AVATAR', form: MINE_SETTING_FORMS.ORVELLA_USER_AVATAR },
 };
 
 function readSettings(): MineSettingsValues {

@@ -4,13 +4,24 @@
  * never with the value.
  */
 
-/** Development map key; a release build names its own. */
-const DEV_AMAP_ANDROID_KEY = '3c8e5b0f9a2d47e61b0c9f8a7d6e5c42';
+/** Development map key; a release build names its own, and the bundler's "1" drops this one. */
+const DEV_AMAP_ANDROID_KEY =
+  process.env.ORVELLA_RELEASE === '1' ? '' : '3c8e5b0f9a2d47e61b0c9f8a7d6e5c42';
 
 /** The map and location SDK keys take 32 lower-case hexadecimal characters. */
 const AMAP_KEY_FORM = /^[0-9a-f]{32}$/;
 /** A WeChat open-platform app id: "wx" and 16 hexadecimal characters. */
 const WECHAT_APP_ID_FORM = /^wx[0-9a-f]{16}$/;
+/** A universal link is an https address. */
+const UNIVERSAL_LINK_FORM = /^https:\/\/[^/\s?#]+\S*$/;
+
+/** The form of each of these settings, for the release build's check. */
+export const SEAM_SETTING_FORMS = {
+  ORVELLA_AMAP_ANDROID_KEY: AMAP_KEY_FORM,
+  ORVELLA_AMAP_IOS_KEY: AMAP_KEY_FORM,
+  ORVELLA_WECHAT_APP_ID: WECHAT_APP_ID_FORM,
+  ORVELLA_WECHAT_UNIVERSAL_LINK: UNIVERSAL_LINK_FORM,
+} as const;
 
 export type SettingRead<T> = { ok: true; value: T } | { ok: false; message: string };
 
