@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Path, Rect } from 'react-native-svg';
+import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 // The Exercise tab's map area before the first position arrives: a quiet street plan in the
 // area's pale colours, cut to the area's shape, under the location dot.
@@ -52,6 +52,50 @@ export function ExerciseBackgroundPicture() {
         strokeLinecap="round"
         fill="none"
       />
+    </Svg>
+  );
+}
+
+// The live workout's full-screen picture: a dusk sky over the lanes of a running track, dark
+// enough for the white figures drawn over it.
+const DUSK_TOP = '#3B2C72';
+const DUSK_BOTTOM = '#1C1838';
+const LANE = 'rgba(255,255,255,0.06)';
+const LANE_COUNT = 6;
+const LANE_GAP = 26;
+
+export function LiveWorkoutBackgroundPicture() {
+  return (
+    <Svg
+      width="100%"
+      height="100%"
+      viewBox="0 0 360 780"
+      preserveAspectRatio="xMidYMid slice"
+      testID="exercise.duration.background"
+    >
+      <Defs>
+        <LinearGradient id="dusk" x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor={DUSK_TOP} />
+          <Stop offset="1" stopColor={DUSK_BOTTOM} />
+        </LinearGradient>
+      </Defs>
+      <Rect x={0} y={0} width={360} height={780} fill="url(#dusk)" />
+      {Array.from({ length: LANE_COUNT }, (_, lane) => {
+        const inset = 40 + lane * LANE_GAP;
+        return (
+          <Rect
+            key={lane}
+            x={-200 + inset}
+            y={420 + inset / 2}
+            width={760 - 2 * inset}
+            height={560 - inset}
+            rx={280 - inset / 2}
+            stroke={LANE}
+            strokeWidth={3}
+            fill="none"
+          />
+        );
+      })}
     </Svg>
   );
 }

@@ -26,6 +26,7 @@ import {
 } from './WorkoutMetrics';
 import { WorkoutSession, type WorkoutDeps, type WorkoutSnapshot } from './WorkoutSession';
 import type { TrackPoint } from '../watch/TrackCodec';
+import { LiveWorkoutBackgroundPicture } from './ExerciseBackground';
 
 const COUNTDOWN_COLOUR = '#B071DB';
 const DONE_COLOUR = '#BF72F1';
@@ -150,6 +151,9 @@ export function ExerciseDuration({ navigation, route, deps, finish, keep }: Exer
 
   return (
     <View style={styles.screen} testID="exercise.duration">
+      <View style={styles.background} pointerEvents="none">
+        <LiveWorkoutBackgroundPicture />
+      </View>
       <StatusBar barStyle="light-content" />
       <View style={styles.titleRow}>
         <AppText style={styles.title} testID="exercise.duration.title">
@@ -398,6 +402,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   countdownText: { color: WHITE, fontSize: 160, fontWeight: '900', fontStyle: 'italic' },
+  background: FILL,
   mapPanel: { ...FILL, backgroundColor: '#EEF1F4' },
   mapFill: { flex: 1 },
   mapBack: {

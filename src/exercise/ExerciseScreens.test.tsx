@@ -157,6 +157,13 @@ describe('live workout screen', () => {
     expect(colourOf(screen.getByTestId('exercise.duration.progress'))).toBe('#BF72F1');
   });
 
+  it('draws its figures over a full-screen picture, the countdown included', async () => {
+    open({});
+    expect(screen.getByTestId('exercise.duration.background')).toBeTruthy();
+    await run(3000);
+    expect(screen.getByTestId('exercise.duration.background')).toBeTruthy();
+  });
+
   it('shows the target panel only when started from the target screen', async () => {
     open({ navTitle: 'ExerciseTargetSet', distanceValue: '0', timValue: '3.0', caloryValue: '0' });
     expect(screen.getByTestId('exercise.duration.target')).toBeTruthy();
