@@ -94,7 +94,7 @@ export interface ClockConfig {
   /** "0" followed by the alarm's position in the list, counted from 0. */
   id: string;
   switcher: boolean;
-  /** Seven "0"/"1" characters for Sunday, Saturday, …, Monday; "" when it does not repeat. */
+  /** Seven "0"/"1" characters for Sunday, Saturday, …, Monday; "0000000" when it does not repeat. */
   repeatPriod: string;
   /** Always "FF". */
   reserved: string;

@@ -85,7 +85,8 @@ describe('alarm list', () => {
     }>;
     expect(again.map(c => [c.id, c.time, c.repeatPriod])).toEqual([
       ['00', '08:00', '0000101'],
-      ['01', '09:00', ''],
+      // Weekdays never chosen: it repeats on no day.
+      ['01', '09:00', '0000000'],
     ]);
   });
 

@@ -75,6 +75,18 @@ describe('alarm records', () => {
     expect(toClockConfigs([])).toEqual([]);
   });
 
+  it('sends an alarm whose weekdays were never chosen as repeating on no day', () => {
+    const once = buildAlarm({
+      time: '07:30',
+      label: '闹钟',
+      repeatText: '仅一次',
+      weekdayIndexList: [],
+      selectDay: '',
+    });
+    expect(once.selectDay).toBe('');
+    expect(toClockConfigs([once])[0].repeatPriod).toBe('0000000');
+  });
+
   it('takes the repeat text from the last word, so a label with blanks survives', () => {
     expect(repeatTextOfDetail('早 起 跑步 周一、周三')).toBe('周一、周三');
     expect(repeatTextOfDetail('闹钟 仅一次')).toBe('仅一次');

@@ -86,13 +86,20 @@ export function buildAlarm(fields: {
   };
 }
 
-/** The list as the watch takes it: one record per alarm, ids "00" to "04" in list order. */
+/** The repeat code of an alarm that repeats on no day. */
+const NO_REPEAT = '0000000';
+
+/**
+ * The list as the watch takes it: one record per alarm, ids "00" to "04" in list order. The
+ * watch takes only seven-digit repeat codes: an alarm whose weekdays were never chosen (it rings
+ * once) goes as repeating on no day.
+ */
 export function toClockConfigs(list: readonly AlarmItem[]): ClockConfig[] {
   return list.map((item, index) => ({
     time: item.title,
     id: `0${index}`,
     switcher: item.isOpen,
-    repeatPriod: item.selectDay,
+    repeatPriod: item.selectDay === '' ? NO_REPEAT : item.selectDay,
     reserved: CLOCK_RESERVED,
     label: item.alarmName,
   }));
