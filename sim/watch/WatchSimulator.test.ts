@@ -662,6 +662,97 @@ describe('what a real watch refuses', () => {
   });
 });
 
+describe('watch settings a real watch refuses', () => {
+  const alarm = (over: Record<string, unknown> = {}) => ({
+    time: '07:30',
+    id: '00',
+    switcher: true,
+    repeatPriod: '0000101',
+    reserved: 'FF',
+    label: '闹钟',
+    ...over,
+  });
+  type Env = ReturnType<typeof makeSim>;
+  const refused: Array<[string, (env: Env) => Promise<unknown>]> = [
+    [
+      'reminder minutes off the choices',
+      e => e.native.sendSedenWaterReminder(MAC, 'sedentary', true, '45'),
+    ],
+    [
+      'reminder minutes not whole',
+      e => e.native.sendSedenWaterReminder(MAC, 'sedentary', true, '60.5'),
+    ],
+    [
+      'reminder minutes as a number',
+      e => e.native.sendSedenWaterReminder(MAC, 'waterRemind', true, 60 as never),
+    ],
+    [
+      'a reminder switch that is no boolean',
+      e => e.native.sendSedenWaterReminder(MAC, 'sedentary', 'true' as never, '60'),
+    ],
+    [
+      'six alarms',
+      e =>
+        e.native.setAlarmClock(
+          MAC,
+          Array.from({ length: 6 }, (_, i) => alarm({ id: `0${i}` })) as never,
+        ),
+    ],
+    ['an alarm at 24:00', e => e.native.setAlarmClock(MAC, [alarm({ time: '24:00' })] as never)],
+    ['an alarm at 7:30', e => e.native.setAlarmClock(MAC, [alarm({ time: '7:30' })] as never)],
+    ['an alarm at 12:60', e => e.native.setAlarmClock(MAC, [alarm({ time: '12:60' })] as never)],
+    [
+      'a repeat code of six digits',
+      e => e.native.setAlarmClock(MAC, [alarm({ repeatPriod: '000010' })] as never),
+    ],
+    [
+      'a repeat code with a 2',
+      e => e.native.setAlarmClock(MAC, [alarm({ repeatPriod: '0000102' })] as never),
+    ],
+    [
+      'an empty repeat code',
+      e => e.native.setAlarmClock(MAC, [alarm({ repeatPriod: '' })] as never),
+    ],
+    [
+      'an alarm without a time',
+      e => e.native.setAlarmClock(MAC, [alarm({ time: undefined })] as never),
+    ],
+    [
+      'an alarm without an id',
+      e => e.native.setAlarmClock(MAC, [alarm({ id: undefined })] as never),
+    ],
+    [
+      'an alarm switch that is no boolean',
+      e => e.native.setAlarmClock(MAC, [alarm({ switcher: 1 })] as never),
+    ],
+    ['a call reminder of 1', e => e.native.setCallRemind(MAC, 1 as never)],
+    ['do-not-disturb of "true"', e => e.native.switchDisturbMode(MAC, 'true' as never)],
+    ['a message switch of null', e => e.native.setMsgSwitch(MAC, 'wechat', null as never)],
+  ];
+
+  it.each(refused)('refuses %s and keeps what it held', async (_what, call) => {
+    const env = makeSim();
+    await bind(env);
+    const before = JSON.stringify(env.sim.watch(MAC)?.settings);
+    await expect(call(env)).rejects.toMatchObject({ code: 'BAD_ARGUMENT' });
+    expect(JSON.stringify(env.sim.watch(MAC)?.settings)).toBe(before);
+  });
+
+  it('takes five alarms, each reminder choice and boolean switches', async () => {
+    const env = makeSim();
+    await bind(env);
+    const five = Array.from({ length: 5 }, (_, i) => alarm({ id: `0${i}`, time: `2${i % 4}:59` }));
+    await env.native.setAlarmClock(MAC, five as never);
+    for (const minutes of ['30', '60', '90', '120', '150', '180'])
+      await env.native.sendSedenWaterReminder(MAC, 'waterRemind', true, minutes);
+    await env.native.switchDisturbMode(MAC, true);
+    const settings = env.sim.watch(MAC)?.settings;
+    expect(settings?.alarms).toHaveLength(5);
+    expect(settings?.waterRemind).toEqual({ on: true, minutes: 180 });
+    expect(settings?.disturbMode).toBe(true);
+  });
+});
+
 describe('a disconnect the app asks for', () => {
   it.each([
     ['disConnectDevice', (env: ReturnType<typeof makeSim>) => env.native.disConnectDevice(MAC)],
@@ -714,6 +805,67 @@ describe('durable state', () => {
     const identifiers = second.sim.storedRecords().map(r => r.identifier);
     expect(new Set(identifiers).size).toBe(identifiers.length);
     expect(identifiers).toEqual(expect.arrayContaining(read.map(r => r.identifier)));
+  });
+
+  it('keeps the watch settings and faces through a restart, saving at each change', async () => {
+    let saves = 0;
+    const first = makeSim({ onDurableChange: () => saves++ });
+    await bind(first);
+    const before = saves;
+    await first.native.switchDisturbMode(MAC, true);
+    await first.native.setTimeFormat(MAC, '01');
+    await first.native.sendSedenWaterReminder(MAC, 'sedentary', true, '90');
+    await first.native.setMsgSwitch(MAC, 'wechat', true);
+    await first.native.setAlarmClock(MAC, [
+      {
+        time: '06:45',
+        id: '00',
+        switcher: true,
+        repeatPriod: '1111111',
+        reserved: 'FF',
+        label: 'a',
+      },
+    ]);
+    await first.native.setDialChangeData(MAC, '3');
+    expect(saves - before).toBeGreaterThanOrEqual(6);
+    const watchBefore = first.sim.watch(MAC);
+    const kept = JSON.parse(JSON.stringify(first.sim.durableState()));
+    first.sim.dispose();
+
+    const second = makeSim();
+    second.sim.restoreDurable(kept);
+    const w = second.sim.watch(MAC);
+    expect(w?.settings).toEqual(watchBefore?.settings);
+    expect(w?.dialPosition).toBe(3);
+    await bind(second);
+    await expect(second.native.getParamSetting('disturbMode')).resolves.toBe('["01"]');
+    await expect(second.native.getAlarmClock(MAC)).resolves.toContain('06:45');
+    second.sim.dispose();
+  });
+
+  it('keeps the watch defaults for damaged kept settings', () => {
+    const sim = new WatchSimulator({ now: () => 1798790400000 });
+    const before = JSON.stringify(sim.watch(MAC)?.settings);
+    sim.restoreDurable({
+      watches: [
+        {
+          mac: MAC,
+          settings: {
+            disturbMode: 'yes',
+            sedentary: { on: true, minutes: 45 },
+            alarms: [{ time: '25:00', id: '00', switcher: true, repeatPriod: '0000000' }],
+            msgSwitches: { wechat: 1 },
+            motionTarget: { steps: 1e21, metres: 1, kcal: 1 },
+          },
+          dialPosition: 9,
+          dialSlotId: -1,
+        },
+      ],
+    });
+    expect(JSON.stringify(sim.watch(MAC)?.settings)).toBe(before);
+    expect(sim.watch(MAC)?.dialPosition).toBe(1);
+    expect(sim.watch(MAC)?.dialSlotId).toBe(0);
+    sim.dispose();
   });
 
   it('skips damaged entries of the kept phone store and keeps the good ones', () => {

@@ -36,6 +36,7 @@ import {
   DEFAULT_TIMING,
   DEFAULT_WATCHES,
   DIAL_BYTES,
+  DOWNLOADED_DIAL_POSITION,
   OTA_BYTES,
   SimNativeError,
   defaultSettings,
@@ -56,6 +57,7 @@ import {
 } from './simModel';
 import { buildSimModules } from './simModules';
 import { SimTransfers } from './transfers';
+import { keptSettings } from './watchSettings';
 import {
   SIM_FACTORY_SEED,
   deriveK1,
@@ -106,6 +108,9 @@ export {
   type SimWatchSpec,
   type WatchSimulatorOptions,
 } from './simModel';
+
+/** The slot's face id is 32 bits wide. */
+const MAX_DIAL_ID = 0xffffffff;
 
 export class WatchSimulator {
   readonly modules: NativeModulesContract;
@@ -274,18 +279,25 @@ export class WatchSimulator {
   }
 
   /**
-   * What outlives a restart of the phone app: each watch's binding key, firmware and how far its
-   * records have been read, and the phone's store (records read but not yet uploaded, the user's
-   * settings records). The browser build saves it across page reloads.
+   * What outlives a restart of the phone app: each watch's binding key, firmware, how far its
+   * records have been read, its settings (alarms, switches, reminders, time format) and faces,
+   * and the phone's store (records read but not yet uploaded, the user's settings records). The
+   * browser build saves it across page reloads.
    */
   durableState(): SimDurableState {
     return {
-      watches: this.watches.map(w => ({
-        mac: w.spec.mac,
-        boundK1: w.boundK1,
-        firmware: w.spec.firmware,
-        readUntilMs: w.readUntilMs,
-      })),
+      watches: this.watches.map(w => {
+        const { weather: _weather, ...settings } = w.settings;
+        return {
+          mac: w.spec.mac,
+          boundK1: w.boundK1,
+          firmware: w.spec.firmware,
+          readUntilMs: w.readUntilMs,
+          settings: JSON.parse(JSON.stringify(settings)) as typeof settings,
+          dialPosition: w.dialPosition,
+          dialSlotId: w.dialSlotId,
+        };
+      }),
       phone: this.store.snapshot(),
     };
   }
@@ -306,6 +318,20 @@ export class WatchSimulator {
         if (typeof entry.readUntilMs === 'number' && Number.isFinite(entry.readUntilMs)) {
           w.readUntilMs = Math.min(entry.readUntilMs, this.now());
         }
+        keptSettings(entry.settings, w.settings);
+        const { dialPosition, dialSlotId } = entry;
+        if (
+          Number.isInteger(dialSlotId) &&
+          (dialSlotId as number) >= 0 &&
+          (dialSlotId as number) <= MAX_DIAL_ID
+        )
+          w.dialSlotId = dialSlotId as number;
+        if (
+          Number.isInteger(dialPosition) &&
+          (dialPosition as number) >= 1 &&
+          (dialPosition as number) <= DOWNLOADED_DIAL_POSITION
+        )
+          w.dialPosition = dialPosition as number;
       }
     }
     if (phone !== undefined) this.store.restore(phone);

@@ -14,7 +14,17 @@ import { SIM_WATCH_MAC, SIM_WATCH_PID } from '../shared';
 
 /** The part of the simulator's state that outlives a restart of the phone app. */
 export interface SimDurableState {
-  watches: Array<{ mac: string; boundK1?: string; firmware: string; readUntilMs: number }>;
+  watches: Array<{
+    mac: string;
+    boundK1?: string;
+    firmware: string;
+    readUntilMs: number;
+    /** What the watch was set to (all but the weather it was last sent). */
+    settings?: Omit<WatchSideSettings, 'weather'>;
+    /** The active face and the downloaded face in the slot. */
+    dialPosition?: number;
+    dialSlotId?: number;
+  }>;
   /** The phone's store (`PhoneStore.snapshot`). */
   phone?: unknown;
 }

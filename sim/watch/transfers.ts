@@ -108,6 +108,7 @@ export class SimTransfers {
     this.run(w, 'dial', () => {
       w.dialSlotId = id;
       w.dialPosition = DOWNLOADED_DIAL_POSITION;
+      this.sim.noteDurableChange();
     });
     return true;
   }
@@ -119,6 +120,7 @@ export class SimTransfers {
     else if (Number.isInteger(id) && id > 0 && id === w.dialSlotId)
       w.dialPosition = DOWNLOADED_DIAL_POSITION;
     else throw new SimNativeError('NO_DIAL', 'the watch does not hold that dial');
+    this.sim.noteDurableChange();
     return true;
   }
 

@@ -11,8 +11,109 @@ import {
   type RNIotDevicesManagerModule,
   type UserConfigKey,
 } from '../../src/watch/types';
-import { D, MSG_KEYS, PHONE_SPORT_MODES, SimNativeError, hex, isDecimalText } from './simModel';
+import {
+  D,
+  MSG_KEYS,
+  PHONE_SPORT_MODES,
+  SimNativeError,
+  hex,
+  isDecimalText,
+  type WatchSideSettings,
+} from './simModel';
 import type { WatchSimulator } from './WatchSimulator';
+
+// ---- What the watch takes ------------------------------------------------------------------
+
+/** The watch keeps at most five alarms. */
+export const MAX_WATCH_ALARMS = 5;
+/** The reminder intervals the watch takes, in minutes: half an hour to three hours. */
+export const REMINDER_MINUTES: readonly number[] = [30, 60, 90, 120, 150, 180];
+const ALARM_TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
+const REPEAT_CODE = /^[01]{7}$/;
+
+function refuse(message: string): never {
+  throw new SimNativeError('BAD_ARGUMENT', message);
+}
+
+/** A switch value; anything but a boolean is refused. */
+export function switchValue(on: unknown): boolean {
+  if (typeof on !== 'boolean') refuse('switch values are booleans');
+  return on;
+}
+
+/** A reminder interval as the watch takes it: one of its choices, in whole minutes. */
+export function reminderMinutes(minutes: unknown): number {
+  if (typeof minutes !== 'string' || !/^\d+$/.test(minutes))
+    refuse('the interval is whole minutes in decimal text');
+  const value = Number(minutes);
+  if (!REMINDER_MINUTES.includes(value)) refuse(`no reminder interval of ${minutes} minutes`);
+  return value;
+}
+
+/** One alarm as the watch takes it; an alarm it cannot keep is refused. */
+function alarmOf(value: unknown): ClockConfig {
+  if (typeof value !== 'object' || value === null) refuse('an alarm is a record');
+  const c = value as Partial<Record<keyof ClockConfig, unknown>>;
+  if (typeof c.time !== 'string' || !ALARM_TIME.test(c.time))
+    refuse('an alarm time is HH:mm from 00:00 to 23:59');
+  if (typeof c.id !== 'string' || c.id === '') refuse('an alarm needs an id');
+  if (typeof c.repeatPriod !== 'string' || !REPEAT_CODE.test(c.repeatPriod))
+    refuse('a repeat code is seven 0/1 digits');
+  if (typeof c.switcher !== 'boolean') refuse('an alarm switch is a boolean');
+  return {
+    time: c.time,
+    id: c.id,
+    switcher: c.switcher,
+    repeatPriod: c.repeatPriod,
+    reserved: typeof c.reserved === 'string' ? c.reserved : 'FF',
+    label: typeof c.label === 'string' ? c.label : '',
+  };
+}
+
+/** The whole alarm list as the watch takes it, or refused as a whole. */
+export function alarmList(clocks: unknown): ClockConfig[] {
+  if (!Array.isArray(clocks)) refuse('alarms come as a list');
+  if (clocks.length > MAX_WATCH_ALARMS) refuse(`at most ${MAX_WATCH_ALARMS} alarms`);
+  const alarms = clocks.map(alarmOf);
+  if (new Set(alarms.map(a => a.id)).size !== alarms.length) refuse('alarm ids repeat');
+  return alarms;
+}
+
+/** Kept settings read back after a restart: each readable entry over the defaults. */
+export function keptSettings(saved: unknown, into: WatchSideSettings): void {
+  if (typeof saved !== 'object' || saved === null) return;
+  const s = saved as Record<string, unknown>;
+  const tryRead = (read: () => void) => {
+    try {
+      read();
+    } catch {
+      // A damaged entry keeps the watch's value.
+    }
+  };
+  for (const key of [
+    'timeFormat12',
+    'callRemind',
+    'disturbMode',
+    'heartRateDetect',
+    'oxygenDetect',
+  ] as const)
+    tryRead(() => (into[key] = switchValue(s[key])));
+  for (const key of ['sedentary', 'waterRemind'] as const)
+    tryRead(() => {
+      const r = s[key] as { on?: unknown; minutes?: unknown } | null;
+      into[key] = { on: switchValue(r?.on), minutes: reminderMinutes(String(r?.minutes)) };
+    });
+  tryRead(() => (into.alarms = alarmList(s.alarms)));
+  const switches = s.msgSwitches as Record<string, unknown> | null;
+  for (const key of MSG_KEYS) tryRead(() => (into.msgSwitches[key] = switchValue(switches?.[key])));
+  const target = s.motionTarget as Record<string, unknown> | null;
+  if (
+    ['steps', 'metres', 'kcal'].every(
+      k => Number.isSafeInteger(target?.[k]) && (target?.[k] as number) >= 0,
+    )
+  )
+    into.motionTarget = target as WatchSideSettings['motionTarget'];
+}
 
 function getParamSetting(sim: WatchSimulator, name: ParamSettingName): string {
   const s = sim.anyConnected().settings;
@@ -115,10 +216,23 @@ type SettingOps =
   | 'setPhoneSportData'
   | 'syncHeartRateData';
 
+/** The operations that change what the watch keeps. */
+const KEPT_SETTING_OPS = [
+  'setTimeFormat',
+  'setCallRemind',
+  'switchDisturbMode',
+  'setMsgSwitch',
+  'setAllMsgSwitch',
+  'sendSedenWaterReminder',
+  'setAlarmClock',
+  'setDailyTarget',
+  'healthFunction',
+] as const satisfies readonly SettingOps[];
+
 /** The settings operations of the devices module. */
 export function settingsModule(sim: WatchSimulator): Pick<RNIotDevicesManagerModule, SettingOps> {
   const p = sim.promiseOp.bind(sim);
-  return {
+  const ops: Pick<RNIotDevicesManagerModule, SettingOps> = {
     openOrCloseCamera: p(D, 'openOrCloseCamera', (mac: string, mode: '01' | '02') => {
       const w = sim.connected(mac);
       if (mode !== '01' && mode !== '02')
@@ -134,18 +248,20 @@ export function settingsModule(sim: WatchSimulator): Pick<RNIotDevicesManagerMod
       return true;
     }),
     setCallRemind: p(D, 'setCallRemind', (mac: string, on: boolean) => {
-      sim.connected(mac).settings.callRemind = on === true;
+      const w = sim.connected(mac);
+      w.settings.callRemind = switchValue(on);
       return true;
     }),
     switchDisturbMode: p(D, 'switchDisturbMode', (mac: string, on: boolean) => {
-      sim.connected(mac).settings.disturbMode = on === true;
+      const w = sim.connected(mac);
+      w.settings.disturbMode = switchValue(on);
       return true;
     }),
     setMsgSwitch: p(D, 'setMsgSwitch', (mac: string, key: MsgSwitchKey, on: boolean) => {
       const w = sim.connected(mac);
       if (!MSG_KEYS.includes(key))
         throw new SimNativeError('BAD_ARGUMENT', `unknown message switch ${String(key)}`);
-      w.settings.msgSwitches[key] = on === true;
+      w.settings.msgSwitches[key] = switchValue(on);
       return true;
     }),
     setAllMsgSwitch: p(D, 'setAllMsgSwitch', (mac: string, text: string) =>
@@ -168,16 +284,13 @@ export function settingsModule(sim: WatchSimulator): Pick<RNIotDevicesManagerMod
         const w = sim.connected(mac);
         if (kind !== 'sedentary' && kind !== 'waterRemind')
           throw new SimNativeError('BAD_ARGUMENT', `unknown reminder ${String(kind)}`);
-        if (!isDecimalText(minutes))
-          throw new SimNativeError('BAD_ARGUMENT', 'the interval is decimal text');
-        w.settings[kind] = { on: on === true, minutes: Math.round(Number(minutes)) };
+        w.settings[kind] = { on: switchValue(on), minutes: reminderMinutes(minutes) };
         return true;
       },
     ),
     setAlarmClock: p(D, 'setAlarmClock', (mac: string, clocks: ClockConfig[]) => {
       const w = sim.connected(mac);
-      if (!Array.isArray(clocks)) throw new SimNativeError('BAD_ARGUMENT', 'alarms come as a list');
-      w.settings.alarms = clocks.map(c => ({ ...c }));
+      w.settings.alarms = alarmList(clocks);
       return true;
     }),
     getAlarmClock: p(D, 'getAlarmClock', (mac: string) =>
@@ -259,4 +372,14 @@ export function settingsModule(sim: WatchSimulator): Pick<RNIotDevicesManagerMod
       return true;
     }),
   };
+  // A watch keeps what it was set to across the phone app's restart.
+  for (const name of KEPT_SETTING_OPS) {
+    const op = ops[name] as (...args: unknown[]) => Promise<unknown>;
+    (ops as Record<string, unknown>)[name] = (...args: unknown[]) =>
+      op(...args).then(result => {
+        sim.noteDurableChange();
+        return result;
+      });
+  }
+  return ops;
 }
