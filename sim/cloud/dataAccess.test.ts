@@ -1,4 +1,5 @@
 /** `CloudDataAccess` over real HTTP: what each function sends, and how its callbacks are called. */
+import { FORM_TYPE, JSON_TYPE, MULTIPART_TYPE } from '../../src/cloud/CloudHeaders';
 import { CloudDataAccess } from '../../src/cloud/CloudDataAccess';
 import { EncrypUtils } from '../../src/cloud/EncrypUtils';
 import type { CloudReply } from '../../src/cloud/ReplyCodes';
@@ -68,7 +69,7 @@ describe('what each function sends', () => {
     [
       string,
       (a: CloudDataAccess, ok: (r: CloudReply) => void, fail: (e: unknown) => void) => void,
-      Partial<SeenRequest> & { contentType?: string },
+      Partial<SeenRequest> & { contentType: string },
     ]
   >([
     [
@@ -93,6 +94,7 @@ describe('what each function sends', () => {
           pageSize: '999',
           pageNum: '1',
         },
+        contentType: JSON_TYPE,
       },
     ],
     [
@@ -119,6 +121,7 @@ describe('what each function sends', () => {
           pageSize: '20',
           pageNum: '3',
         },
+        contentType: JSON_TYPE,
       },
     ],
     [
@@ -133,6 +136,7 @@ describe('what each function sends', () => {
         method: 'GET',
         path: `/tavrel/v3/user/${U}/function/83/log/weeks`,
         query: { date: '2027-01-04' },
+        contentType: JSON_TYPE,
       },
     ],
     [
@@ -147,6 +151,7 @@ describe('what each function sends', () => {
         method: 'GET',
         path: `/tavrel/v3/user/${U}/sport/outdoor_running/log`,
         query: { pageSize: '10', pageNum: '2' },
+        contentType: JSON_TYPE,
       },
     ],
     [
@@ -161,12 +166,18 @@ describe('what each function sends', () => {
         method: 'GET',
         path: `/tavrel/v3/user/${U}/sport/swim/log/all`,
         query: { date: '2027-01-04' },
+        contentType: JSON_TYPE,
       },
     ],
     [
       'all dials, pid alone',
       (a, ok, fail) => a._onGetAllDials({ userId: U, pid: 305 }, ok, fail),
-      { method: 'GET', path: `/tavrel/v3/user/${U}/dial/all`, query: { pid: '305' } },
+      {
+        method: 'GET',
+        path: `/tavrel/v3/user/${U}/dial/all`,
+        query: { pid: '305' },
+        contentType: JSON_TYPE,
+      },
     ],
     [
       'owned dials',
@@ -175,12 +186,13 @@ describe('what each function sends', () => {
         method: 'GET',
         path: `/tavrel/v3/user/${U}/dial/owned`,
         query: { pid: '305', pageSize: '5', pageNum: '1' },
+        contentType: JSON_TYPE,
       },
     ],
     [
       'dial detail',
       (a, ok, fail) => a._onGetDialDetail({ userId: U, id: 7 }, ok, fail),
-      { method: 'GET', path: `/tavrel/v3/user/${U}/dial/7`, query: {} },
+      { method: 'GET', path: `/tavrel/v3/user/${U}/dial/7`, query: {}, contentType: JSON_TYPE },
     ],
     [
       'dial delete',
@@ -189,13 +201,19 @@ describe('what each function sends', () => {
         method: 'DELETE',
         path: `/tavrel/v3/user/${U}/dial/delete/batch`,
         body: '[7]',
-        contentType: 'application/json',
+        contentType: JSON_TYPE,
       },
     ],
     [
       'dial add',
       (a, ok, fail) => a._onAddMyDial({ userId: U, id: 7, pid: 305 }, ok, fail),
-      { method: 'POST', path: `/tavrel/v3/user/${U}/dial/7/add`, query: { pid: '305' }, body: '' },
+      {
+        method: 'POST',
+        path: `/tavrel/v3/user/${U}/dial/7/add`,
+        query: { pid: '305' },
+        body: '',
+        contentType: FORM_TYPE,
+      },
     ],
     [
       'watch key',
@@ -204,12 +222,13 @@ describe('what each function sends', () => {
         method: 'GET',
         path: '/tavrel/v3/device/bleKey',
         query: { userId: String(U), mac: 'a4c13812d0ef' },
+        contentType: FORM_TYPE,
       },
     ],
     [
       'profile query',
       (a, ok, fail) => a._onQueryUserInfoData({ userId: String(U) }, ok, fail),
-      { method: 'GET', path: `/tavrel/v3/user/${U}/info`, query: {} },
+      { method: 'GET', path: `/tavrel/v3/user/${U}/info`, query: {}, contentType: JSON_TYPE },
     ],
     [
       'first profile',
@@ -229,7 +248,7 @@ describe('what each function sends', () => {
           weight: 52.5,
           birthday: '1990-05-01',
         }),
-        contentType: 'application/json',
+        contentType: JSON_TYPE,
       },
     ],
     [
@@ -251,7 +270,7 @@ describe('what each function sends', () => {
           birthday: '1988-02-03',
           exercisePlan: {},
         }),
-        contentType: 'application/json',
+        contentType: JSON_TYPE,
       },
     ],
     [
@@ -262,6 +281,7 @@ describe('what each function sends', () => {
         path: `/tavrel/v3/user/${U}/updateUserInfo`,
         query: { nickName: '跑者' },
         body: '',
+        contentType: MULTIPART_TYPE,
       },
     ],
   ])('%s', async (_name, call, expected) => {
@@ -275,9 +295,7 @@ describe('what each function sends', () => {
     const request = lastCall();
     expect(request).toMatchObject(seen);
     expectSigned(request);
-    if (contentType !== undefined) {
-      expect(request.headers['content-type']).toBe(contentType);
-    }
+    expect(request.headers['content-type']).toBe(contentType);
   });
 
   it('sends the workout record and track as one multipart form', async () => {

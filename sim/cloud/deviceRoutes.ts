@@ -27,6 +27,7 @@ import {
   type Envelope,
   type Route,
   FORM_TYPE,
+  JSON_TYPE,
 } from './routes';
 
 const CODE_BOUND_TO_OTHER = 3003; // the watch belongs to another account
@@ -262,6 +263,7 @@ export const DEVICE_ROUTES: Route[] = [
     method: 'GET',
     pattern: new RegExp(`^${PLACE}/devices$`),
     kind: 'deviceWithClientId',
+    contentType: JSON_TYPE,
     handle: ctx => {
       const account = placeOf(ctx);
       if (
@@ -277,6 +279,7 @@ export const DEVICE_ROUTES: Route[] = [
     method: 'GET',
     pattern: /^\/tavrel\/v3\/device-user\/check$/,
     kind: 'data',
+    contentType: JSON_TYPE,
     handle: ctx => {
       const account = ctx.state.accountById(queryText(ctx, 'userId'));
       if (!account) return refuse(CODE.accountMissing);
@@ -304,6 +307,7 @@ export const DEVICE_ROUTES: Route[] = [
     method: 'GET',
     pattern: /^\/tavrel\/v3\/device\/bleSign$/,
     kind: 'data',
+    contentType: JSON_TYPE,
     handle: ctx => DeviceCalls.bleSign(ctx.state, queryText(ctx, 'mac')),
   },
   {
@@ -335,6 +339,7 @@ export const DEVICE_ROUTES: Route[] = [
     method: 'POST',
     pattern: new RegExp(`^${PLACE}/device/(?<mac>[^/]+)$`),
     kind: 'deviceWithClientId',
+    contentType: JSON_TYPE,
     handle: ctx => {
       const account = placeOf(ctx);
       const body = object(jsonBody(ctx));
@@ -356,12 +361,14 @@ export const DEVICE_ROUTES: Route[] = [
     method: 'DELETE',
     pattern: new RegExp(`^${PLACE}/device/(?<mac>[^/]+)$`),
     kind: 'deviceWithClientId',
+    contentType: JSON_TYPE,
     handle: ctx => DeviceCalls.unbind(ctx.state, placeOf(ctx).userId, ctx.params.mac ?? ''),
   },
   {
     method: 'GET',
     pattern: new RegExp(`^${USER}/weather/watch$`),
     kind: 'data',
+    contentType: JSON_TYPE,
     handle: ctx => {
       userIdOf(ctx);
       return DeviceCalls.weather(numberQuery(ctx, 'longitude'), numberQuery(ctx, 'latitude'));
@@ -371,6 +378,7 @@ export const DEVICE_ROUTES: Route[] = [
     method: 'POST',
     pattern: /^\/tavrel\/v3\/device\/ota$/,
     kind: 'deviceWithClientId',
+    contentType: JSON_TYPE,
     handle: ctx => DeviceCalls.otaCheck(ctx.state, ctx.selfUrl, jsonBody(ctx)),
   },
 ];

@@ -5,7 +5,16 @@
  */
 import { SIM_WATCH_PID } from '../shared';
 import type { CloudState } from './CloudState';
-import { BadRequest, jsonBody, ok, userOf, type CallContext, type Route } from './routes';
+import {
+  BadRequest,
+  jsonBody,
+  ok,
+  userOf,
+  type CallContext,
+  type Route,
+  JSON_TYPE,
+  FORM_TYPE,
+} from './routes';
 
 const USER = '/tavrel/v3/user/(?<userId>\\d+)';
 const FILE_PREFIX = '/files/dial/';
@@ -164,6 +173,7 @@ export const DIAL_ROUTES: Route[] = [
     method: 'GET',
     pattern: new RegExp(`^${USER}/dial/all$`),
     kind: 'data',
+    contentType: JSON_TYPE,
     handle: ctx => {
       userOf(ctx);
       dialMemory(ctx.state);
@@ -179,6 +189,7 @@ export const DIAL_ROUTES: Route[] = [
     method: 'GET',
     pattern: new RegExp(`^${USER}/dial/owned$`),
     kind: 'data',
+    contentType: JSON_TYPE,
     handle: ctx => {
       const account = userOf(ctx);
       const pid = pidOf(ctx);
@@ -196,6 +207,7 @@ export const DIAL_ROUTES: Route[] = [
     method: 'DELETE',
     pattern: new RegExp(`^${USER}/dial/delete/batch$`),
     kind: 'data',
+    contentType: JSON_TYPE,
     handle: ctx => {
       const account = userOf(ctx);
       const ids = jsonBody(ctx);
@@ -215,6 +227,7 @@ export const DIAL_ROUTES: Route[] = [
     method: 'POST',
     pattern: new RegExp(`^${USER}/dial/(?<dialId>\\d+)/add$`),
     kind: 'data',
+    contentType: FORM_TYPE,
     handle: ctx => {
       const account = userOf(ctx);
       const dial = byId(Number(ctx.params.dialId));
@@ -232,6 +245,7 @@ export const DIAL_ROUTES: Route[] = [
     method: 'GET',
     pattern: new RegExp(`^${USER}/dial/(?<dialId>\\d+)$`),
     kind: 'data',
+    contentType: JSON_TYPE,
     handle: ctx => {
       userOf(ctx);
       dialMemory(ctx.state);

@@ -107,6 +107,7 @@ export const HOME_LOG_ROUTES: Route[] = [
     method: 'GET',
     pattern: new RegExp(`^${USER}/function/(?<functionId>${SPORT}|${SLEEP})/log$`),
     kind: 'data',
+    contentType: JSON_TYPE,
     handle: homeLog,
   },
 ];
@@ -148,6 +149,7 @@ export const HOME_ROUTES: Route[] = [
     method: 'GET',
     pattern: new RegExp(`^${USER}/function/${HEART_RATE}/log/days$`),
     kind: 'data',
+    contentType: JSON_TYPE,
     handle: ctx => {
       const account = userOf(ctx);
       const dayStart = cloudDayStart(queryText(ctx, 'date'), accountOffsetMs(account));

@@ -55,7 +55,7 @@ export type CallKind =
 export const JSON_TYPE = 'application/json';
 export const FORM_TYPE = 'application/x-www-form-urlencoded';
 export const MULTIPART_TYPE = 'multipart/form-data';
-const CONTENT_TYPES: readonly string[] = [JSON_TYPE, FORM_TYPE, MULTIPART_TYPE];
+export type ContentType = typeof JSON_TYPE | typeof FORM_TYPE | typeof MULTIPART_TYPE;
 
 /** One cloud call: later calls join `CLOUD_ROUTES` through the same header checks. */
 export interface Route {
@@ -63,10 +63,10 @@ export interface Route {
   pattern: RegExp;
   kind: CallKind;
   /**
-   * The media type its "Content-Type" must name. Without it any of JSON, form or multipart
-   * passes; the sign-in and the support call name none.
+   * The media type its "Content-Type" must name, as the cloud states it for the call; null for
+   * the sign-in and the support call, which name none.
    */
-  contentType?: string;
+  contentType: ContentType | null;
   handle(ctx: CallContext): Envelope;
 }
 
@@ -331,6 +331,7 @@ export const CLOUD_ROUTES: Route[] = [
     method: 'GET',
     pattern: /^\/tavrel\/v3\/support$/,
     kind: 'support',
+    contentType: null,
     handle: ctx =>
       ok({
         privacyStatementUrl: `${ctx.selfUrl}/files/doc/html/index.html`,
@@ -341,6 +342,7 @@ export const CLOUD_ROUTES: Route[] = [
     method: 'GET',
     pattern: /^\/tavrel\/v3\/product$/,
     kind: 'data',
+    contentType: JSON_TYPE,
     handle: ctx => {
       const since = ctx.query.get('updateTime');
       const current = since !== null && since === String(CATALOGUE_UPDATE_TIME);
@@ -383,6 +385,7 @@ export const CLOUD_ROUTES: Route[] = [
     method: 'POST',
     pattern: /^\/tavrel\/v3\/user\/singleLogin$/,
     kind: 'signIn',
+    contentType: null,
     handle: ctx => {
       object(jsonBody(ctx, { requireJsonType: false }));
       const type = queryText(ctx, 'type');
@@ -489,24 +492,28 @@ export const CLOUD_ROUTES: Route[] = [
     method: 'GET',
     pattern: new RegExp(`^${USER}/info$`),
     kind: 'data',
+    contentType: JSON_TYPE,
     handle: ctx => ok(userOf(ctx).profile),
   },
   {
     method: 'POST',
     pattern: /^\/tavrel\/v3\/user\/info\/add$/,
     kind: 'data',
+    contentType: JSON_TYPE,
     handle: saveProfile,
   },
   {
     method: 'PUT',
     pattern: /^\/tavrel\/v3\/user\/info\/update$/,
     kind: 'data',
+    contentType: JSON_TYPE,
     handle: saveProfile,
   },
   {
     method: 'PUT',
     pattern: new RegExp(`^${USER}/updateUserInfo$`),
     kind: 'data',
+    contentType: MULTIPART_TYPE,
     handle: ctx => {
       const account = userOf(ctx);
       const nickName = ctx.query.get('nickName');
@@ -542,12 +549,14 @@ export const CLOUD_ROUTES: Route[] = [
     method: 'GET',
     pattern: new RegExp(`^${USER}/temporary-token$`),
     kind: 'data',
+    contentType: JSON_TYPE,
     handle: ctx => ok({ temporaryToken: ctx.state.issueTemporaryToken(userOf(ctx).userId) }),
   },
   {
     method: 'GET',
     pattern: new RegExp(`^${USER}/function/(?<functionId>\\d+)/log$`),
     kind: 'data',
+    contentType: JSON_TYPE,
     handle: ctx => {
       const account = userOf(ctx);
       // The phone sends its own local times.
@@ -662,9 +671,7 @@ function checkContentType(route: Route, ctx: CallContext): number | null {
     // The sign-in names none; a browser gives its own text type to a text body.
     return type === undefined || type === BROWSER_TEXT_TYPE ? null : CODE.badParameter;
   }
-  if (type === undefined) return CODE.badParameter;
-  if (route.contentType !== undefined) return type === route.contentType ? null : CODE.badParameter;
-  return CONTENT_TYPES.includes(type) ? null : CODE.badParameter;
+  return type === route.contentType ? null : CODE.badParameter;
 }
 
 /** Answers one "/tavrel/v3/" call, or null when no route has its method and path. */

@@ -1,5 +1,5 @@
 /** The statistics calls of the stand-in; they go before the routes of `homeRoutes.ts`. */
-import { BadRequest, ok, queryText, userOf, type Route } from './routes';
+import { BadRequest, ok, queryText, userOf, type Route, JSON_TYPE } from './routes';
 import { StatisticsQueryError, statisticsReply } from './statistics';
 import { accountOffsetMs } from './timeZones';
 
@@ -12,6 +12,7 @@ export const STATISTICS_ROUTES: Route[] = [
       `^${USER}/function/(?<functionId>83|85|88|157)/log/(?<period>days|weeks|months|years)$`,
     ),
     kind: 'data',
+    contentType: JSON_TYPE,
     handle: ctx => {
       const account = userOf(ctx);
       const functionId = Number(ctx.params.functionId);

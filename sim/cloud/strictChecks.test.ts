@@ -10,6 +10,7 @@ import { rawJson } from './testing';
 let cloud: CloudStandIn;
 const now = Date.UTC(2027, 0, 1, 2);
 const U = DEMO_ACCOUNT.userId;
+const FORM = 'application/x-www-form-urlencoded';
 
 beforeAll(async () => {
   cloud = await startCloudStandIn({ now: () => now, log: () => {} });
@@ -72,6 +73,25 @@ describe('headers and content types', () => {
     ['the sign-out', 'DELETE', `/tavrel/v3/user/${U}/session`],
   ])('refuses %s under a JSON content type', async (_case, method, path) => {
     const headers = signed({ 'X-Tavrel-ClientId': '860000000000001' });
+    expect(await codeOf(path, { method, headers })).toBe(2002);
+  });
+
+  it.each([
+    ['the dial add', 'POST', `/tavrel/v3/user/${U}/dial/7/add?pid=305`, 'application/json'],
+    ['the dial add', 'POST', `/tavrel/v3/user/${U}/dial/7/add?pid=305`, 'multipart/form-data'],
+    ['the dial list', 'GET', `/tavrel/v3/user/${U}/dial/all?pid=305`, FORM],
+    ['the owned dials', 'GET', `/tavrel/v3/user/${U}/dial/owned?pid=305`, FORM],
+    ['a dial', 'GET', `/tavrel/v3/user/${U}/dial/7`, FORM],
+    ['the dial delete', 'DELETE', `/tavrel/v3/user/${U}/dial/delete/batch`, FORM],
+    ['the nickname', 'PUT', `/tavrel/v3/user/${U}/updateUserInfo?nickName=a`, 'application/json'],
+    ['the workout', 'POST', `/tavrel/v3/user/${U}/sport/outdoor_running/log/add`, FORM],
+    ['the profile', 'GET', `/tavrel/v3/user/${U}/info`, 'multipart/form-data'],
+    ['the statistics', 'GET', `/tavrel/v3/user/${U}/function/83/log/days?date=2027-01-01`, FORM],
+    ['the sport history', 'GET', `/tavrel/v3/user/${U}/sport/swim/log`, FORM],
+    ['the weather', 'GET', `/tavrel/v3/user/${U}/weather/watch?longitude=1&latitude=1`, FORM],
+    ['the product list', 'GET', '/tavrel/v3/product', 'text/plain'],
+  ])('refuses %s under %s %s as %s', async (_case, method, path, type) => {
+    const headers = signed({ 'Content-Type': type });
     expect(await codeOf(path, { method, headers })).toBe(2002);
   });
 

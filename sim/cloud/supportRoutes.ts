@@ -22,6 +22,8 @@ import {
   userOf,
   type CallContext,
   type Route,
+  JSON_TYPE,
+  MULTIPART_TYPE,
 } from './routes';
 
 const V3 = '/tavrel/v3';
@@ -257,6 +259,7 @@ export const SUPPORT_ROUTES: Route[] = [
     method: 'GET',
     pattern: new RegExp(`^${V3}/faq$`),
     kind: 'data',
+    contentType: JSON_TYPE,
     handle: ctx => {
       takeAnyUsersToken(ctx);
       const pageSize = Number(ctx.query.get('pageSize'));
@@ -273,6 +276,7 @@ export const SUPPORT_ROUTES: Route[] = [
     method: 'GET',
     pattern: new RegExp(`^${V3}/faq/(?<faqId>\\d+)$`),
     kind: 'data',
+    contentType: JSON_TYPE,
     handle: ctx => {
       takeAnyUsersToken(ctx);
       const entry = FAQ.find(f => String(f.id) === ctx.params.faqId);
@@ -284,6 +288,7 @@ export const SUPPORT_ROUTES: Route[] = [
     method: 'POST',
     pattern: new RegExp(`^${USER}/feedback/$`),
     kind: 'dataWithTemporaryToken',
+    contentType: MULTIPART_TYPE,
     handle: ctx => {
       const account = userOf(ctx);
       const parts = formOf(ctx);
@@ -316,6 +321,7 @@ export const SUPPORT_ROUTES: Route[] = [
     method: 'GET',
     pattern: new RegExp(`^${USER}/feedback/$`),
     kind: 'dataWithTemporaryToken',
+    contentType: JSON_TYPE,
     handle: ctx => {
       const list = supportOf(userOf(ctx)).feedback;
       const pageNum = Number(ctx.query.get('pageNum'));
@@ -348,6 +354,7 @@ export const SUPPORT_ROUTES: Route[] = [
     method: 'GET',
     pattern: new RegExp(`^${USER}/feedback/(?<feedbackId>\\d+)$`),
     kind: 'dataWithTemporaryToken',
+    contentType: JSON_TYPE,
     handle: ctx => {
       const { account, thread } = threadOf(ctx);
       return ok({
@@ -367,6 +374,7 @@ export const SUPPORT_ROUTES: Route[] = [
     method: 'PUT',
     pattern: new RegExp(`^${USER}/feedback/(?<feedbackId>\\d+)/state$`),
     kind: 'dataWithTemporaryToken',
+    contentType: JSON_TYPE,
     handle: ctx => {
       const { thread } = threadOf(ctx);
       object(jsonBody(ctx));
@@ -378,6 +386,7 @@ export const SUPPORT_ROUTES: Route[] = [
     method: 'POST',
     pattern: new RegExp(`^${USER}/feedback/(?<feedbackId>\\d+)/dialogue$`),
     kind: 'dataWithTemporaryToken',
+    contentType: MULTIPART_TYPE,
     handle: ctx => {
       const { account, thread } = threadOf(ctx);
       if (thread.state !== -1 && thread.state !== 0 && thread.state !== 1) {
@@ -396,18 +405,21 @@ export const SUPPORT_ROUTES: Route[] = [
     method: 'GET',
     pattern: new RegExp(`^${USER}/notifications$`),
     kind: 'data',
+    contentType: JSON_TYPE,
     handle: ctx => ok({ list: supportOf(userOf(ctx)).notifications }),
   },
   {
     method: 'GET',
     pattern: new RegExp(`^${USER}/notification-settings$`),
     kind: 'data',
+    contentType: JSON_TYPE,
     handle: ctx => ok(supportOf(userOf(ctx)).pushSetting),
   },
   {
     method: 'PUT',
     pattern: new RegExp(`^${USER}/notification-settings$`),
     kind: 'data',
+    contentType: JSON_TYPE,
     handle: ctx => {
       const body = object(jsonBody(ctx));
       if (typeof body.enabled !== 'boolean' || !('channels' in body)) {

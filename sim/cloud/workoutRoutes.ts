@@ -10,7 +10,16 @@
 import { header } from './checks';
 import type { CloudState } from './CloudState';
 import { MultipartError, parseMultipart } from './multipart';
-import { BadRequest, ok, queryText, userOf, type CallContext, type Route } from './routes';
+import {
+  BadRequest,
+  ok,
+  queryText,
+  userOf,
+  type CallContext,
+  type Route,
+  JSON_TYPE,
+  MULTIPART_TYPE,
+} from './routes';
 import { accountOffsetMs } from './timeZones';
 
 const USER = '/tavrel/v3/user/(?<userId>\\d+)';
@@ -298,18 +307,21 @@ export const WORKOUT_ROUTES: Route[] = [
     method: 'POST',
     pattern: new RegExp(`^${USER}/sport/${SPORT_TAG}/log/add$`),
     kind: 'data',
+    contentType: MULTIPART_TYPE,
     handle: upload,
   },
   {
     method: 'GET',
     pattern: new RegExp(`^${USER}/sport/${SPORT_TAG}/log$`),
     kind: 'data',
+    contentType: JSON_TYPE,
     handle: history,
   },
   {
     method: 'GET',
     pattern: new RegExp(`^${USER}/sport/${SPORT_TAG}/log/(?<condition>[a-z]+)$`),
     kind: 'data',
+    contentType: JSON_TYPE,
     handle: statistics,
   },
 ];
