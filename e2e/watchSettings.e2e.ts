@@ -1,9 +1,10 @@
 /** The watch settings through the real UI of the browser build, checked on the simulated watch. */
 import type { Page } from 'playwright-core';
-import { byId, tap, tapHeaderBack, textOf, visible } from './harness/byId';
+import { byId, tap, tapHeaderBack, testIdSelector, textOf, visible } from './harness/byId';
 import { giveDemoProfile } from './harness/giveDemoProfile';
 import { bindDemoWatch, DEMO_MAC } from './harness/bindDemoWatch';
 import { snapshotBothWidths } from './harness/openApp';
+import { simHook } from './harness/simHook';
 import { until } from './harness/until';
 import { setUpCloudStandIn } from './harness/setUpCloudStandIn';
 import { signInDemoAccount } from './harness/signInDemoAccount';
@@ -32,6 +33,20 @@ function watchSide(page: Page): Promise<WatchSide['settings']> {
       ).__orvellaSim.sim.watch(mac).settings,
     DEMO_MAC,
   );
+}
+
+const DEMO_USER_ID = '10001'; // the demo account of the cloud stand-in
+const LATE_ANSWER_MS = 2000; // the watch answers the first command this late
+const RELOAD_TIMEOUT_MS = 30_000; // the restarted app reconnects the watch
+
+/** The user's settings record as the phone's native side keeps it. */
+function userRecord(page: Page): Promise<Record<string, boolean> | undefined> {
+  return simHook(page, 'userConfig', DEMO_USER_ID) as Promise<Record<string, boolean> | undefined>;
+}
+
+/** Whether a settings switch shows on (its gradient is drawn only then). */
+async function switchShows(page: Page, id: string): Promise<boolean> {
+  return (await page.locator(testIdSelector(`${id}.on`)).count()) > 0;
 }
 
 async function bindWatch(page: Page, connected: string): Promise<void> {
@@ -139,4 +154,63 @@ describe('watch settings in the browser', () => {
       await snapshotBothWidths(page, `water-${tag}`);
     },
   );
+
+  it('do-not-disturb ends with the last of quick taps while the watch answers late', async () => {
+    const page = await open('zh-CN');
+    await bindWatch(page, '已连接');
+    for (const taps of [2, 4]) {
+      await tap(page, 'device.setting.disturbMode');
+      await visible(page, 'callRemind.screen');
+      await until(() => switchShows(page, 'callRemind.switch'), false);
+      await simHook(page, 'delay', 'switchDisturbMode', LATE_ANSWER_MS, 1);
+      for (let i = 0; i < taps; i++) await tap(page, 'callRemind.switch');
+      await expect(switchShows(page, 'callRemind.switch')).resolves.toBe(false);
+      // Until the late answer and the command after it are through, and some time beyond.
+      await page.waitForTimeout(LATE_ANSWER_MS + 1000);
+      await until(async () => (await watchSide(page)).disturbMode, false);
+      await until(async () => (await userRecord(page))?.disturbMode, false);
+      await expect(switchShows(page, 'callRemind.switch')).resolves.toBe(false);
+      await tapHeaderBack(page);
+      await tap(page, 'device.setting.disturbMode');
+      await visible(page, 'callRemind.screen');
+      await page.waitForTimeout(500);
+      await expect(switchShows(page, 'callRemind.switch')).resolves.toBe(false);
+      await tapHeaderBack(page);
+    }
+  });
+
+  it('the watch keeps do-not-disturb and its alarm across the app restart', async () => {
+    const page = await open('zh-CN');
+    await bindWatch(page, '已连接');
+    await tap(page, 'device.setting.disturbMode');
+    await visible(page, 'callRemind.screen');
+    await tap(page, 'callRemind.switch');
+    await until(async () => (await watchSide(page)).disturbMode, true);
+    await until(async () => (await userRecord(page))?.disturbMode, true);
+    await tapHeaderBack(page);
+    await tap(page, 'device.setting.alarm_clock');
+    await visible(page, 'alarmList.screen');
+    await tap(page, 'alarmList.add');
+    await visible(page, 'alarmEdit.screen');
+    await tap(page, 'alarmEdit.save');
+    await textOf(page, 'alarmList.row.0.time', '07:30');
+    await tap(page, 'alarmList.sync');
+    await until(
+      async () => (await watchSide(page)).alarms,
+      [expect.objectContaining({ time: '07:30', repeatPriod: '0000000', id: '00' })],
+    );
+
+    await page.reload();
+    await textOf(page, 'device.card.0.status', '已连接', RELOAD_TIMEOUT_MS).catch(async () => {
+      await tap(page, 'tab.Device');
+      await textOf(page, 'device.card.0.status', '已连接', RELOAD_TIMEOUT_MS);
+    });
+    expect((await watchSide(page)).disturbMode).toBe(true);
+    expect((await watchSide(page)).alarms).toEqual([
+      expect.objectContaining({ time: '07:30', repeatPriod: '0000000', id: '00' }),
+    ]);
+    await tap(page, 'device.setting.disturbMode');
+    await visible(page, 'callRemind.screen');
+    await until(() => switchShows(page, 'callRemind.switch'), true);
+  });
 });
