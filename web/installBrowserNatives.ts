@@ -15,8 +15,10 @@ const DURABLE_KEY = 'orvella.simulatedWatch';
 let savePending = false;
 const { sim, hooks } = installSimulatedWatch({
   globalName: SIM_GLOBAL,
-  // The phone's file check looks at the page's own files, where the app's downloads land.
+  // The phone's files are the page's own, where the app's downloads land.
   fileExists: path => fileSystem.exists(path),
+  readFile: path => fileSystem.readFile(path),
+  removeFile: path => fileSystem.unlink(path).catch(() => undefined),
   onDurableChange: () => {
     if (savePending) return;
     savePending = true;

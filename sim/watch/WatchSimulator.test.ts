@@ -3,7 +3,7 @@
  */
 import { WatchDataParser } from '../../src/watch/WatchDataParser';
 import type { DeviceEventName, StoredWatchRecord } from '../../src/watch/types';
-import { SIM_WATCH_MAC, SIM_WATCH_PID } from '../shared';
+import { SIM_WATCH_MAC, SIM_WATCH_PID, faceFileText } from '../shared';
 import { createSimHooks } from './simHooks';
 import { FAST_TIMING, WatchSimulator, type WatchSimulatorOptions } from './WatchSimulator';
 import { deriveK1, randomHex, signR1, verifyR2 } from './watchCrypto';
@@ -465,6 +465,7 @@ describe('features', () => {
   it('a transfer can be made to fail with status 10', async () => {
     const env = await connected();
     env.hooks.failNextTransfer('dial', 10, 40);
+    env.hooks.putFile('/cache/dial/77.bin', faceFileText(77, 96));
     await env.native.paramsNegotiate(MAC);
     await env.native.setDialFilePath(MAC, '/cache/dial/77.bin');
     await env.native.galleryStart(MAC, '/cache/dial/77.bin', '77');
@@ -475,6 +476,7 @@ describe('features', () => {
 
   it('dial transfer puts the dial into the slot and switches to it', async () => {
     const env = await connected();
+    env.hooks.putFile('/cache/dial/1234.bin', faceFileText(1234, 96));
     await env.native.paramsNegotiate(MAC);
     await env.native.setDialFilePath(MAC, '/cache/dial/1234.bin');
     await env.native.galleryStart(MAC, '/cache/dial/1234.bin', '1234');
@@ -614,6 +616,68 @@ describe('features', () => {
 });
 
 describe('what a real watch refuses', () => {
+  const FACE_PATH = '/cache/dial/77_face.bin';
+  const WHOLE = faceFileText(77, 96);
+  it.each([
+    ['a path the phone never wrote', undefined, '77', 'NO_FILE', 3],
+    ['a file cut short', WHOLE.slice(0, 4096), '77', undefined, 3],
+    ['a file longer than its face', `${WHOLE}.`, '77', undefined, 3],
+    ['bytes that are no face file', 'x'.repeat(96 * 1024), '77', undefined, 3],
+    ['a built-in face id', faceFileText(3, 96), '3', undefined, 10],
+    ['the built-in face id 5', faceFileText(5, 96), '5', undefined, 10],
+    ['the face id 0', faceFileText(0, 96), '0', undefined, 10],
+    ['a face id the file does not hold', WHOLE, '78', undefined, 10],
+  ])(
+    'refuses a face transfer of %s and keeps the face it had',
+    async (_case, text, id, pathCode, startCode) => {
+      const env = makeSim();
+      await bind(env);
+      if (text !== undefined) env.hooks.putFile(FACE_PATH, text);
+      await env.native.paramsNegotiate(MAC);
+      const handOver = env.native.setDialFilePath(MAC, FACE_PATH);
+      if (pathCode) await expect(handOver).rejects.toMatchObject({ code: pathCode });
+      else await handOver;
+      await expect(env.native.galleryStart(MAC, FACE_PATH, id)).rejects.toMatchObject({
+        code: startCode,
+      });
+      await settle(100);
+      await expect(env.native.getDialChangeData(MAC)).resolves.toBe('["01","0"]');
+    },
+  );
+
+  it('reads the face file through the phone, and sends as many bytes as it holds', async () => {
+    const files = new Map([[FACE_PATH, faceFileText(77, 2)]]);
+    const env = makeSim({
+      fileExists: path => files.has(path),
+      readFile: path => files.get(path) ?? Promise.reject(new Error('ENOENT')),
+    });
+    await bind(env);
+    await env.native.paramsNegotiate(MAC);
+    await env.native.setDialFilePath(MAC, FACE_PATH);
+    await env.native.galleryStart(MAC, FACE_PATH, '77');
+    await settle(100);
+    const dialed = env.events.filter(([n]) => n === 'DialEvent').pop()![1];
+    expect(dialed).toMatchObject({ type: 'dialed', status: 1, totalLen: 2048 });
+    await expect(env.native.getDialChangeData(MAC)).resolves.toBe('["05","4d"]');
+  });
+
+  it('a face transfer cut by a lost link ends after the link is reported lost', async () => {
+    const env = makeSim({ nativeConnectEvents: true });
+    await bind(env);
+    env.hooks.putFile(FACE_PATH, WHOLE);
+    await env.native.paramsNegotiate(MAC);
+    await env.native.setDialFilePath(MAC, FACE_PATH);
+    await env.native.galleryStart(MAC, FACE_PATH, '77');
+    await settle(FAST_TIMING.transferStepMs * 2);
+    env.events.length = 0;
+    env.hooks.dropLink(MAC);
+    // Only the news of the link comes at once; the transfer's end follows.
+    expect(names(env.events)).toEqual(['BlueToothEvent', 'ConnectEvent']);
+    await settle(100);
+    expect(names(env.events)).toEqual(['BlueToothEvent', 'ConnectEvent', 'DialEvent']);
+    expect(env.events[2][1]).toMatchObject({ type: 'dialed', status: 10 });
+  });
+
   it('takes a firmware or dial transfer only after paramsNegotiate, once per negotiation', async () => {
     const env = makeSim();
     await bind(env);
@@ -621,14 +685,15 @@ describe('what a real watch refuses', () => {
     await expect(env.native.startFirmwareUpdate(MAC, '1', 'V1.0.4', '0')).rejects.toMatchObject({
       code: '10',
     });
-    await env.native.setDialFilePath(MAC, '/cache/dial/9.bin');
-    await expect(env.native.galleryStart(MAC, '/cache/dial/9.bin', '9')).rejects.toMatchObject({
+    env.hooks.putFile('/cache/dial/90.bin', faceFileText(90, 1));
+    await env.native.setDialFilePath(MAC, '/cache/dial/90.bin');
+    await expect(env.native.galleryStart(MAC, '/cache/dial/90.bin', '90')).rejects.toMatchObject({
       code: 10,
     });
     await env.native.paramsNegotiate(MAC);
-    await env.native.galleryStart(MAC, '/cache/dial/9.bin', '9');
+    await env.native.galleryStart(MAC, '/cache/dial/90.bin', '90');
     await settle(100);
-    await expect(env.native.galleryStart(MAC, '/cache/dial/9.bin', '9')).rejects.toMatchObject({
+    await expect(env.native.galleryStart(MAC, '/cache/dial/90.bin', '90')).rejects.toMatchObject({
       code: 10,
     });
   });

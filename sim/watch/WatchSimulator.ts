@@ -485,8 +485,11 @@ export class WatchSimulator {
   loseLink(w: SimWatch, unexpected: boolean, reportLinkLoss = true): void {
     const lost = this.dropLink(w);
     if (!lost || !unexpected) return;
-    for (const [name, payload] of this.lossEvents(w, lost, reportLinkLoss))
-      this.emitNow(name, payload as never);
+    const events = this.lossEvents(w, lost, reportLinkLoss);
+    const transferEnd = lost.transfer?.kind === 'dial' ? events.pop() : undefined;
+    for (const [name, payload] of events) this.emitNow(name, payload as never);
+    // The transfer ends because the link is gone: its end comes after the news of the link.
+    if (transferEnd) this.emitSequence([transferEnd], this.timing.eventGapMs);
   }
 
   /**
@@ -533,10 +536,11 @@ export class WatchSimulator {
         'UpdateEvent',
         { category: 'disblueconnect', progress: 0, totalLen: OTA_BYTES, status: 0 },
       ]);
-    if (transfer?.kind === 'dial')
-      events.push(['DialEvent', { type: 'dialed', progress: 0, totalLen: DIAL_BYTES, status: 10 }]);
     if (wasConnected && this.options.nativeConnectEvents)
       events.push(['ConnectEvent', { mac: w.spec.mac, connected: 'false' }]);
+    // Last: a dial transfer's end follows the news of the lost link.
+    if (transfer?.kind === 'dial')
+      events.push(['DialEvent', { type: 'dialed', progress: 0, totalLen: DIAL_BYTES, status: 10 }]);
     return events;
   }
 
@@ -892,8 +896,10 @@ export class WatchSimulator {
     this.transfers.failNext(kind, status, atPercent);
   }
 
-  putFile(path: string): void {
+  /** A file on the phone, with its text where a transfer should read it. */
+  putFile(path: string, text?: string): void {
     this.transfers.files.add(path);
+    if (text !== undefined) this.transfers.texts.set(path, text);
   }
 
   /** The phone's position now (WGS-84), or null when it has none. */

@@ -88,7 +88,8 @@ export interface SimHooks {
   setTheme(theme: string): void;
   /** The binding code text tests hand to the camera or draw as a picture (null: none). */
   setBarcodeResult(text: string | null): void;
-  putFile(path: string): void;
+  /** A file on the phone (with its text, for a face transfer to read). */
+  putFile(path: string, text?: string): void;
   /** Time jumps forward: the watches record what happens meanwhile. */
   warp(ms: number): void;
   /** A watch holds `days` of records not yet read. */
@@ -177,7 +178,7 @@ export function createSimHooks(sim: WatchSimulator): SimHooks {
     setBarcodeResult: text => {
       sim.phone.barcodeResult = text;
     },
-    putFile: path => sim.putFile(path),
+    putFile: (path, text) => sim.putFile(path, text),
     warp: ms => sim.warp(ms),
     resetBacklog: (days, mac) => sim.resetBacklog(days, mac),
     state: () => ({

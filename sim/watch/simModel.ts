@@ -144,6 +144,10 @@ export interface WatchSimulatorOptions {
   nativeConnectEvents?: boolean;
   /** The phone's file check for dial files (default: files put by `putFile` or transfers). */
   fileExists?: (path: string) => boolean | Promise<boolean>;
+  /** The phone's file reader for dial files (default: the texts put by `putFile`). */
+  readFile?: (path: string) => string | Promise<string>;
+  /** The phone's removal of a dial file (`deleteFile`), beside the files put by `putFile`. */
+  removeFile?: (path: string) => void | Promise<void>;
   factorySeed?: string;
   /** Source of the watch's randoms (R2). */
   random?: () => number;
@@ -263,6 +267,8 @@ export const DIAL_BYTES = 98_304;
 export const MIN_TRANSFER_BATTERY = 20;
 /** Built-in dial faces take positions 1 to 4; the downloaded one sits at 5. */
 export const BUILT_IN_DIALS = 4;
+/** Face ids 1 to 5 name the app's built-in faces; a downloaded face has a cloud id above them. */
+export const BUILT_IN_FACE_IDS = 5;
 export const DOWNLOADED_DIAL_POSITION = 5;
 /** Steps per second of a walking phone owner. */
 export const PHONE_CADENCE = 1.8;

@@ -3,8 +3,10 @@
  * "DialEvent"/"UpdateEvent", failures injected by tests, the watch's reboot after an update.
  */
 import type { RNIotDevicesManagerModule } from '../../src/watch/types';
+import { readFaceFile } from '../shared';
 import {
   BUILT_IN_DIALS,
+  BUILT_IN_FACE_IDS,
   D,
   DIAL_BYTES,
   DOWNLOADED_DIAL_POSITION,
@@ -20,6 +22,8 @@ import type { WatchSimulator } from './WatchSimulator';
 
 export class SimTransfers {
   readonly files = new Set<string>();
+  /** Texts of the files put by tests, where no phone file reader is given. */
+  readonly texts = new Map<string, string>();
   private failures: Partial<Record<TransferKind, { status: number; atPercent: number }>> = {};
 
   constructor(private readonly sim: WatchSimulator) {}
@@ -28,9 +32,9 @@ export class SimTransfers {
     this.failures[kind] = { status, atPercent };
   }
 
-  private run(w: SimWatch, kind: TransferKind, onDone: () => void): void {
+  private run(w: SimWatch, kind: TransferKind, onDone: () => void, bytes?: number): void {
     const { timing } = this.sim;
-    const total = kind === 'ota' ? OTA_BYTES : DIAL_BYTES;
+    const total = bytes ?? (kind === 'ota' ? OTA_BYTES : DIAL_BYTES);
     const failure = this.failures[kind];
     delete this.failures[kind];
     const transfer: Transfer = { kind };
@@ -96,20 +100,33 @@ export class SimTransfers {
     return true;
   }
 
-  galleryStart(mac: string, path: string, dialId: string): boolean {
+  async galleryStart(mac: string, path: string, dialId: string): Promise<boolean> {
+    this.sim.connected(mac);
+    // The watch takes only a whole face file: one the phone wrote, as long as its header says.
+    const text = path ? await this.phoneFile(path) : null;
     const w = this.sim.connected(mac);
     if (w.spec.battery < MIN_TRANSFER_BATTERY) throw new SimNativeError(2, 'battery too low');
     if (!path || path !== w.dialPath) throw new SimNativeError(3, 'issue length error');
+    const face = text === null ? null : readFaceFile(text);
+    if (!face) throw new SimNativeError(3, 'issue length error');
     if (!w.negotiated) throw new SimNativeError(10, 'parameters not negotiated');
-    const id = Number(dialId);
-    if (!Number.isInteger(id) || id < 0) throw new SimNativeError(10, 'bad dial id');
+    const id = /^\d+$/.test(String(dialId)) ? Number(dialId) : NaN;
+    // A built-in face is switched to, never sent; 0 names no face.
+    if (!Number.isSafeInteger(id) || id <= BUILT_IN_FACE_IDS)
+      throw new SimNativeError(10, 'bad dial id');
+    if (face.id !== id) throw new SimNativeError(10, 'the file holds another face');
     if (w.transfer) throw new SimNativeError(10, 'a transfer is running');
     w.negotiated = false;
-    this.run(w, 'dial', () => {
-      w.dialSlotId = id;
-      w.dialPosition = DOWNLOADED_DIAL_POSITION;
-      this.sim.noteDurableChange();
-    });
+    this.run(
+      w,
+      'dial',
+      () => {
+        w.dialSlotId = id;
+        w.dialPosition = DOWNLOADED_DIAL_POSITION;
+        this.sim.noteDurableChange();
+      },
+      face.bytes,
+    );
     return true;
   }
 
@@ -128,6 +145,19 @@ export class SimTransfers {
     if (this.files.has(path)) return true;
     const check = this.sim.options.fileExists;
     return check ? Boolean(await check(path)) : false;
+  }
+
+  /** The text of a phone file, or null when the phone has none there. */
+  async phoneFile(path: string): Promise<string | null> {
+    const put = this.texts.get(path);
+    if (put !== undefined) return put;
+    const read = this.sim.options.readFile;
+    if (!read) return null;
+    try {
+      return await read(path);
+    } catch {
+      return null;
+    }
   }
 }
 
@@ -149,10 +179,12 @@ export function transferModule(sim: WatchSimulator): Pick<RNIotDevicesManagerMod
   const t = sim.transfers;
   return {
     isFileExists: p(D, 'isFileExists', (path: string) => t.fileExists(path)),
-    setDialFilePath: p(D, 'setDialFilePath', (mac: string, path: string) => {
+    setDialFilePath: p(D, 'setDialFilePath', async (mac: string, path: string) => {
+      sim.connected(mac);
+      // The native side opens the file it is handed; a path the phone never wrote is refused.
+      const found = typeof path === 'string' && path !== '' && (await t.fileExists(path));
       const w = sim.connected(mac);
-      if (typeof path !== 'string' || path === '')
-        throw new SimNativeError('NO_FILE', 'no such file');
+      if (!found) throw new SimNativeError('NO_FILE', 'no such file');
       w.dialPath = path;
       return true;
     }),
@@ -192,6 +224,11 @@ export function transferModule(sim: WatchSimulator): Pick<RNIotDevicesManagerMod
       }
       return true;
     }),
-    deleteFile: p(D, 'deleteFile', (_mac: string, path: string) => t.files.delete(path)),
+    deleteFile: p(D, 'deleteFile', async (_mac: string, path: string) => {
+      t.texts.delete(path);
+      t.files.delete(path);
+      await sim.options.removeFile?.(path);
+      return true;
+    }),
   };
 }
