@@ -104,6 +104,8 @@ export interface Fault {
   timeStampOffsetMs?: number;
   /** Answer 302 to the same address with a marker query. */
   redirect?: boolean;
+  /** A file of the file host: send its headers and this many bytes of it, then nothing more. */
+  partialBytes?: number;
 }
 
 export interface SeenRequest {

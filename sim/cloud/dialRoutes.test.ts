@@ -1,6 +1,7 @@
 /** The stand-in's watch faces over real HTTP, through the app's own data access. */
 import { CloudDataAccess } from '../../src/cloud/CloudDataAccess';
 import type { CloudReply } from '../../src/cloud/ReplyCodes';
+import { readFaceFile } from '../shared';
 import { DEMO_ACCOUNT } from './CloudState';
 import { startTestCloud, type TestCloud } from './testing';
 
@@ -39,7 +40,8 @@ describe('stand-in watch faces', () => {
     const file = (detail.data as { file: string }).file;
     const reply = await fetch(file);
     expect(reply.status).toBe(200);
-    expect((await reply.arrayBuffer()).byteLength).toBe(4096);
+    // A whole face file of the size the face record announces, naming its face.
+    expect(readFaceFile(await reply.text())).toEqual({ id: 38, bytes: 88 * 1024 });
 
     await run((a, ok, fail) => a._onDeleteDial({ userId: U, idList: [38] }, ok, fail));
     expect(
@@ -56,5 +58,21 @@ describe('stand-in watch faces', () => {
     await expect(
       run((a, ok, fail) => a._onGetDialDetail({ userId: U, id: 999 }, ok, fail)),
     ).rejects.toMatchObject({ code: 2002 });
+  });
+
+  it('can stall a face file after part of it, announcing the whole', async () => {
+    const detail = await run((a, ok, fail) => a._onGetDialDetail({ userId: U, id: 37 }, ok, fail));
+    const file = (detail.data as { file: string }).file;
+    cloud.state.addFault({ path: new URL(file).pathname, partialBytes: 1000, times: 1 });
+    const abort = new AbortController();
+    const reply = await fetch(file, { signal: abort.signal });
+    expect(reply.headers.get('content-length')).toBe(String(96 * 1024));
+    const reader = reply.body!.getReader();
+    let received = 0;
+    while (received < 1000) received += (await reader.read()).value?.length ?? 0;
+    expect(received).toBe(1000);
+    abort.abort();
+    const whole = await fetch(file);
+    expect(readFaceFile(await whole.text())).toEqual({ id: 37, bytes: 96 * 1024 });
   });
 });

@@ -3,7 +3,7 @@
  * face pictures and files on the file host. The owned lists live beside the state and start
  * again whenever the state is reset (the reset clears the file host, which marks it).
  */
-import { SIM_WATCH_PID } from '../shared';
+import { SIM_WATCH_PID, faceFileText } from '../shared';
 import type { CloudState } from './CloudState';
 import {
   BadRequest,
@@ -18,8 +18,6 @@ import {
 
 const USER = '/tavrel/v3/user/(?<userId>\\d+)';
 const FILE_PREFIX = '/files/dial/';
-/** Bytes of each face file; the simulated watch only checks that a file was handed over. */
-const FACE_FILE_BYTES = 4096;
 
 export interface StandInDial {
   id: number;
@@ -105,7 +103,8 @@ interface DialMemory {
 const memory = new WeakMap<CloudState, DialMemory>();
 
 const pictureOf = (dial: StandInDial) => `${FILE_PREFIX}${dial.id}.svg`;
-const fileOf = (dial: StandInDial) => `${FILE_PREFIX}face_${dial.id}.bin`;
+// One download address for every face, told apart by the query alone, as file hosts often do.
+const fileOf = (dial: StandInDial) => `${FILE_PREFIX}download?id=${dial.id}`;
 
 /** A round face of the dial's colour with its name, as the picture. */
 function faceSvg(dial: StandInDial): string {
@@ -132,7 +131,8 @@ export function dialMemory(state: CloudState): DialMemory {
       });
       state.files.set(fileOf(dial), {
         contentType: 'application/octet-stream',
-        body: Buffer.alloc(FACE_FILE_BYTES, dial.id),
+        // Of the size the face record announces, as the watch checks.
+        body: Buffer.from(faceFileText(dial.id, dial.size)),
       });
     }
   }

@@ -16,7 +16,7 @@
  *   GET  /__sim/codes[?account=&purpose=]  verification codes sent (latest one when filtered)
  *   GET  /__sim/requests, DELETE        requests seen (method, path, query, headers, body)
  *   POST /__sim/faults {path, method?, times?, reply? | delayMs? | drop? | notJson? |
- *        noTimeStamp? | timeStampOffsetMs? | redirect?}, GET lists, DELETE clears
+ *        noTimeStamp? | timeStampOffsetMs? | redirect? | partialBytes?}, GET lists, DELETE clears
  *   GET  /__sim/reports                batch records stored
  *   POST /__sim/bindings {userId, deviceId}   binds a watch for the health queries
  *   POST /__sim/clock {offsetMs}       moves the stand-in's clock
@@ -153,6 +153,7 @@ const FAULT_KEYS = [
   'noTimeStamp',
   'timeStampOffsetMs',
   'redirect',
+  'partialBytes',
 ] as const;
 
 function faultFrom(body: Record<string, unknown>): Fault {
@@ -379,7 +380,8 @@ export async function startCloudStandIn(options: CloudStandInOptions = {}): Prom
       return;
     }
     if (path.startsWith('/files/') && method === 'GET') {
-      const file = state.files.get(path) ?? supportFile(path);
+      const file =
+        state.files.get(path) ?? state.files.get(`${path}${address.search}`) ?? supportFile(path);
       if (!file) {
         sendJson(res, 404, { error: 'no such file' });
         return;
@@ -390,6 +392,11 @@ export async function startCloudStandIn(options: CloudStandInOptions = {}): Prom
         // Served as the type it is stored as, never as what a browser guesses from its bytes.
         'X-Content-Type-Options': 'nosniff',
       });
+      if (fault?.partialBytes !== undefined) {
+        // The connection stays open, as a download that stalls; the client gives up or goes away.
+        res.write(file.body.subarray(0, fault.partialBytes));
+        return;
+      }
       res.end(file.body);
       return;
     }
