@@ -64,6 +64,8 @@ export class DialDetailScreen extends React.Component<FeatureProps<DialDetailPar
   private addFailures = 0;
   /** The transfer this screen handed to the watch, until it ends; events of any other are not ours. */
   private transfer: { id: string; item: DialItem } | null = null;
+  /** The lost link has been told as the transfer's failure; the loss's own report adds nothing. */
+  private lossTold = false;
   private mounted = false;
   private calledBack = false;
 
@@ -252,6 +254,7 @@ export class DialDetailScreen extends React.Component<FeatureProps<DialDetailPar
 
   _onTransfer(path: string, id: string): void {
     const { native, toast } = this.services;
+    this.lossTold = false;
     this.setState({ showDialLoading: true });
     NativeLog._onConsoleLog(TAG, '_onParamsNegotiate begin');
     native.paramsNegotiate(this.mac).then(
@@ -325,6 +328,7 @@ export class DialDetailScreen extends React.Component<FeatureProps<DialDetailPar
     if (!this.mounted || !lost || !this.state.isDialLoading) return;
     // The transfer ended with the link; whatever the native side still says of it is not news.
     this.transfer = null;
+    this.lossTold = true;
     this.services.toast('设备已断连，表盘切换失败');
     this.setState({ isDialLoading: false, showDialLoading: false, isDownLoad: 2 });
   };
@@ -334,7 +338,10 @@ export class DialDetailScreen extends React.Component<FeatureProps<DialDetailPar
     const mine = address?.toLowerCase() === this.mac.toLowerCase();
     if (!this.mounted) return;
     if (stateCode === BLUETOOTH_STATE.off || (stateCode === BLUETOOTH_STATE.linkLost && mine)) {
-      this.services.toast(Strings('connect_device_tip'));
+      // The Device tab may pass the loss on before this screen hears it: the failed transfer's
+      // message then stays the one shown.
+      if (this.lossTold) this.lossTold = false;
+      else this.services.toast(Strings('connect_device_tip'));
       this.setState({ showDialLoading: false });
     }
   };

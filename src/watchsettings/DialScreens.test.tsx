@@ -230,6 +230,14 @@ describe('watch-face detail', () => {
     ['status 10', [dialed(10)], '表盘切换失败', 'useAndDelete', undefined],
     // The native side's own end of a transfer the lost link ended is no second message.
     ['a lost link', [linkLost, dialed(10)], '设备已断连，表盘切换失败', 'useAndDelete', undefined],
+    // The Device tab passes the loss on before this screen hears the watch's own report of it.
+    [
+      'a lost link passed on first',
+      [linkLost, ['BlueToothEvent', { stateCode: 3, address: MAC }] as const, dialed(10)],
+      '设备已断连，表盘切换失败',
+      'useAndDelete',
+      undefined,
+    ],
   ])(
     'a transfer that ends with %s: its message, the dialog closed, and what is stored',
     async (_case, events, message, buttons, stored) => {
