@@ -2,9 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fs from 'node:fs';
-import { CLOUD_SETTING_FORMS } from '../src/cloud/CloudSettingsForms';
-import { MINE_SETTING_FORMS } from '../src/mine/MineSettingsForms';
-import { SEAM_SETTING_FORMS } from '../src/platform/seamSettings';
+import { spawnSync } from 'node:child_process';
 
 const webDir = path.dirname(fileURLToPath(import.meta.url));
 const rootDir = path.dirname(webDir);
@@ -74,18 +72,23 @@ function phoneSwaps(): Plugin {
  * The build's `ORVELLA_*` settings. The app reads each as a static `process.env.ORVELLA_X`, which
  * the bundler replaces by the build environment's value (an empty text when unset, which the app
  * takes as "the development value"). A release build (`npm run build:web:release`) must name
- * every setting the app reads, each in its form: the bundle then holds none of the development
- * values, which the app's modules leave out when `ORVELLA_RELEASE` is "1".
+ * every setting the app reads, each in its form (`scripts/checkReleaseSettings.ts`, which reads
+ * the forms from the app's own modules): the bundle then holds none of the development values,
+ * which the app's modules leave out when `ORVELLA_RELEASE` is "1".
  */
-/** Settings that only choose development values; a release names the values they stand for. */
-const DEVELOPMENT_ONLY = new Set(['ORVELLA_RELEASE', 'ORVELLA_CLOUD_URL']);
-
-/** The form of every setting a release build takes. */
-const RELEASE_FORMS: Readonly<Record<string, RegExp>> = {
-  ...Object.fromEntries(Object.entries(CLOUD_SETTING_FORMS).map(([name, r]) => [name, r.form])),
-  ...MINE_SETTING_FORMS,
-  ...SEAM_SETTING_FORMS,
-};
+function checkReleaseSettings(): void {
+  const check = spawnSync(
+    process.execPath,
+    [
+      path.join(rootDir, 'node_modules/tsx/dist/cli.mjs'),
+      path.join(rootDir, 'scripts/checkReleaseSettings.ts'),
+    ],
+    { cwd: rootDir, encoding: 'utf8' },
+  );
+  // The check names settings only, never a value.
+  if (check.status !== 0)
+    throw new Error(check.stderr.trim() || 'the release settings check failed');
+}
 
 /** Every `ORVELLA_*` name the app's sources read, so that a new setting needs no list here. */
 function settingNames(dir: string, names = new Set<string>()): Set<string> {
@@ -99,31 +102,13 @@ function settingNames(dir: string, names = new Set<string>()): Set<string> {
   return names;
 }
 
-/** Stops a release build that lacks a setting or has one of the wrong form; names only, never a value. */
-function checkReleaseSettings(names: ReadonlySet<string>): void {
-  const needed = [...names].filter(name => !DEVELOPMENT_ONLY.has(name)).sort();
-  const missing = needed.filter(name => !process.env[name]);
-  const formless = needed.filter(name => !(name in RELEASE_FORMS));
-  const malformed = needed.filter(name => {
-    const value = process.env[name];
-    return value && name in RELEASE_FORMS && !RELEASE_FORMS[name].test(value);
-  });
-  const problems = [
-    missing.length > 0 ? `not set: ${missing.join(', ')}` : '',
-    malformed.length > 0 ? `of the wrong form: ${malformed.join(', ')}` : '',
-    formless.length > 0 ? `no form known for: ${formless.join(', ')}` : '',
-  ].filter(Boolean);
-  if (problems.length > 0)
-    throw new Error(
-      `A release build needs every setting of the app in its form; ${problems.join('; ')}`,
-    );
-}
-
 function buildSettings(): Record<string, string> {
-  const names = settingNames(path.join(rootDir, 'src'));
-  if (release) checkReleaseSettings(names);
+  if (release) checkReleaseSettings();
   return Object.fromEntries(
-    [...names].map(name => [`process.env.${name}`, JSON.stringify(process.env[name] ?? '')]),
+    [...settingNames(path.join(rootDir, 'src'))].map(name => [
+      `process.env.${name}`,
+      JSON.stringify(process.env[name] ?? ''),
+    ]),
   );
 }
 
