@@ -1,5 +1,6 @@
 /** Watch faces through the real UI of the browser build: the stand-in's faces onto the simulated watch. */
 import type { Page } from 'playwright-core';
+import { DEMO_ACCOUNT } from '../sim/cloud/CloudState';
 import { byId, tap, tapHeaderBack, textOf, visible } from './harness/byId';
 import { giveDemoProfile } from './harness/giveDemoProfile';
 import { bindDemoWatch, DEMO_MAC } from './harness/bindDemoWatch';
@@ -16,6 +17,9 @@ const FIRST_FACE = 'dial.section.0.0'; // 星空, id 37, style 简约
 const OTHER_FACE = 'dial.section.1.0'; // 极光, id 38, style 炫彩
 const FACE_FILES = '/files/dial/download'; // every face's file, told apart by the query
 const PHONE_FILE_KEY = 'orvella.phoneFile:'; // the browser's files in the page's storage
+const OWNED_FACES = `/tavrel/v3/user/${DEMO_ACCOUNT.userId}/dial/owned`;
+const LATE_OWNED_MS = 3_000; // the owned faces come this late
+const POLL_TICKS_MS = 3 * 2_000; // three ticks of the list's poll
 
 const { cloud, open } = setUpCloudStandIn();
 
@@ -86,6 +90,16 @@ function noteToasts(page: Page): Promise<void> {
 
 const toastsSeen = (page: Page) =>
   page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen);
+
+/** How often the app has asked the watch which face it shows. */
+function slotReads(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      (
+        window as unknown as { __orvellaSim: { sim: { calls: Array<{ method: string }> } } }
+      ).__orvellaSim.sim.calls.filter(c => c.method === 'getDialChangeData').length,
+  );
+}
 
 /** Opens a face of the list's Recommended tab and starts its download and install. */
 async function startInstall(page: Page, face: string): Promise<void> {
@@ -233,5 +247,22 @@ describe('watch faces in the browser', () => {
     await textOf(page, 'dialDetail.name', '极光');
     await visible(page, 'dialDetail.download');
     expect(await byId(page, 'dialDetail.use').count()).toBe(0);
+  });
+
+  it('asks the watch nothing under a face opened before the owned faces came', async () => {
+    const page = await open('zh-CN');
+    await bindWatch(page, '已连接');
+    cloud.state.addFault({ path: OWNED_FACES, delayMs: LATE_OWNED_MS, times: 1 });
+    await tap(page, 'device.dials.all');
+    await page.waitForFunction(() =>
+      (
+        window as unknown as { __orvellaSim: { sim: { calls: Array<{ method: string }> } } }
+      ).__orvellaSim.sim.calls.some(c => c.method === 'getDialChangeData'),
+    );
+    await tap(page, FIRST_FACE);
+    await visible(page, 'dialDetail.download');
+    const before = await slotReads(page);
+    await page.waitForTimeout(LATE_OWNED_MS + POLL_TICKS_MS);
+    expect(await slotReads(page)).toBe(before);
   });
 });
