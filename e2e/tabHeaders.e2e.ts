@@ -63,6 +63,8 @@ describe.each([
       }
       const lines = await columnLines(page);
       expect(lines.filter(line => ROUTE_NAMES.includes(line))).toEqual([]);
+      // The browser's tab names the page, never by its route.
+      expect(await page.title()).toBe('Orvella');
     }
     // Every label shows whole, its foot included.
     expect(await cutTabLabels(page)).toEqual([]);

@@ -14,12 +14,25 @@ const linking: LinkingOptions<RootParamList> = {
   enabled: DEEP_LINKS_ENABLED,
 };
 
+// The browser's tab shows the screen's title; a screen that draws its own header sets none, and
+// then the app's name stands there instead of the route name.
+const APP_TITLE = 'Orvella';
+const documentTitle = {
+  formatter: (options: { title?: unknown } | undefined) =>
+    typeof options?.title === 'string' && options.title !== '' ? options.title : APP_TITLE,
+};
+
 export default function App() {
   return (
     <SafeAreaProvider>
       <DynamicsProvider>
         <RootSiblingParent>
-          <NavigationContainer ref={navigationRef} linking={linking} onReady={onNavigationReady}>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            documentTitle={documentTitle}
+            onReady={onNavigationReady}
+          >
             <AppSwitchNavigator />
           </NavigationContainer>
         </RootSiblingParent>
