@@ -210,8 +210,9 @@ describe('phone gestures in the browser', () => {
     await visible(page, 'refreshControl.spinner');
     await snapshot(page, 'column-home-pull-1280-en');
     expect(await queries()).toBe(before + 1);
-    // The drag ended over a card: it opened nothing.
+    // The drag ended over a card: it opened nothing and selected no text.
     expect(await byId(page, 'home.screen').isVisible()).toBe(true);
+    expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
     await byId(page, 'home.refreshing').waitFor({ state: 'detached', timeout: UI_TIMEOUT_MS });
     await byId(page, 'refreshControl.spinner').waitFor({ state: 'detached' });
   });

@@ -89,6 +89,34 @@ describe('watch settings in the browser', () => {
     );
   });
 
+  it('shows an alarm row’s delete under a mouse drag to the left, as under a finger, selecting nothing', async () => {
+    const page = await open('zh-CN');
+    await bindWatch(page, '已连接');
+    await tap(page, 'device.setting.alarm_clock');
+    await tap(page, 'alarmList.add');
+    await tap(page, 'alarmEdit.save');
+    await textOf(page, 'alarmList.row.0.time', '07:30');
+    const rowLeft = () =>
+      byId(page, 'alarmList.row.0.open').evaluate(e => e.getBoundingClientRect().x);
+    const before = await rowLeft();
+    const time = await byId(page, 'alarmList.row.0.time').evaluate(e => {
+      const r = e.getBoundingClientRect();
+      return { x: r.x, y: r.y + r.height / 2, width: r.width };
+    });
+    // A quick drag, shorter than a long press, from the time to the left.
+    await page.mouse.move(time.x + time.width / 2, time.y);
+    await page.mouse.down();
+    await page.mouse.move(time.x + time.width / 2 - 120, time.y, { steps: 3 });
+    await page.mouse.up();
+    await until(async () => before - (await rowLeft()) >= 60, true);
+    // The drag opened no editor and left no text selected.
+    expect(await byId(page, 'alarmList.screen').isVisible()).toBe(true);
+    expect(await byId(page, 'alarmEdit.screen').count()).toBe(0);
+    expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
+    await tap(page, 'alarmList.row.0.delete');
+    await byId(page, 'alarmList.row.0').waitFor({ state: 'detached' });
+  });
+
   it('switches the sedentary reminder to 2 hours and finds 120 minutes on the watch', async () => {
     const page = await open('en-US');
     await bindWatch(page, 'Connected');

@@ -1,6 +1,7 @@
 // react-native-web draws no pull-to-refresh. This is the `RefreshControl` of the browser build: a
 // scroll view at its top follows a mouse drag or a touch drag downwards, a pull past the mark
-// asks for a refresh, and the spinner shows while `refreshing` holds, as on a phone.
+// asks for a refresh, and the spinner shows while `refreshing` holds, as on a phone. A mouse pull
+// selects no text, as a finger's does not.
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -83,6 +84,9 @@ export function RefreshControl({
     const onMouseDown = (e: MouseEvent) => {
       if (e.button === 0) begin(e.clientY);
     };
+    const onSelectStart = (e: Event) => {
+      if (drag) e.preventDefault();
+    };
     const onMouseMove = (e: MouseEvent) => {
       if (move(e.clientY)) e.preventDefault();
     };
@@ -93,6 +97,7 @@ export function RefreshControl({
       if (e.touches.length === 1 && move(e.touches[0].clientY) && e.cancelable) e.preventDefault();
     };
     host.addEventListener('mousedown', onMouseDown);
+    host.addEventListener('selectstart', onSelectStart);
     window.addEventListener('mousemove', onMouseMove);
     window.addEventListener('mouseup', end);
     host.addEventListener('touchstart', onTouchStart, { passive: true });
@@ -101,6 +106,7 @@ export function RefreshControl({
     host.addEventListener('touchcancel', end);
     return () => {
       host.removeEventListener('mousedown', onMouseDown);
+      host.removeEventListener('selectstart', onSelectStart);
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', end);
       host.removeEventListener('touchstart', onTouchStart);

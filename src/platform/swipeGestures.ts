@@ -1,7 +1,7 @@
 /**
- * Page steps of a horizontal carousel by the pointer. On a phone the scroll view's own drag
- * events carry the swipe, so there is nothing to attach; the browser build's sibling adds drag
- * and wheel.
+ * Sideways steps of a view (a carousel's pages, a list row's action) by the pointer. On a phone
+ * the view's own touch handling carries the swipe, so there is nothing to attach; the browser
+ * build's sibling adds the mouse drag and the wheel.
  */
 export type SwipeStep = 1 | -1;
 

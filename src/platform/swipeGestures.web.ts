@@ -1,7 +1,8 @@
 /**
- * A browser has no finger: a mouse drag across the carousel, or a sideways wheel turn (a touch
- * pad's swipe, or shift and the wheel), steps it one page as a swipe does on a phone. A drag
- * that stepped swallows the click that ends it, so it does not also tap the card under it.
+ * A browser has no finger: a mouse drag across the view (a carousel, a list row), or a sideways
+ * wheel turn (a touch pad's swipe, or shift and the wheel), steps it as a swipe does on a phone.
+ * A drag that stepped swallows the click that ends it, so it does not also tap what lies under
+ * it, and a drag selects no text, as a finger's does not.
  */
 export type SwipeStep = 1 | -1;
 
@@ -31,6 +32,9 @@ export function attachSwipeGestures(
     if (Math.abs(dx) < DRAG_PX) return;
     swallowClick = true;
     onStep(dx < 0 ? 1 : -1);
+  };
+  const onSelectStart = (event: Event) => {
+    if (downX !== null) event.preventDefault();
   };
   const onClick = (event: MouseEvent) => {
     if (!swallowClick) return;
@@ -62,12 +66,14 @@ export function attachSwipeGestures(
   node.addEventListener('pointerdown', onPointerDown);
   window.addEventListener('pointerup', onPointerUp);
   node.addEventListener('click', onClick, true);
+  node.addEventListener('selectstart', onSelectStart);
   node.addEventListener('wheel', onWheel, { passive: false });
   return () => {
     clearTimeout(wheelTimer);
     node.removeEventListener('pointerdown', onPointerDown);
     window.removeEventListener('pointerup', onPointerUp);
     node.removeEventListener('click', onClick, true);
+    node.removeEventListener('selectstart', onSelectStart);
     node.removeEventListener('wheel', onWheel);
   };
 }

@@ -1,5 +1,6 @@
 import React, { useEffect, useMemo, useRef } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { attachSwipeGestures } from '../platform/swipeGestures';
 import { AppText } from '../widget/AppText';
 import { ToggleSwitch } from '../widget/ToggleSwitch';
 
@@ -21,12 +22,24 @@ type Props = {
   onShowAction: (index: number | null) => void;
 };
 
-/** One alarm: a drag to the left (or a long press) shows its delete action. */
+/** One alarm: a drag to the left (or a long press) shows its delete action; one to the right hides it. */
 export function AlarmRow(props: Props) {
   const { index, actionShown, onShowAction } = props;
   const shift = useRef(new Animated.Value(0)).current;
+  const rowRef = useRef<View>(null);
   const latest = useRef(props);
   latest.current = props;
+
+  // The browser's mouse drag, which the responder above never sees; a phone has nothing to attach.
+  useEffect(
+    () =>
+      attachSwipeGestures(rowRef.current, step => {
+        const { index: i, actionShown: shown, onShowAction: show } = latest.current;
+        if (step === 1) show(i);
+        else if (shown) show(null);
+      }),
+    [],
+  );
 
   useEffect(() => {
     Animated.timing(shift, {
@@ -62,6 +75,7 @@ export function AlarmRow(props: Props) {
         <AppText style={styles.actionText}>{props.deleteLabel}</AppText>
       </Pressable>
       <Animated.View
+        ref={rowRef}
         style={[styles.row, { transform: [{ translateX: shift }] }]}
         {...responder.panHandlers}
       >
