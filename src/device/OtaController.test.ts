@@ -141,6 +141,21 @@ it.each([
   },
 );
 
+it('never hands the watch a firmware file cut short, nor leaves it under its own name', async () => {
+  const s = setup();
+  // The connection ends half-way: the file library has written what came, under the name it was given.
+  jest.spyOn(s.fs, 'downloadFile').mockImplementation(async (_url, to) => {
+    await s.fs.writeFile(to, 'FIRM');
+    return { statusCode: 200, bytesWritten: 4, contentLength: 8 };
+  });
+  s.screen.mount();
+  await settle(10);
+  expect(s.screen.getState()).toMatchObject({ downloadFlag: false, showDownLoading: false });
+  expect(s.toasts).toEqual([Strings('network_error')]);
+  expect(s.calls('setOtaFilePath')).toEqual([]);
+  expect(await s.fs.readDir('/caches/ota')).toEqual([]);
+});
+
 it('downloads once although both start checks find the newer version', async () => {
   const s = setup({ params: { swVersion: '1.0.2' } });
   s.screen.mount();

@@ -9,6 +9,7 @@
  */
 import type { StringKey } from '../i18n/StringsZh';
 import type { FileSystem } from '../platform/fs';
+import { isWholeDownload } from '../platform/wholeDownload';
 import { readBatteryLevel } from '../watch/EventPayloads';
 import type {
   BlueToothPayload,
@@ -34,6 +35,7 @@ export const OTA_MIN_BATTERY = 20;
 const CHECK_REPEATS = 2;
 const START_FILTER_MS = 2000;
 const OTA_FOLDER = 'ota';
+const PARTIAL_PREFIX = 'partial_'; // a download in progress, moved to its own name once whole
 const UNKNOWN_LENGTH = '0'; // the native side reads the length from the file itself
 const UPDATE_MODE = '1';
 const STATUS_DONE = 1;
@@ -60,7 +62,7 @@ export interface OtaDeps {
   >;
   events: DeviceEventBus;
   cloud: Pick<DeviceCloudCalls, 'checkOta'>;
-  fs: Pick<FileSystem, 'cachesDirectoryPath' | 'mkdir' | 'downloadFile' | 'unlink'>;
+  fs: Pick<FileSystem, 'cachesDirectoryPath' | 'mkdir' | 'downloadFile' | 'moveFile' | 'unlink'>;
   toast: (text: string) => void;
   strings: (key: StringKey) => string;
   filter: (interval: number, tag?: string) => boolean;
@@ -89,10 +91,6 @@ export interface OtaState {
 
 function errorName(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
-}
-
-function isSuccessStatus(status: number): boolean {
-  return status >= 200 && status < 300;
 }
 
 export class OtaController {
@@ -308,26 +306,30 @@ export class OtaController {
     const { fs } = this.deps;
     const folder = `${fs.cachesDirectoryPath}/${OTA_FOLDER}`;
     const filePath = `${folder}/${this.state.fileName}`;
+    // The file library writes as the bytes arrive: the firmware's own name only ever holds a
+    // whole file, so a download cut short never reaches the watch.
+    const partialPath = `${folder}/${PARTIAL_PREFIX}${this.state.fileName}`;
     const url = this.state.downloadUrl;
     this.setState({ filePath });
     const failed = () => {
-      fs.unlink(filePath).catch(() => undefined);
+      fs.unlink(partialPath).catch(() => undefined);
       if (!this.live) return;
       this.setState({ showDownLoading: false });
       this.deps.toast(this.text('network_error'));
     };
     fs.mkdir(folder)
-      .then(() => fs.downloadFile(url, filePath))
+      .then(() => fs.downloadFile(url, partialPath))
       .then(
-        result => {
-          // An error page must never reach the watch as firmware.
-          if (!isSuccessStatus(result.statusCode) || !(result.bytesWritten > 0)) {
+        async result => {
+          // An error page or a body cut short must never reach the watch as firmware.
+          if (!isWholeDownload(result)) {
             this.log(
-              `firmware download refused: status ${result.statusCode}, ${result.bytesWritten} bytes`,
+              `firmware download refused: status ${result.statusCode}, ${result.bytesWritten} of ${result.contentLength ?? '?'} bytes`,
             );
             failed();
             return;
           }
+          await fs.moveFile(partialPath, filePath);
           if (!this.live) return;
           this.setState({ downloadFlag: true, showDownLoading: false });
           this.quietly('setOtaFilePath', () =>

@@ -17,7 +17,6 @@ import {
   dialPartialPath,
   factsTexts,
   isCloudSuccess,
-  isWholeDownload,
   priceLabel,
   readDialDetail,
   sameDialId,
@@ -32,6 +31,7 @@ import {
   type FeatureProps,
   whenConnected,
 } from './ScreenKit';
+import { isWholeDownload } from '../platform/wholeDownload';
 
 const TAG = 'DialDetailScreen';
 const TAP_WINDOW_MS = 2000;

@@ -6,7 +6,6 @@ import {
   factsTexts,
   isCloudSuccess,
   isCurrentCell,
-  isWholeDownload,
   mineDials,
   readDialChange,
   readDialList,
@@ -16,6 +15,7 @@ import {
   transferPercent,
   type CloudDial,
 } from './DialItem';
+import { isWholeDownload } from '../platform/wholeDownload';
 
 const dial = (id: number, style: string, price = 0): CloudDial => ({
   id,

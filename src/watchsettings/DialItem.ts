@@ -244,17 +244,6 @@ export function transferPercent(progress: unknown, totalLen: unknown): number | 
   return Math.max(0, Math.min(100, Math.floor((100 * sent) / total)));
 }
 
-/** A download that counts: a 2xx reply whose whole announced body was written. */
-export function isWholeDownload(result: {
-  statusCode: number;
-  bytesWritten: number;
-  contentLength?: number;
-}): boolean {
-  const ok2xx = result.statusCode >= 200 && result.statusCode < 300;
-  const whole = result.contentLength === undefined || result.bytesWritten === result.contentLength;
-  return ok2xx && result.bytesWritten > 0 && whole;
-}
-
 /** Whether a cloud reply that resolved is a success; 3003 and 5001 resolve a POST too. */
 export function isCloudSuccess(reply: unknown): boolean {
   return (reply as { code?: unknown } | null)?.code === 2000;
