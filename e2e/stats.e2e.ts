@@ -8,6 +8,7 @@ import { DEMO_ACCOUNT } from '../sim/cloud/CloudState';
 import { statisticsReply } from '../sim/cloud/statistics';
 import { accountOffsetMs } from '../sim/cloud/timeZones';
 import { SIM_WATCH_MAC } from '../sim/shared';
+import { writeHeartRateEntry } from '../src/watch/WatchRecordWriter';
 import { UI_TIMEOUT_MS, byId, tap, visible } from './harness/byId';
 import { snapshot } from './harness/openApp';
 import { afternoonZone, setUpCloudStandIn } from './harness/setUpCloudStandIn';
@@ -208,6 +209,26 @@ describe('health statistics in the browser', () => {
       UI_TIMEOUT_MS,
     );
     await settledSnapshot(page, 'stats-sleep-day-zh');
+  });
+
+  it('draws the one point of a day whose heart rate has a single sample', async () => {
+    const page = await open('zh-CN');
+    await signIn(page);
+    const watch = SIM_WATCH_MAC.toLowerCase();
+    cloud.state.bindDevice(DEMO_ACCOUNT.userId, watch);
+    // One sample an hour ago (the afternoon of the test's zone): the day has one bucket.
+    const data = writeHeartRateEntry({ time: Math.floor(Date.now() / 1000) - 3600, heartRate: 77 });
+    cloud.state.storeReports([
+      { deviceId: watch, stateList: [{ functionId: HEART_RATE, identifier: 'one', data }] },
+    ]);
+    await tap(page, 'home.card.heartRate');
+    await visible(page, 'statisHeartRate.screen');
+    await chartShows(page, [77]);
+    // A lone point makes no line: its marker (the line's colour around white) is what shows.
+    await byId(page, 'stats.chart')
+      .locator('path[stroke="#FC465C"][fill="#fff"]')
+      .first()
+      .waitFor({ state: 'attached', timeout: UI_TIMEOUT_MS });
   });
 
   it('switches all-day heart-rate monitoring on the watch, and the screen keeps it when reopened', async () => {
