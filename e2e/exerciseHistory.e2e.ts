@@ -31,7 +31,11 @@ const DAYS = [
   { monthDay: '12-17', count: 1 },
 ];
 
-const { cloud, open } = setUpCloudStandIn();
+// The days above are the cloud's UTC+8 days: the phone and the account keep that zone.
+const { cloud, open } = setUpCloudStandIn({
+  timezoneId: 'Asia/Shanghai',
+  demoTimeZoneId: 'GMT+0800',
+});
 beforeEach(() => {
   giveDemoProfile(cloud.state);
   DAYS.forEach(({ count }, day) => {
