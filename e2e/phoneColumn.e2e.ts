@@ -286,3 +286,19 @@ describe('phone gestures in the browser', () => {
     expect(page.url()).toBe(address);
   });
 });
+
+describe('text fields in the browser', () => {
+  it('draw no focus ring over the first letter of what is typed', async () => {
+    const page = await open('zh-CN');
+    await agree(page, 'login');
+    await byId(page, 'login.account').click();
+    await page.keyboard.type(DEMO_ACCOUNT.mobile);
+    const ring = await page.evaluate(() => {
+      const field = document.activeElement as HTMLElement;
+      const style = getComputedStyle(field);
+      return { tag: field.tagName, outline: style.outlineStyle };
+    });
+    expect(ring).toEqual({ tag: 'INPUT', outline: 'none' });
+    await snapshot(page, 'column-focused-field-1280-zh');
+  });
+});
