@@ -13,17 +13,11 @@ import type { PictureCodeResult } from './pictureCodeTypes';
 /** A picture's pixels, four bytes (red, green, blue, alpha) per pixel, row by row. */
 export type RgbaPixels = { data: Uint8ClampedArray; width: number; height: number };
 
-const DATA_PREFIX = /^data:[^,]*;base64,/;
 const WHITE = 0xff;
 const ALPHA_MAX = 0xff;
 
 /** The album's codes: the product code on a box and the watch's binding code. */
 const ALBUM_FORMATS = [BarcodeFormat.EAN_13, BarcodeFormat.QR_CODE];
-
-/** The Base64 text without a data-address prefix and without white space. */
-export function bareBase64(text: string): string {
-  return text.replace(DATA_PREFIX, '').replace(/\s+/g, '');
-}
 
 /** One grey value per pixel, a transparent pixel counted as white paper. */
 function luminances({ data, width, height }: RgbaPixels): Uint8ClampedArray {

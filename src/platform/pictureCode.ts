@@ -1,6 +1,6 @@
 import { decode as decodeJpeg } from 'jpeg-js';
 import type { ReadCodeInPicture } from './pictureCodeTypes';
-import { bareBase64 } from './codePixels';
+import { bareBase64 } from './bareBase64';
 
 export type { PictureCodeResult, ReadCodeInPicture } from './pictureCodeTypes';
 

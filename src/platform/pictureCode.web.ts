@@ -1,5 +1,5 @@
 import type { ReadCodeInPicture } from './pictureCodeTypes';
-import { bareBase64 } from './codePixels';
+import { bareBase64 } from './bareBase64';
 
 export type { PictureCodeResult, ReadCodeInPicture } from './pictureCodeTypes';
 
