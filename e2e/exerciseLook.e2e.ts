@@ -9,6 +9,7 @@ import { giveDemoProfile } from './harness/giveDemoProfile';
 import { snapshotBothWidths } from './harness/openApp';
 import { setUpCloudStandIn } from './harness/setUpCloudStandIn';
 import { signInDemoAccount } from './harness/signInDemoAccount';
+import { until } from './harness/until';
 
 const { cloud, open } = setUpCloudStandIn();
 beforeEach(() => giveDemoProfile(cloud.state));
@@ -24,6 +25,15 @@ async function drawnInGradient(page: Page, id: string): Promise<boolean> {
     drawn = await gradientNow(page, id);
   }
   return drawn;
+}
+
+/** Whether the element lies whole inside the phone column, at neither edge cut off. */
+function showsWhole(page: Page, id: string): Promise<boolean> {
+  return page.locator(`[data-testid="${id}"]`).evaluate(el => {
+    const box = el.getBoundingClientRect();
+    const column = document.querySelector('#phone')!.getBoundingClientRect();
+    return box.left >= column.left && box.right <= column.right;
+  });
 }
 
 function gradientNow(page: Page, id: string): Promise<boolean> {
@@ -66,3 +76,19 @@ test.each(['zh-CN', 'en-US'])(
     await snapshotBothWidths(page, `exercise-target-${locale}`);
   },
 );
+
+test('the chosen sport title scrolls whole into view on a phone-wide window (en-US)', async () => {
+  const page = await open('en-US');
+  await signInDemoAccount(page);
+  await visible(page, 'home.screen');
+  await tap(page, 'tab.exerciseMainScreen');
+  await visible(page, 'exercise.main');
+  // The last title, drawn larger once chosen, runs past the right edge of a 390 wide phone.
+  await tap(page, 'exercise.main.sport.3');
+  await until(() => showsWhole(page, 'exercise.main.sport.3'), true);
+  // A window that grows and shrinks again keeps it in view.
+  await snapshotBothWidths(page, 'exercise-main-last-sport-en-US');
+  await until(() => showsWhole(page, 'exercise.main.sport.3'), true);
+  await tap(page, 'exercise.main.sport.0');
+  await until(() => showsWhole(page, 'exercise.main.sport.0'), true);
+});

@@ -7,6 +7,10 @@ import {
   StatusBar,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
+  type LayoutRectangle,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 import { readLoginInfo } from '../cloud/SavedLoginInfo';
 import type { LoginInfo } from '../store/LoginInfo';
@@ -32,11 +36,14 @@ import {
 import { TrackMap, useMapServices } from './ExerciseMap';
 import { isGpsEnabled, log, mapFix, mayLocate, toast, workoutUpload } from './ExerciseServices';
 import { MAIN_SPORT_KEYS, RUNNING_INDEX, SCENE_INDOOR, SCENE_OUTDOOR } from './SportTable';
+import { offsetToReveal } from './TabReveal';
 
 const TAG = 'ExerciseMainScreen';
 const GRADIENT = [GRADIENT_FROM, GRADIENT_TO] as const;
 /** The native fix is asked for this long after the location-service check. */
 const FIX_DELAY_MS = 500;
+/** Room kept beside a sport title scrolled into view: the list's own inner space. */
+const TOP_LIST_PADDING = 12;
 
 export type ExerciseMainScreenProps = AppScreenProps<
   'exerciseMainScreen',
@@ -50,6 +57,41 @@ function toStartPoint(text: unknown): TrackPoint | undefined {
   return Number.isFinite(lat) && Number.isFinite(lon)
     ? { latitude: lat, longitude: lon }
     : undefined;
+}
+
+/**
+ * The chosen sport's title is drawn larger: on a narrow phone, or in English, it can run past the
+ * list's edge, so the list scrolls it into view once it is laid out at that size, and again when
+ * the list's own width changes.
+ */
+function useChosenTitleInView(chosenIndex: number) {
+  const list = useRef<ScrollView>(null);
+  const view = useRef({ offset: 0, width: 0 });
+  const titles = useRef<LayoutRectangle[]>([]);
+  const chosen = useRef(chosenIndex);
+  useEffect(() => {
+    chosen.current = chosenIndex;
+  }, [chosenIndex]);
+  const reveal = () => {
+    const title = titles.current[chosen.current];
+    if (!title) return;
+    const offset = offsetToReveal(view.current, title, TOP_LIST_PADDING);
+    if (offset !== view.current.offset) list.current?.scrollTo({ x: offset, animated: true });
+  };
+  return {
+    list,
+    onListLayout: (e: LayoutChangeEvent) => {
+      view.current.width = e.nativeEvent.layout.width;
+      reveal();
+    },
+    onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      view.current.offset = e.nativeEvent.contentOffset.x;
+    },
+    onTitleLayout: (index: number, e: LayoutChangeEvent) => {
+      titles.current[index] = e.nativeEvent.layout;
+      if (index === chosen.current) reveal();
+    },
+  };
 }
 
 function warnWhenGpsOff(): void {
@@ -67,6 +109,7 @@ export function ExerciseMainScreen({ navigation }: ExerciseMainScreenProps) {
   const [startPoint, setStartPoint] = useState<TrackPoint | undefined>();
   const loginInfo = useRef<LoginInfo | undefined>(undefined);
   const alive = useRef(true);
+  const topList = useChosenTitleInView(topSelectIndex);
   useMapServices(TAG);
 
   const _onGetStartLocation = useCallback(() => {
@@ -143,13 +186,22 @@ export function ExerciseMainScreen({ navigation }: ExerciseMainScreenProps) {
       <View style={styles.header}>
         <AppText style={styles.headerTitle}>{Strings('execise')}</AppText>
       </View>
-      <ScrollView horizontal style={styles.topList} contentContainerStyle={styles.topListContent}>
+      <ScrollView
+        ref={topList.list}
+        horizontal
+        onLayout={topList.onListLayout}
+        onScroll={topList.onScroll}
+        scrollEventThrottle={16}
+        style={styles.topList}
+        contentContainerStyle={styles.topListContent}
+      >
         {MAIN_SPORT_KEYS.map((key, index) => {
           const seleted = index === topSelectIndex;
           return (
             <Pressable
               key={key}
               onPress={() => setTopSelectIndex(index)}
+              onLayout={e => topList.onTitleLayout(index, e)}
               style={styles.topItem}
               testID={`exercise.main.sport.${index}`}
             >
@@ -245,7 +297,7 @@ const styles = StyleSheet.create({
   header: { height: 48, alignItems: 'center', justifyContent: 'center' },
   headerTitle: { fontSize: 18, fontWeight: '600', color: '#222222' },
   topList: { flexGrow: 0 },
-  topListContent: { paddingHorizontal: 12, alignItems: 'flex-end' },
+  topListContent: { paddingHorizontal: TOP_LIST_PADDING, alignItems: 'flex-end' },
   topItem: { paddingHorizontal: 12, paddingVertical: 8, alignItems: 'center' },
   topText: { fontSize: 15, lineHeight: 22, fontWeight: '700', color: 'rgba(0,0,0,0.9)' },
   topTextSelected: { fontSize: 20, lineHeight: 28, fontWeight: '700' },
