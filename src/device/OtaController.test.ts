@@ -156,6 +156,16 @@ it('never hands the watch a firmware file cut short, nor leaves it under its own
   expect(await s.fs.readDir('/caches/ota')).toEqual([]);
 });
 
+it('says the download failed when the whole file cannot be moved into place', async () => {
+  const s = setup();
+  jest.spyOn(s.fs, 'moveFile').mockRejectedValue(new Error('disk full'));
+  s.screen.mount();
+  await settle(10);
+  expect(s.screen.getState()).toMatchObject({ downloadFlag: false, showDownLoading: false });
+  expect(s.toasts).toEqual([Strings('network_error')]);
+  expect(s.calls('setOtaFilePath')).toEqual([]);
+});
+
 it('downloads once although both start checks find the newer version', async () => {
   const s = setup({ params: { swVersion: '1.0.2' } });
   s.screen.mount();

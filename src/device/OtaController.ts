@@ -319,17 +319,23 @@ export class OtaController {
     };
     fs.mkdir(folder)
       .then(() => fs.downloadFile(url, partialPath))
+      .then(async result => {
+        // An error page or a body cut short must never reach the watch as firmware.
+        if (!isWholeDownload(result)) {
+          this.log(
+            `firmware download refused: status ${result.statusCode}, ${result.bytesWritten} of ${result.contentLength ?? '?'} bytes`,
+          );
+          return false;
+        }
+        await fs.moveFile(partialPath, filePath);
+        return true;
+      })
       .then(
-        async result => {
-          // An error page or a body cut short must never reach the watch as firmware.
-          if (!isWholeDownload(result)) {
-            this.log(
-              `firmware download refused: status ${result.statusCode}, ${result.bytesWritten} of ${result.contentLength ?? '?'} bytes`,
-            );
+        whole => {
+          if (!whole) {
             failed();
             return;
           }
-          await fs.moveFile(partialPath, filePath);
           if (!this.live) return;
           this.setState({ downloadFlag: true, showDownLoading: false });
           this.quietly('setOtaFilePath', () =>

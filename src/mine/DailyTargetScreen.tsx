@@ -230,6 +230,8 @@ export class DailyTargetScreen extends Component<Props, State> {
           return;
         }
         Object.assign(this.read, profile);
+        const source = this.props.route.params?.targetSource;
+        FIELD_OF_ROW.forEach(field => source?.read(field, profile[field]));
         if (this.mounted) this.forceUpdate();
         // The rows as they stand now: a goal confirmed meanwhile goes with its own value.
         const now = this.knownGoals(this.state.datas);

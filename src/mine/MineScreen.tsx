@@ -110,6 +110,11 @@ export class MineScreen extends Component<Props, State> {
     confirmed: field => {
       this.chosenTargets.add(field);
     },
+    read: (field, value) => {
+      if (this.chosenTargets.has(field) || this.learnedTargets.has(field)) return;
+      this.learnedTargets.add(field);
+      this.setTargets({ ...this.dailyTargetItem, [field]: value });
+    },
   };
   private installedVersion: Promise<string> = Promise.resolve('');
   private version = '';

@@ -342,6 +342,18 @@ describe('daily goals against late and failed answers', () => {
     expect(kit.calls).toContainEqual(['setDailyTarget', '12000', '3.0', '200']);
   });
 
+  it('sends the watch the goals that the goal screen had to read from the profile itself', async () => {
+    const kit = mineKit({
+      queryProfile: async () => Promise.reject({ message: '连接服务器失败，请确认网络正常' }),
+    });
+    const opened = await openGoalsFromMine(kit);
+    kit.services.queryProfile = async () => plan(7000, 200, 3);
+    await pick(0, 10);
+    opened.back();
+    await settle();
+    expect(kit.calls).toContainEqual(['setDailyTarget', '12000', '3.0', '200']);
+  });
+
   it('takes the goals the Mine tab learned while the screen was open, without asking again', async () => {
     let answer: (reply: ReturnType<typeof plan>) => void = () => undefined;
     let asked = 0;

@@ -57,6 +57,8 @@ export type DailyTargetField = 'step' | 'kilocalorie' | 'kilometre';
 export type DailyTargetSource = {
   learned(field: DailyTargetField): boolean;
   confirmed(field: DailyTargetField): void;
+  /** The goal screen read this goal from the profile itself: the opener takes it as learned. */
+  read(field: DailyTargetField, value: string): void;
 };
 /** The Exercise tab's choice, passed on by the target screen; no `loginInfo` when none is stored. */
 type ExerciseChoice = {

@@ -82,7 +82,12 @@ export class NotifyMessageScreen extends WatchFeatureScreen<WatchParams, State> 
           this.knowShown(toggle, listData);
           this.setState({ listData, toggle });
         }
-        // The whole record goes to the watch exactly as the native side gave it.
+        // The whole record goes to the watch exactly as the native side gave it, unless a tap came
+        // first: its own command is under way, and the older record must not land after it.
+        if (this.touched) {
+          console.log(TAG, 'switches tapped before the record came: record not sent to the watch');
+          return;
+        }
         native.setAllMsgSwitch(this.mac, text).catch(() => undefined);
       },
       error => console.log(TAG, 'getUserConfig failed', String(error)),

@@ -19,6 +19,8 @@ export interface SettingCommandOps<K, V> {
 /** A choice waiting to be sent; `queued` when it came while another command ran. */
 type Wanted<V> = { value: V; record: boolean; queued: boolean };
 
+const TAG = 'SettingCommands';
+
 export class SettingCommands<K, V> {
   private readonly held = new Map<K, V>();
   private readonly wanted = new Map<K, Wanted<V>>();
@@ -50,11 +52,6 @@ export class SettingCommands<K, V> {
     return this.running;
   }
 
-  /** Resolves once nothing is waiting or running. */
-  idle(): Promise<void> {
-    return this.running ?? Promise.resolve();
-  }
-
   private isHeld(key: K, value: V): boolean {
     if (!this.held.has(key)) return false;
     const held = this.held.get(key) as V;
@@ -63,7 +60,8 @@ export class SettingCommands<K, V> {
 
   private async drain(): Promise<void> {
     for (let next = this.takeNext(); next; next = this.takeNext()) {
-      await this.runOne(next);
+      // One failing command must not stop the ones after it.
+      await this.runOne(next).catch(error => console.warn(TAG, 'command failed', String(error)));
     }
   }
 
@@ -81,11 +79,16 @@ export class SettingCommands<K, V> {
   private async runOne([key, { value, record, queued }]: [K, Wanted<V>]): Promise<void> {
     // Taps that came back to what the watch holds while a command ran: nothing to send.
     if (queued && this.isHeld(key, value)) return;
-    const taken = await this.ops.send(key, value).catch(() => false);
+    // Through a promise, so that an operation that throws counts as one that failed.
+    const taken = await Promise.resolve()
+      .then(() => this.ops.send(key, value))
+      .catch(() => false);
     if (taken) {
       this.held.set(key, value);
-      if (record && !(await this.ops.record(key, value).catch(() => false)))
-        this.ops.recordFailed(key, value);
+      const recorded = await Promise.resolve()
+        .then(() => !record || this.ops.record(key, value))
+        .catch(() => false);
+      if (!recorded) this.ops.recordFailed(key, value);
     } else if (!this.wanted.has(key) && this.held.has(key)) {
       this.ops.showHeld(key, this.held.get(key) as V);
     }

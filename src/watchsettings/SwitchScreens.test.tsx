@@ -179,6 +179,20 @@ describe('message notification switches', () => {
     expect(screen.getByText(' qq')).toBeTruthy();
   });
 
+  it('does not send the older record after a tap that came before it', async () => {
+    let answer: (text: string) => void = () => undefined;
+    const kit = await open({
+      getUserConfig: () => new Promise<string>(resolve => (answer = resolve)),
+    });
+    fireEvent.press(screen.getByTestId('notifyMessage.row.wechat'));
+    await settle();
+    answer('{"switchOn":true,"weChatOn":false}');
+    await settle();
+    expect(kit.callsOf('setMsgSwitch')).toEqual([[MAC, 'wechat', true]]);
+    expect(kit.callsOf('setAllMsgSwitch')).toEqual([]);
+    expect(checked(screen.getByTestId('notifyMessage.row.wechat'))).toBe(true);
+  });
+
   it('a switch the watch refuses goes back and is not recorded', async () => {
     const kit = await open({ getUserConfig: async () => 'null', setMsgSwitch: refuse });
     fireEvent.press(screen.getByTestId('notifyMessage.row.mail'));
