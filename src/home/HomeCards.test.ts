@@ -318,6 +318,19 @@ describe('card update', () => {
     },
   );
 
+  it('shows the last record whose time reads, and lets a record whose time does not move no card back', () => {
+    const good = sport(NOW_S - 600, 15);
+    const spoilt = timeSpoilt(sport(NOW_S - 300, 99));
+    // In one list the readable record wins over a later one whose start cannot be read.
+    const both = apply(initialCards(), list(87, [good, spoilt])).next;
+    expect(both.exerciseHistoryData[0]).toMatchObject({ exerciseSpendTime: 900 });
+    // Alone, the spoilt record shows its values, yet an older record still cannot follow it.
+    const shown = apply(both, list(87, [spoilt])).next;
+    expect(shown.exerciseHistoryData[0]).toMatchObject({ exerciseSpendTime: 99 * 60 });
+    const older = apply(shown, list(87, [sport(NOW_S - 86400, 5)])).next;
+    expect(older.exerciseHistoryData[0]).toMatchObject({ exerciseSpendTime: 99 * 60 });
+  });
+
   it('still lets a record a few minutes ahead of the phone guard its card', () => {
     const ahead = apply(
       initialCards(),

@@ -110,6 +110,16 @@ function finite(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
+/** Whether a record time could be read at all. */
+function readable(time: number | undefined): time is number {
+  return finite(time) && time > 0;
+}
+
+/** The last of `items` whose time could be read (NaN could not), else the last of all. */
+function latest<T>(items: readonly T[], timeOf: (item: T) => number | undefined): T | undefined {
+  return items.findLast(item => finite(timeOf(item))) ?? items[items.length - 1];
+}
+
 /** `time` when it is a readable time not past the phone's clock, else undefined. */
 function trustedTime(time: number | undefined, nowS: number): number | undefined {
   return finite(time) && time > 0 && time <= nowS + CLOCK_ALLOWANCE_S ? time : undefined;
@@ -231,9 +241,11 @@ export function _onRefreshWatchData(
   const nowS = context.now() / MS_PER_SECOND;
   const older = (time: number, card: keyof CardTimes) =>
     olderThanShown(time, state.cardTimes[card], nowS);
+  // A record whose time cannot be read shows its values but leaves its card's time as it was,
+  // so an older record cannot take the card after it.
   const timeOf = (card: keyof CardTimes, time: number): CardTimes => ({
     ...state.cardTimes,
-    [card]: trustedTime(time, nowS),
+    [card]: readable(time) ? trustedTime(time, nowS) : state.cardTimes[card],
   });
   const parsed = makeParser(context.dateTool)._parseFunctionData(list, id, true);
   if (parsed === undefined) return { kind: 'unknown' };
@@ -253,7 +265,7 @@ export function _onRefreshWatchData(
       });
     }
     case FUNCTION_MOTION_MODE: {
-      const record = parsed[parsed.length - 1] as MotionModeRecord;
+      const record = latest(parsed as MotionModeRecord[], r => r.starTimeValue) as MotionModeRecord;
       const old = state.exerciseHistoryData[0];
       // Every session of the list goes into the activity time once, not only the card's.
       const all = makeParser(context.dateTool)._parseFunctionData(
@@ -285,7 +297,8 @@ export function _onRefreshWatchData(
     case FUNCTION_HEART_RATE: {
       const record = parsed[parsed.length - 1] as { heartRateItemList: HeartRateItem[] };
       // A sample whose value could not be read is NaN: the card shows the latest readable one.
-      const last = record.heartRateItemList.findLast(item => finite(item.heartRate));
+      const values = record.heartRateItemList.filter(item => finite(item.heartRate));
+      const last = latest(values, item => item.time);
       if (last === undefined) return UNCHANGED;
       if (older(last.time, 'heartRate')) return UNCHANGED;
       return changed({
@@ -294,7 +307,7 @@ export function _onRefreshWatchData(
       });
     }
     case FUNCTION_SLEEP: {
-      const night = parsed[parsed.length - 1] as SleepDataRecord;
+      const night = latest(parsed as SleepDataRecord[], n => n.fallSleepTime) as SleepDataRecord;
       if (older(night.fallSleepTime, 'sleep')) return UNCHANGED;
       const summary = sleepSummaryOf(night, context.dateTool);
       return summary === null
@@ -306,7 +319,10 @@ export function _onRefreshWatchData(
     }
     case FUNCTION_BLOOD_OXYGEN:
     case FUNCTION_STRESS: {
-      const sample = (parsed as TimedValue[]).findLast(x => finite(x.value));
+      const sample = latest(
+        (parsed as TimedValue[]).filter(x => finite(x.value)),
+        x => x.time,
+      );
       if (sample === undefined || sample.time === 0) return UNCHANGED;
       const card = id === FUNCTION_BLOOD_OXYGEN ? 'bloodOxygen' : 'stress';
       if (older(sample.time, card)) return UNCHANGED;
