@@ -175,6 +175,35 @@ describe('a workout kept as it goes', () => {
     expect(uploads(t)).toBe(1);
   });
 
+  it('never sends again a workout whose own upload went through while older ones were sent', async () => {
+    const t = setUp([]);
+    const older: PendingWorkout = {
+      userId: '100001',
+      sportType: 'outdoor_running',
+      functionData: _onGetFunctionData({ ...FIGURES, startTime: FIGURES.startTime - 86400 }),
+      track: '',
+    };
+    await t.deps.savePending([older]);
+    await t.upload.finish(FIGURES, TRACK, USER);
+    await t.settle();
+    let release: () => void = () => undefined;
+    jest.mocked(t.deps.upload).mockImplementationOnce(
+      target =>
+        new Promise(resolve => {
+          t.events.push(`upload ${target.userId} older`);
+          release = () => resolve({ code: 2000, msg: '', data: null });
+        }),
+    );
+    const retry = t.upload.sendPending();
+    await t.settle();
+    await t.fire();
+    release();
+    await retry;
+    await t.settle();
+    expect(uploads(t)).toBe(2);
+    expect(t.stored()).toEqual([]);
+  });
+
   it.each([
     ['while it runs', false],
     ['between its end and its upload', true],

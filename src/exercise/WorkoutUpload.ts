@@ -311,6 +311,9 @@ export class WorkoutUpload {
       for (const workout of list) {
         // Still running or on its way up in this run of the app: its own road sends it.
         if (workout.id !== undefined && this.own.has(workout.id)) continue;
+        // Its own road may have sent and dropped it while the ones before it went up.
+        const kept = await this.serial(() => this.deps.loadPending());
+        if (!kept.some(w => sameWorkout(w, workout))) continue;
         const path = await this.deps.writeRetryTrack(workout.track);
         if (path === null || !(await this.send(workout, path, false))) continue;
         await this.dropKept(workout);
