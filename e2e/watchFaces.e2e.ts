@@ -131,6 +131,8 @@ describe('watch faces in the browser', () => {
       await page.waitForTimeout(TAP_WINDOW_MS);
       await tap(page, 'dialDetail.download');
       await visible(page, 'dialDetail.transfer', TRANSFER_TIMEOUT_MS);
+      // The download toast has left: nothing lies over the dialog's text.
+      expect(await byId(page, 'toast.text').isVisible()).toBe(false);
       await snapshot(page, `faces-transfer-${tag}-390`);
       await visible(page, 'dialDetail.switch', TRANSFER_TIMEOUT_MS);
       expect(await watchDial(page)).toEqual({ position: 5, slot: 37 });

@@ -273,8 +273,10 @@ export class DialDetailScreen extends React.Component<FeatureProps<DialDetailPar
                 this.transfer = transfer;
                 native.galleryStart(this.mac, path, id).then(
                   () => {
-                    if (this.mounted && this.transfer === transfer)
-                      this.setState({ isDialLoading: true, progress: 0, isDownLoad: 2 });
+                    if (!this.mounted || this.transfer !== transfer) return;
+                    // The dialog says what the download toast said; the toast would lie over its text.
+                    this.services.hideToast();
+                    this.setState({ isDialLoading: true, progress: 0, isDownLoad: 2 });
                   },
                   error => {
                     if (this.transfer === transfer) this.transfer = null;

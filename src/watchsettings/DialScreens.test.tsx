@@ -90,6 +90,7 @@ function dialKit(
       clearInterval: handle => clearInterval(handle as never),
     },
     filter: () => true,
+    hideToast: () => undefined,
   };
   const emit = (name: string, payload: object) =>
     act(() => listeners.get(name)?.(payload as never));

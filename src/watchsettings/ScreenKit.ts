@@ -8,7 +8,7 @@ import { AppEventEmitter } from '../watch/AppEventEmitter';
 import { Iot } from '../watch/Iot';
 import { realScheduler, type Scheduler } from '../watch/TimerBag';
 import type { RNIotDevicesManagerModule } from '../watch/types';
-import { toastShort } from '../widget/Toast';
+import { toastHidden, toastShort } from '../widget/Toast';
 import { TouchFilter } from '../widget/TouchFilter';
 
 /** What the watch-feature screens use of their navigation; `navigate` checks route parameters. */
@@ -74,6 +74,8 @@ export interface DialServices extends FeatureServices {
   scheduler: Scheduler;
   /** The app-wide tap filter. */
   filter: (interval: number) => boolean;
+  /** Hides the toast on screen, if any. */
+  hideToast: () => void;
 }
 
 export function dialServices(given?: Partial<DialServices>): DialServices {
@@ -84,6 +86,7 @@ export function dialServices(given?: Partial<DialServices>): DialServices {
     files: given?.files ?? fileSystem,
     scheduler: given?.scheduler ?? realScheduler,
     filter: given?.filter ?? (interval => TouchFilter.filter(interval)),
+    hideToast: given?.hideToast ?? toastHidden,
   };
 }
 
