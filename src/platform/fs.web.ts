@@ -9,6 +9,7 @@ import type { DownloadResult, FileSystem } from './fsTypes';
 export type { DownloadResult, FileSystem } from './fsTypes';
 
 /** A download that gets no reply for this long gives up, as on the phone. */
+const STORE_EVERY_BYTES = 64 * 1024; // how much a download grows between writes to storage
 const DOWNLOAD_TIMEOUT_MS = 15000;
 
 type Fetch = (
@@ -150,11 +151,19 @@ export function createMemoryFileSystem(
         const reader = reply.body?.getReader();
         if (reader) {
           const decoder = new TextDecoder();
+          let storedAt = -1;
           for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) {
             if (!chunk.value) continue;
             bytesWritten += chunk.value.length;
             text += decoder.decode(chunk.value, { stream: true });
-            if (kept) put(toFile, text);
+            if (!kept) continue;
+            // In memory at every chunk; in the page's storage now and then, so that a long
+            // download does not rewrite its whole text there chunk by chunk.
+            files.set(toFile, text);
+            if (storedAt < 0 || bytesWritten - storedAt >= STORE_EVERY_BYTES) {
+              put(toFile, text);
+              storedAt = bytesWritten;
+            }
           }
           text += decoder.decode();
         } else {
