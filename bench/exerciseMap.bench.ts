@@ -95,15 +95,15 @@ async function fastForwardTo(page: Page, startedAt: number, seconds: number): Pr
   }
 }
 
-/** Points of the line the map draws: its pieces share their end points. */
+/** Points of the line the map draws: its segments share their end points. */
 function trackPoints(page: Page): Promise<number> {
   return page.evaluate(() => {
-    const pieces = Array.from(
+    const segments = Array.from(
       document.querySelectorAll('[data-testid="exercise.duration.mapView"] polyline'),
     );
-    return pieces.reduce(
-      (sum, piece, i) =>
-        sum + (piece.getAttribute('points') ?? '').trim().split(/\s+/).length - (i > 0 ? 1 : 0),
+    return segments.reduce(
+      (sum, segment, i) =>
+        sum + (segment.getAttribute('points') ?? '').trim().split(/\s+/).length - (i > 0 ? 1 : 0),
       0,
     );
   });

@@ -3,7 +3,7 @@
  * encoding in the watch's byte layouts (little-endian unsigned fields, lower-case hex).
  *
  * Every value is a pure function of (seed, MAC, time), so pulling a week in one go or in daily
- * pieces gives the same records, and a record pulled twice has the same identifier. Times are
+ * parts gives the same records, and a record pulled twice has the same identifier. Times are
  * Unix seconds; days are the process's local days (the phone's zone).
  *
  * No react-native import here: benches and scripts use this module under plain Node.

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Amap3d } from '../platform/amapLibraries';
-import { POLYLINE_PIECE_POINTS } from '../platform/polylinePieces';
+import { POLYLINE_SEGMENT_POINTS } from '../platform/polylineSegments';
 import { ExerciseDuration } from './ExerciseDuration';
 import type { WorkoutDeps } from './WorkoutSession';
 
@@ -88,7 +88,7 @@ describe('the live workout map', () => {
       await Promise.resolve();
     });
 
-  it('sends the native map nothing at a clock tick and only the last piece for a new point', async () => {
+  it('sends the native map nothing at a clock tick and only the last segment for a new point', async () => {
     render(
       <ExerciseDuration
         navigation={{ goBack: jest.fn(), setOptions: jest.fn() }}
@@ -105,7 +105,7 @@ describe('the live workout map', () => {
     );
     for (let i = 0; i < 3; i++) await tick();
     fireEvent.press(screen.getByTestId('exercise.duration.map'));
-    const points = 3 * POLYLINE_PIECE_POINTS;
+    const points = 3 * POLYLINE_SEGMENT_POINTS;
     for (let i = 1; i <= points; i++) {
       await point(i);
       await tick();
@@ -117,9 +117,9 @@ describe('the live workout map', () => {
 
     await point(points + 1);
     expect(crossed).toHaveLength(1);
-    expect(crossed[0]).toBeLessThanOrEqual(POLYLINE_PIECE_POINTS + 1);
+    expect(crossed[0]).toBeLessThanOrEqual(POLYLINE_SEGMENT_POINTS + 1);
 
-    // The pieces together still draw the whole track, start fix included.
+    // The segments together still draw the whole track, start fix included.
     const lines = screen.UNSAFE_getAllByType(HostPolyline as React.ComponentType<object>);
     const drawn = lines.reduce(
       (sum, line, i) => sum + (line.props as { points: unknown[] }).points.length - (i > 0 ? 1 : 0),

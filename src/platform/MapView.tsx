@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Platform } from 'react-native';
 import type { InitMapServices, MapPoint, MapSetup, MapViewProps } from './MapViewTypes';
-import { polylinePieces } from './polylinePieces';
+import { polylineSegments } from './polylineSegments';
 import { readAmapKeys } from './seamSettings';
 import type { Amap3d, AmapGeolocation } from './amapLibraries';
 
@@ -19,11 +19,11 @@ function amap3d(): Amap3d {
 /** AMap's standard map type. */
 const MAP_TYPE_STANDARD = 0;
 
-type PieceProps = {
+type SegmentProps = {
   points: readonly MapPoint[];
   start: number;
   end: number;
-  /** The piece's end points: a line that changed before its end gives other ones. */
+  /** The segment's end points: a line that changed before its end gives other ones. */
   first: MapPoint;
   last: MapPoint;
   color: string;
@@ -31,10 +31,16 @@ type PieceProps = {
 };
 
 /**
- * One piece of the track. Its points cross to the native map only when its props change, so a
- * new point sends the last piece alone, not the whole track.
+ * One segment of the track. Its points cross to the native map only when its props change, so a
+ * new point sends the last segment alone, not the whole track.
  */
-const TrackPiece = memo(function TrackPiece({ points, start, end, color, width }: PieceProps) {
+const TrackSegment = memo(function TrackSegment({
+  points,
+  start,
+  end,
+  color,
+  width,
+}: SegmentProps) {
   const { Polyline } = amap3d();
   return <Polyline points={points.slice(start, end)} color={color} width={width} />;
 });
@@ -52,8 +58,8 @@ export function MapView({ center, zoom, markers, polyline, style, testID }: MapV
       initialCameraPosition={{ target: center, zoom }}
     >
       {polyline
-        ? polylinePieces(points.length).map(({ start, end }) => (
-            <TrackPiece
+        ? polylineSegments(points.length).map(({ start, end }) => (
+            <TrackSegment
               key={start}
               points={points}
               start={start}

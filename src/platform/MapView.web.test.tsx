@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MapView } from './MapView.web';
 import * as projection from './mapProjection';
-import { POLYLINE_PIECE_POINTS } from './polylinePieces';
+import { POLYLINE_SEGMENT_POINTS } from './polylineSegments';
 
 const center = { latitude: 30.27, longitude: 120.15 };
 const SIZE = { width: 390, height: 600 };
@@ -13,13 +13,13 @@ const walk = (count: number) =>
   }));
 
 /**
- * The drawn line's points, joints between pieces counted once. Under Jest the SVG line arrives
+ * The drawn line's points, joints between segments counted once. Under Jest the SVG line arrives
  * as the path the native SVG view draws: "M x y x y …".
  */
 function drawnLine(): number[][] {
-  const pieces = screen.queryAllByTestId(/^track\.map\.track\./);
-  return pieces.flatMap((piece, i) => {
-    const numbers = String((piece.props as { d: string }).d)
+  const segments = screen.queryAllByTestId(/^track\.map\.track\./);
+  return segments.flatMap((segment, i) => {
+    const numbers = String((segment.props as { d: string }).d)
       .replace(/^M/, '')
       .trim()
       .split(/[\s,]+/)
@@ -41,8 +41,8 @@ const expected = (points: { latitude: number; longitude: number }[]) =>
 afterEach(() => jest.restoreAllMocks());
 
 describe('MapView in the browser', () => {
-  it('draws a growing track whole, projecting only the points of its last piece again', () => {
-    const track = walk(3 * POLYLINE_PIECE_POINTS);
+  it('draws a growing track whole, projecting only the points of its last segment again', () => {
+    const track = walk(3 * POLYLINE_SEGMENT_POINTS);
     const map = () => (
       <MapView
         testID="track.map"
@@ -58,15 +58,15 @@ describe('MapView in the browser', () => {
 
     const project = jest.spyOn(projection, 'projectToView');
     // The session's track grows in place.
-    track.push(...walk(3 * POLYLINE_PIECE_POINTS + 1).slice(-1));
+    track.push(...walk(3 * POLYLINE_SEGMENT_POINTS + 1).slice(-1));
     act(() => view.rerender(map()));
-    expect(project.mock.calls.length).toBeLessThanOrEqual(POLYLINE_PIECE_POINTS + 1);
+    expect(project.mock.calls.length).toBeLessThanOrEqual(POLYLINE_SEGMENT_POINTS + 1);
     project.mockRestore();
     expect(drawnLine()).toEqual(expected(track));
   });
 
   it('draws a track that changed before its end anew', () => {
-    const track = walk(2 * POLYLINE_PIECE_POINTS);
+    const track = walk(2 * POLYLINE_SEGMENT_POINTS);
     const map = () => (
       <MapView
         testID="track.map"

@@ -3,13 +3,13 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Image, Polyline } from 'react-native-svg';
 import type { InitMapServices, MapPoint, MapViewProps } from './MapViewTypes';
 import { projectToView } from './mapProjection';
-import { polylinePieces } from './polylinePieces';
+import { polylineSegments } from './polylineSegments';
 
 export type { MapMarker, MapPoint, MapPolyline, MapSetup, MapViewProps } from './MapViewTypes';
 
 // A browser has no AMap SDK: the track is drawn as a small SVG on a plain background, at the
 // scale the phone's map would use, with its markers' own pictures. Map tiles need a phone build.
-// Like the SDK, the map keeps what it has projected: a new point re-projects only the last piece.
+// Like the SDK, the map keeps what it has projected: a new point re-projects only the last segment.
 
 const MARKER_RADIUS = 6;
 const MARKER_COLORS = ['#59C894', '#EF483F'];
@@ -23,11 +23,11 @@ function pictureAddress(icon: unknown): string | undefined {
   return typeof uri === 'string' ? uri : undefined;
 }
 
-type PieceProps = {
+type SegmentProps = {
   points: readonly MapPoint[];
   start: number;
   end: number;
-  /** The piece's end points: a line that changed before its end gives other ones. */
+  /** The segment's end points: a line that changed before its end gives other ones. */
   first: MapPoint;
   last: MapPoint;
   centerLatitude: number;
@@ -40,8 +40,8 @@ type PieceProps = {
   testID?: string;
 };
 
-/** One piece of the track, projected once: it is drawn again only when its props change. */
-const TrackPiece = memo(function TrackPiece(props: PieceProps) {
+/** One segment of the track, projected once: it is drawn again only when its props change. */
+const TrackSegment = memo(function TrackSegment(props: SegmentProps) {
   const center = { latitude: props.centerLatitude, longitude: props.centerLongitude };
   const size = { width: props.width, height: props.height };
   let text = '';
@@ -75,8 +75,8 @@ export function MapView({ center, zoom, markers, polyline, style, testID }: MapV
       {size.width > 0 && size.height > 0 ? (
         <Svg width={size.width} height={size.height}>
           {polyline
-            ? polylinePieces(points.length).map(({ start, end }, index) => (
-                <TrackPiece
+            ? polylineSegments(points.length).map(({ start, end }, index) => (
+                <TrackSegment
                   key={start}
                   testID={testID ? `${testID}.track.${index}` : undefined}
                   points={points}

@@ -1,6 +1,6 @@
-import { polylinePieces } from './polylinePieces';
+import { polylineSegments } from './polylineSegments';
 
-describe('polyline pieces', () => {
+describe('polyline segments', () => {
   it.each([
     [0, []],
     [1, [[0, 1]]],
@@ -28,13 +28,13 @@ describe('polyline pieces', () => {
         [8, 10],
       ],
     ],
-  ])('cuts %p points into pieces that share their ends', (count, expected) => {
-    expect(polylinePieces(count, 4).map(p => [p.start, p.end])).toEqual(expected);
+  ])('cuts %p points into segments that share their ends', (count, expected) => {
+    expect(polylineSegments(count, 4).map(p => [p.start, p.end])).toEqual(expected);
   });
 
-  it('covers every point in order, each joint drawn by both of its pieces', () => {
+  it('covers every point in order, each joint drawn by both of its segments', () => {
     for (let count = 1; count < 40; count++) {
-      const drawn = polylinePieces(count, 4).flatMap((p, i) =>
+      const drawn = polylineSegments(count, 4).flatMap((p, i) =>
         Array.from(
           { length: p.end - p.start - (i > 0 ? 1 : 0) },
           (_, k) => p.start + k + (i > 0 ? 1 : 0),
