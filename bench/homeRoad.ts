@@ -21,6 +21,18 @@ import { stubPhoneModule } from './stubPhoneModule';
 
 const DAY_MS = 86_400_000;
 const TIME_STAMP = 1798761600000; // what the time-stamp service answered
+const EVENING_HOUR = 22; // local hour by which the simulated wearer's active day is over
+
+/**
+ * The last local evening before `nowMs`: a backlog ending there has steps on its newest day at
+ * whatever hour the bench runs (early in the morning today's count is still 0).
+ */
+function lastEvening(nowMs: number): number {
+  const evening = new Date(nowMs);
+  evening.setHours(EVENING_HOUR, 0, 0, 0);
+  if (evening.getTime() > nowMs) evening.setDate(evening.getDate() - 1);
+  return evening.getTime();
+}
 
 export interface Backlog {
   events: DeviceBasePayload[];
@@ -29,8 +41,8 @@ export interface Backlog {
   records: number;
 }
 
-/** What the simulated watch reports and stores for `days` days of records ending now. */
-export function backlog(days: number, endMs = Date.now()): Backlog {
+/** What the simulated watch reports and stores for `days` days of records up to the last evening. */
+export function backlog(days: number, endMs = lastEvening(Date.now())): Backlog {
   const generated = generateRecords(
     SIM_WATCH_MAC,
     endMs - days * DAY_MS,
