@@ -3,11 +3,11 @@
  * setting the app's sources read must be set, in the form the app's own modules check. Exits 1
  * with the names of what is missing or malformed, never a value.
  */
-import fs from 'node:fs';
 import path from 'node:path';
 import { CLOUD_SETTING_FORMS } from '../src/cloud/CloudSettingsForms';
 import { MINE_SETTING_FORMS } from '../src/mine/MineSettingsForms';
 import { SEAM_SETTING_FORMS } from '../src/platform/seamSettings';
+import { settingNames } from './settingNames.mjs';
 
 const SOURCES = path.resolve(__dirname, '../src');
 
@@ -19,17 +19,6 @@ const FORMS: Readonly<Record<string, RegExp>> = {
   ...MINE_SETTING_FORMS,
   ...SEAM_SETTING_FORMS,
 };
-
-function settingNames(dir: string, names = new Set<string>()): Set<string> {
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) settingNames(full, names);
-    else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name))
-      for (const m of fs.readFileSync(full, 'utf8').matchAll(/process\.env\.(ORVELLA_[A-Z0-9_]+)/g))
-        names.add(m[1]);
-  }
-  return names;
-}
 
 const needed = [...settingNames(SOURCES)].filter(name => !DEVELOPMENT_ONLY.has(name)).sort();
 const missing = needed.filter(name => !process.env[name]);

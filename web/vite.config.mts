@@ -1,8 +1,8 @@
 import { defineConfig, type Plugin } from 'vite';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import fs from 'node:fs';
 import { spawnSync } from 'node:child_process';
+import { settingNames } from '../scripts/settingNames.mjs';
 
 const webDir = path.dirname(fileURLToPath(import.meta.url));
 const rootDir = path.dirname(webDir);
@@ -88,18 +88,6 @@ function checkReleaseSettings(): void {
   // The check names settings only, never a value.
   if (check.status !== 0)
     throw new Error(check.stderr.trim() || 'the release settings check failed');
-}
-
-/** Every `ORVELLA_*` name the app's sources read, so that a new setting needs no list here. */
-function settingNames(dir: string, names = new Set<string>()): Set<string> {
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) settingNames(full, names);
-    else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name))
-      for (const m of fs.readFileSync(full, 'utf8').matchAll(/process\.env\.(ORVELLA_[A-Z0-9_]+)/g))
-        names.add(m[1]);
-  }
-  return names;
 }
 
 function buildSettings(): Record<string, string> {

@@ -1,0 +1,1 @@
+export function settingNames(dir: string, names?: Set<string>): Set<string>;
